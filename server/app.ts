@@ -1,0 +1,127 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { PlatformState, type RecordedRequest } from './state';
+import { registerControl } from './control';
+import { registerWebPages } from './web_pages';
+import { areas } from './areas/index';
+import { settingsDefaults } from '../src/settings_defaults';
+
+export interface ServerOptions {
+  port?: number;
+  /** The built app to serve at "/", when given. */
+  staticDir?: string;
+  /** Run the demo driver's order pushes (for `npm start`). */
+  demo?: boolean;
+  appKey?: string;
+  signKey?: string;
+  logger?: boolean;
+}
+
+export interface ServerContext {
+  app: FastifyInstance;
+  state: PlatformState;
+  options: Required<Pick<ServerOptions, 'appKey' | 'signKey'>> & ServerOptions;
+}
+
+export interface PlatformServer extends ServerContext {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+/** An area of the platform: registers its endpoints and seeds its state. */
+export type Area = (ctx: ServerContext) => void | Promise<void>;
+
+export async function startServer(opts: ServerOptions = {}): Promise<PlatformServer> {
+  const options = {
+    appKey: settingsDefaults.appKey,
+    signKey: settingsDefaults.signKey,
+    ...opts,
+  };
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const state = new PlatformState();
+  const ctx: ServerContext = { app, state, options };
+
+  // Our own form parser keeps the raw body, so tests can check the order fields were sent in.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (req, body, done) => {
+    const text = String(body);
+    (req as FastifyRequest & { rawFormBody?: string }).rawFormBody = text;
+    done(null, Object.fromEntries(new URLSearchParams(text)));
+  });
+  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } });
+
+  app.addHook('onRequest', async (req, reply) => {
+    // The app is served by this same server in tests; a dev server on another port needs CORS.
+    reply.header('access-control-allow-origin', '*');
+    reply.header('access-control-allow-headers', 'key, token, content-type');
+    if (req.method === 'OPTIONS') return reply.code(204).send();
+    return undefined;
+  });
+  app.addHook('preHandler', async (req, reply) => {
+    if (!req.url.startsWith('/api/') && !req.url.startsWith('/upload')) return undefined;
+    state.requests.push(record(req));
+    const scripted = state.nextScripted(routePath(req));
+    if (!scripted) return undefined;
+    if (scripted.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs));
+    if (scripted.destroy) {
+      req.raw.socket.destroy();
+      return reply;
+    }
+    return sendScripted(reply, scripted.httpStatus ?? 200, scripted.body, scripted.contentType);
+  });
+
+  registerControl(ctx);
+  registerWebPages(ctx);
+  for (const area of areas) await area(ctx);
+
+  if (opts.staticDir && existsSync(opts.staticDir)) {
+    const root = resolve(opts.staticDir);
+    await app.register(fastifyStatic, { root, index: ['index.html'] });
+    app.setNotFoundHandler((req, reply) => {
+      if (req.method === 'GET' && !req.url.startsWith('/api/')) return reply.sendFile('index.html');
+      return reply.code(404).send({ error: 'not found' });
+    });
+  }
+
+  const address = await app.listen({ host: '127.0.0.1', port: opts.port ?? 0 });
+  const port = Number(new URL(address).port);
+  return {
+    ...ctx,
+    url: `http://127.0.0.1:${port}`,
+    port,
+    close: () => app.close(),
+  };
+}
+
+/** The request path without the query, as areas and scripted replies name it ("api/..."). */
+export function routePath(req: FastifyRequest): string {
+  return req.url.split('?')[0]!.replace(/^\//, '');
+}
+
+function sendScripted(reply: FastifyReply, status: number, body: unknown, contentType?: string) {
+  reply.code(status);
+  if (typeof body === 'string') {
+    reply.type(contentType ?? 'text/plain; charset=utf-8');
+    return reply.send(body);
+  }
+  if (body === undefined) return reply.send();
+  reply.type(contentType ?? 'application/json; charset=utf-8');
+  return reply.send(JSON.stringify(body));
+}
+
+function record(req: FastifyRequest): RecordedRequest {
+  const headers: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
+  const fields: [string, string][] = [];
+  const query = req.url.split('?')[1];
+  if (query) for (const [k, v] of new URLSearchParams(query)) fields.push([k, v]);
+  const rawBody = (req as FastifyRequest & { rawFormBody?: string }).rawFormBody;
+  if (typeof rawBody === 'string') for (const [k, v] of new URLSearchParams(rawBody)) fields.push([k, v]);
+  else if (req.body && typeof req.body === 'object' && !req.isMultipart()) {
+    for (const [k, v] of Object.entries(req.body as Record<string, unknown>)) fields.push([k, String(v)]);
+  }
+  return { method: req.method, path: routePath(req), headers, fields, time: Date.now() };
+}

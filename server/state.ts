@@ -1,0 +1,96 @@
+import { randomBytes } from 'node:crypto';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  /** Form or query fields in the order they arrived. */
+  fields: [string, string][];
+  time: number;
+}
+
+/** A reply a test asked for in place of the next real one on a path. */
+export interface ScriptedReply {
+  /** HTTP status; 200 when absent. */
+  httpStatus?: number;
+  /** The body: an object is sent as JSON, a text as it stands. */
+  body?: unknown;
+  contentType?: string;
+  /** Delay before answering, in ms. */
+  delayMs?: number;
+  /** Drop the connection instead of answering. */
+  destroy?: boolean;
+}
+
+export interface Session {
+  token: string;
+  driverId: number;
+  expired: boolean;
+}
+
+/** Everything the test platform server keeps; areas hang their own state off `areas`. */
+export class PlatformState {
+  requests: RecordedRequest[] = [];
+  sessions = new Map<string, Session>();
+  scripted = new Map<string, ScriptedReply[]>();
+  /** Per-area state, keyed by area name; each area seeds its own on reset. */
+  areas = new Map<string, unknown>();
+  private seeders: (() => void)[] = [];
+
+  onReset(seed: () => void): void {
+    this.seeders.push(seed);
+    seed();
+  }
+
+  reset(): void {
+    this.requests = [];
+    this.sessions.clear();
+    this.scripted.clear();
+    for (const seed of this.seeders) seed();
+  }
+
+  area<T>(name: string, make: () => T): T {
+    if (!this.areas.has(name)) this.areas.set(name, make());
+    return this.areas.get(name) as T;
+  }
+
+  newSession(driverId: number): Session {
+    const session = { token: randomBytes(16).toString('hex'), driverId, expired: false };
+    this.sessions.set(session.token, session);
+    return session;
+  }
+
+  nextScripted(path: string): ScriptedReply | undefined {
+    const list = this.scripted.get(path);
+    const next = list?.shift();
+    if (list && list.length === 0) this.scripted.delete(path);
+    return next;
+  }
+}
+
+const SECRET_FIELDS = new Set([
+  'token',
+  'key',
+  'password',
+  'newPwd',
+  'oldPwd',
+  'userToken',
+  'cardNo',
+  'bankCash',
+  'identifyCode',
+]);
+
+/** The request log as tests read it back, with secrets masked. */
+export function maskRequest(r: RecordedRequest): RecordedRequest {
+  const headers: Record<string, string> = {};
+  for (const [k, v] of Object.entries(r.headers)) headers[k] = SECRET_FIELDS.has(k) ? mask(v) : v;
+  return {
+    ...r,
+    headers,
+    fields: r.fields.map(([k, v]) => [k, SECRET_FIELDS.has(k) ? mask(v) : v]),
+  };
+}
+
+function mask(v: string): string {
+  return v ? '***' : v;
+}

@@ -1,0 +1,5 @@
+/** Fired by the login page after a successful login. */
+export class UserLoginEvent {}
+
+/** Fired by the login page each time it opens; the WebSocket client then disconnects. */
+export class UserLogoutEvent {}

@@ -1,0 +1,36 @@
+import { settingsDefaults } from './settings_defaults';
+
+const env = import.meta.env as Record<string, string | undefined>;
+
+// In the browser build the test platform server serves the app itself, so its own origin is the host.
+function originHost(): string {
+  if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) return `${location.origin}/`;
+  return 'http://127.0.0.1:8080/';
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+/** Build-time settings. */
+export const settings = {
+  get apiHost(): string {
+    return withSlash(env.VITE_API_HOST || originHost());
+  },
+  get wsEndpoint(): string {
+    return withSlash(env.VITE_WS_ENDPOINT || this.apiHost.replace(/^http/, 'ws'));
+  },
+  get agreementHost(): string {
+    return withSlash(env.VITE_AGREEMENT_HOST || this.apiHost);
+  },
+  get shareSite(): string {
+    return (env.VITE_SHARE_SITE || this.apiHost).replace(/\/$/, '');
+  },
+  appKey: env.VITE_APP_KEY || settingsDefaults.appKey,
+  signKey: env.VITE_SIGN_KEY || settingsDefaults.signKey,
+  mapKey: env.VITE_MAP_KEY || settingsDefaults.mapKey,
+  servicePhone: env.VITE_SERVICE_PHONE || settingsDefaults.servicePhone,
+  storeId: env.VITE_STORE_ID || settingsDefaults.storeId,
+  /** True in the build the end-to-end tests drive: it exposes debug hooks. */
+  isTestBuild: import.meta.env.MODE === 'e2e',
+};

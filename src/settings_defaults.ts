@@ -1,0 +1,14 @@
+// Build settings' defaults: they point at the local test platform server. A real build overrides
+// every one of them through VITE_* environment variables; nothing here is a production secret.
+export const settingsDefaults = {
+  /** The key sent in every request's "key" header. */
+  appKey: 'vantrelo-test-app-key',
+  /** The key that signs the SMS-code request. */
+  signKey: 'vantrelo-test-sign-key',
+  /** The operator's service phone number. */
+  servicePhone: '400-000-0000',
+  /** The app's store identifier. */
+  storeId: 'com.vantrelo.driver',
+  /** The map SDK key (32 lower-case hexadecimal characters). */
+  mapKey: '0123456789abcdef0123456789abcdef',
+} as const;
