@@ -1,0 +1,19 @@
+import { Toast } from 'antd-mobile';
+
+let showing: { text: string; until: number } | null = null;
+
+/**
+ * Shows a short toast. A text that is already showing is not stacked again: the same failure tends
+ * to repeat every few seconds while the phone is offline.
+ */
+export function showToast(text: string, durationMs = 2000): void {
+  const now = Date.now();
+  if (showing && showing.text === text && showing.until > now) return;
+  showing = { text, until: now + durationMs };
+  Toast.show({ content: text, duration: durationMs });
+}
+
+/** Forgets the toast showing (tests). */
+export function resetToastState(): void {
+  showing = null;
+}
