@@ -121,7 +121,7 @@ export function readEntity(
   target: Record<string, unknown>,
   json: JsonValue,
 ): void {
-  if (!(json instanceof Map)) mismatch(typeName, json, `a ${typeName} object`);
+  if (!(json instanceof Map)) mismatch(typeName, json, typeName);
   for (const [key, kind] of Object.entries(fields)) {
     const value = json.get(key);
     if (value === undefined || value === null) continue; // absent or null: left as it was
@@ -152,12 +152,12 @@ function readValue(kind: FieldKind, value: JsonValue, where: string): unknown {
       break;
   }
   if (kind.kind === 'entity') {
-    if (!(value instanceof Map)) mismatch(where, value, `a ${kind.of.typeName} object`);
+    if (!(value instanceof Map)) mismatch(where, value, kind.of.typeName);
     return readNested(kind.of, value, where);
   }
   if (!Array.isArray(value)) mismatch(where, value, `a list of ${kind.of.typeName}`);
   return value.map((v, i) => {
-    if (!(v instanceof Map)) mismatch(`${where}[${i}]`, v, `a ${kind.of.typeName} object`);
+    if (!(v instanceof Map)) mismatch(`${where}[${i}]`, v, kind.of.typeName);
     return readNested(kind.of, v, `${where}[${i}]`);
   });
 }
