@@ -1,26 +1,29 @@
-import { action, makeObservable, observable } from 'mobx';
+import { debugText, defineCells, runAction } from './observable_cells';
 
-/** The `saving` flag of a page's progress overlay. */
-export class HudStore {
-  saving = false;
+interface HudStoreFields {
+  saving: boolean;
+}
+
+/**
+ * The `saving` flag of a page's progress overlay: on while a request of the page runs. Pages may
+ * also write `saving` directly. Two requests sharing one store share the flag.
+ */
+export class HudStore implements HudStoreFields {
+  declare saving: boolean;
 
   constructor() {
-    makeObservable(this, {
-      saving: observable.ref,
-      start: action,
-      stop: action,
-    });
+    defineCells<HudStoreFields>(this, '_HudStore', { saving: false });
   }
 
   start(): void {
-    this.saving = true;
+    runAction('_HudStore.start', () => (this.saving = true));
   }
 
   stop(): void {
-    this.saving = false;
+    runAction('_HudStore.stop', () => (this.saving = false));
   }
 
   toString(): string {
-    return `saving: ${this.saving}\n    `;
+    return debugText(this);
   }
 }
