@@ -66,6 +66,7 @@ export class WsHub {
   private refuse: { count: number; status: number } = { count: 0, status: 503 };
   private nextId = 1;
   private waiters: (() => void)[] = [];
+  private held: (() => void)[] | null = null;
 
   /** Connections currently open. */
   openConnections(target: WsTarget = {}): WsConnectionInfo[] {
@@ -108,6 +109,23 @@ export class WsHub {
     return list.length;
   }
 
+  /** Holds every handshake back until `releaseHandshakes` (to test what happens while connecting). */
+  holdHandshakes(): void {
+    this.held ??= [];
+  }
+
+  releaseHandshakes(): void {
+    const list = this.held ?? [];
+    this.held = null;
+    for (const go of list) go();
+  }
+
+  /** @internal runs the handshake now, or later when handshakes are held. */
+  whenReleased(go: () => void): void {
+    if (this.held) this.held.push(go);
+    else go();
+  }
+
   /** Refuses the next `count` handshakes with `status`. */
   refuseNext(count = 1, status = 503): void {
     this.refuse = { count, status };
@@ -143,6 +161,7 @@ export class WsHub {
     this.received = [];
     this.refusals = [];
     this.refuse = { count: 0, status: 503 };
+    this.held = null;
     this.wake();
   }
 
@@ -293,6 +312,11 @@ export const websocketArea: Area = ({ app, state, options }: ServerContext) => {
   });
 
   app.server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    hub.whenReleased(() => upgrade(req, socket, head));
+  });
+
+  const upgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    if (socket.destroyed) return;
     const url = req.url ?? '';
     if (url.split('?')[0] !== WS_PATH) {
       // Another upgrade listener may own this path; if none does, turn it away.
@@ -325,7 +349,7 @@ export const websocketArea: Area = ({ app, state, options }: ServerContext) => {
       // a refused handshake would only be retried every 300 ms.
       if (session.expired) ws.send(JSON.stringify({ type: '901', data: { tokenIsExpire: true } }));
     });
-  });
+  };
 
   app.addHook('preClose', async () => {
     hub.reset();
