@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defineEntity, entity, JsonReadError, listOf } from './entity_codec';
 import { parseJson, writeJson } from './json_value';
+import type { JsonObject, JsonValue } from './json_value';
 
 class Inner extends defineEntity('Inner', { a: 'text' }) {}
 
@@ -106,9 +107,9 @@ describe('reading by kind', () => {
   });
 
   it('copies an untyped list, so the entity owns what it read', () => {
-    const json = parseJson('{"anyList":[1]}') as Map<string, unknown>;
+    const json = parseJson('{"anyList":[1]}') as JsonObject;
     const s = new Sample().fromJson(json);
-    (json.get('anyList') as unknown[]).push(2);
+    (json.get('anyList') as JsonValue[]).push('2');
     expect(s.anyList).toHaveLength(1);
   });
 });
