@@ -61,8 +61,12 @@ export async function startServer(opts: ServerOptions = {}): Promise<PlatformSer
     return undefined;
   });
   app.addHook('preHandler', async (req, reply) => {
-    if (!req.url.startsWith('/api/') && !req.url.startsWith('/upload')) return undefined;
-    state.requests.push(record(req));
+    const recorded = ['/api/', '/netWorkDriver/', '/upload'];
+    if (!recorded.some((p) => req.url.startsWith(p))) return undefined;
+    const rec = record(req);
+    // Upload handlers add their parts to this record as they read them.
+    (req as FastifyRequest & { platformRecord?: RecordedRequest }).platformRecord = rec;
+    state.requests.push(rec);
     const scripted = state.nextScripted(routePath(req));
     if (!scripted) return undefined;
     if (scripted.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs));
@@ -123,5 +127,7 @@ function record(req: FastifyRequest): RecordedRequest {
   else if (req.body && typeof req.body === 'object' && !req.isMultipart()) {
     for (const [k, v] of Object.entries(req.body as Record<string, unknown>)) fields.push([k, String(v)]);
   }
-  return { method: req.method, path: routePath(req), headers, fields, time: Date.now() };
+  const files = req.isMultipart() ? [] : undefined;
+  const raw = typeof rawBody === 'string' ? rawBody : query;
+  return { method: req.method, path: routePath(req), headers, fields, raw, files, time: Date.now() };
 }

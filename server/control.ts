@@ -1,5 +1,7 @@
 import type { ServerContext } from './app';
 import { maskRequest, type ScriptedReply } from './state';
+import { getWorld } from './areas/world';
+import { passengerPays } from './areas/orders';
 
 /**
  * The control interface tests use: everything under "/__control/". It is part of the test server
@@ -35,5 +37,33 @@ export function registerControl({ app, state }: ServerContext): void {
       }
     }
     return { ok: true, expired: n };
+  });
+
+  // The SMS code last sent to a phone, as the driver would read it from the message.
+  app.get('/__control/sms-code', async (req, reply) => {
+    const { mobile } = req.query as { mobile?: string };
+    const sms = [...getWorld(state).sms].reverse().find((s) => s.mobile === mobile);
+    if (!sms) return reply.code(404).send({ error: 'no code sent to this phone' });
+    return { mobile: sms.mobile, code: sms.code, type: sms.type, sentAt: sms.sentAt };
+  });
+
+  // The text of an image code (the newest one when no vId is given), as the driver reads it off the picture.
+  app.get('/__control/captcha', async (req, reply) => {
+    const { vId } = req.query as { vId?: string };
+    const all = [...getWorld(state).captchas.values()];
+    const c = vId ? getWorld(state).captchas.get(Number(vId)) : all[all.length - 1];
+    if (!c) return reply.code(404).send({ error: 'no such image code' });
+    return { vId: c.vId, code: c.code };
+  });
+
+  // The passenger pays an order online.
+  app.post('/__control/orders/pay', async (req, reply) => {
+    const { orderId } = (req.body ?? {}) as { orderId?: string };
+    try {
+      const o = passengerPays(getWorld(state), String(orderId));
+      return { ok: true, status: o.status };
+    } catch (e) {
+      return reply.code(409).send({ error: (e as Error).message });
+    }
   });
 }

@@ -6,6 +6,10 @@ export interface RecordedRequest {
   headers: Record<string, string>;
   /** Form or query fields in the order they arrived. */
   fields: [string, string][];
+  /** The form body or query exactly as it arrived (absent for multipart). */
+  raw?: string;
+  /** The file parts of a multipart request (their bytes are not kept). */
+  files?: { field: string; fileName: string; contentType: string; size: number }[];
   time: number;
 }
 
@@ -88,6 +92,9 @@ export function maskRequest(r: RecordedRequest): RecordedRequest {
     ...r,
     headers,
     fields: r.fields.map(([k, v]) => [k, SECRET_FIELDS.has(k) ? mask(v) : v]),
+    raw: r.raw?.replace(/(^|&)([^=&]*)=([^&]*)/g, (all, sep: string, k: string, v: string) =>
+      SECRET_FIELDS.has(decodeURIComponent(k.replace(/\+/g, ' '))) && v ? `${sep}${k}=***` : all,
+    ),
   };
 }
 

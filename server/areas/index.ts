@@ -1,5 +1,23 @@
 import type { Area } from '../app';
-import { websocketArea } from './websocket';
+import { accountArea } from './account';
+import { passwordArea } from './password';
+import { dutyArea } from './duty';
+import { ordersArea } from './orders';
+import { incomeArea } from './income';
+import { servicesArea } from './services';
+import { safetyArea } from './safety';
+import { registerArea } from './register';
+import { filesArea } from './files';
 
 /** Every area of the platform; each adds its endpoints and seeds its state. */
-export const areas: Area[] = [websocketArea];
+export const areas: Area[] = [
+  accountArea,
+  passwordArea,
+  dutyArea,
+  ordersArea,
+  incomeArea,
+  servicesArea,
+  safetyArea,
+  registerArea,
+  filesArea,
+];

@@ -1,0 +1,225 @@
+import type { Area } from '../app';
+import { api, Codes, page, refuse, type DriverCall } from './api';
+import { orderJson } from './views';
+import type { Order, World } from './world';
+
+const isCancelled = (s: number) => s >= 20;
+const isAppointmentAhead = (o: Order, now: number) => o.type === '1' && o.status === 2 && o.departTime > now;
+const newestFirst = (a: Order, b: Order) => b.createdOn - a.createdOn;
+
+/** The driver's order of that id; another driver's order is refused. */
+function ownOrder(call: DriverCall, id: string): Order {
+  const o = call.world.orders.get(id);
+  if (!o) refuse(Codes.FAILED, '订单不存在');
+  if (o.driverId !== call.driver.id) refuse(Codes.FORBIDDEN, '无权操作该订单');
+  return o;
+}
+
+/** The driver's orders of one list kind: 1 to depart, 2 under way, 3 history, 4 to pay. */
+export function ordersOfKind(world: World, driverId: number, kind: number, now = Date.now()): Order[] {
+  const mine = [...world.orders.values()].filter((o) => o.driverId === driverId).sort(newestFirst);
+  switch (kind) {
+    case 1:
+      return mine.filter((o) => isAppointmentAhead(o, now));
+    case 2:
+      return mine.filter((o) => o.status >= 2 && o.status <= 4 && !isAppointmentAhead(o, now));
+    case 4:
+      return mine.filter((o) => o.status === 5);
+    case 3:
+      return mine.filter((o) => o.status >= 10);
+    default:
+      return [];
+  }
+}
+
+/** Orders still open for any driver to grab: appointments and phone orders. */
+export function offerableOrders(world: World): Order[] {
+  return [...world.orders.values()]
+    .filter(
+      (o) => o.status === 1 && o.driverId === null && (o.type === '1' || o.source === 1 || o.source === 4),
+    )
+    .sort((a, b) => a.departTime - b.departTime);
+}
+
+function changeStatus(o: Order, status: number, now = Date.now()): void {
+  o.status = status;
+  o.statusChangeTime = now;
+}
+
+/** Every order endpoint; a driver reaches only the orders it holds (and those still offered). */
+export const ordersArea: Area = (ctx) => {
+  api(ctx, 'POST', 'api/order/listExt', 'driver', ({ form, world, driver, origin }) => {
+    const now = Date.now();
+    if (!form.has('nowPage') && !form.has('pageSize')) {
+      // The home page's question: is a trip under way (or waiting for its payment)?
+      const under = [...ordersOfKind(world, driver.id, 2, now), ...ordersOfKind(world, driver.id, 4, now)];
+      return {
+        count: under.length,
+        pageCount: under.length ? 1 : 0,
+        pageIndex: 1,
+        pageSize: under.length,
+        data: under.map((o) => orderJson(world, o, origin)),
+        pageNum: 1,
+      };
+    }
+    const kind = form.int('orderType');
+    const size = form.optInt('pageSize') ?? 10;
+    const list = ordersOfKind(world, driver.id, kind, now);
+    return { data: page(list, form.int('nowPage'), size).map((o) => orderJson(world, o, origin)) };
+  });
+
+  api(ctx, 'POST', 'api/order/historyList', 'driver', ({ form, world, origin }) => ({
+    list: page(offerableOrders(world), form.int('nowPage'), 10).map((o) => orderJson(world, o, origin)),
+  }));
+
+  api(ctx, 'POST', 'api/order/orderDetail', 'driver', ({ form, world, driver, origin }) => {
+    const o = world.orders.get(form.text('orderId'));
+    if (!o) refuse(Codes.FAILED, '订单不存在');
+    // An order still offered may be looked at before it is grabbed.
+    const open = o.status === 1 && o.driverId === null;
+    if (!open && o.driverId !== driver.id) refuse(Codes.FORBIDDEN, '无权查看该订单');
+    return orderJson(world, o, origin);
+  });
+
+  api(ctx, 'POST', 'api/order/grabSingle', 'driver', (call) => {
+    const { form, world, driver, origin } = call;
+    const o = world.orders.get(form.text('orderId'));
+    if (!o) refuse(Codes.FAILED, '订单不存在');
+    if (isCancelled(o.status)) refuse(Codes.FAILED, '订单超时已被取消');
+    if (o.status !== 1 || o.driverId !== null) refuse(Codes.ORDER_TAKEN, '手慢了，订单已被其他司机抢走');
+    const now = Date.now();
+    const eta = form.optInt('expectArriveTime');
+    o.driverId = driver.id;
+    o.driverLat = driver.lat ?? o.origin.lat + 0.012;
+    o.driverLng = driver.lng ?? o.origin.lng - 0.009;
+    o.expectArriveTime = eta ?? null;
+    o.expectArriveDate = eta === undefined ? null : now + eta * 1000;
+    changeStatus(o, 2, now);
+    driver.successNum++;
+    call.message = '抢单成功';
+    return orderJson(world, o, origin);
+  });
+
+  api(ctx, 'POST', 'api/order/setStatus', 'driver', (call) => {
+    const { form, world, origin } = call;
+    const o = ownOrder(call, form.text('orderId'));
+    const status = form.int('status');
+    if (isCancelled(o.status)) refuse(Codes.FAILED, '乘客已取消订单');
+    if (status !== o.status + 1 || status < 3 || status > 5)
+      refuse(Codes.FAILED, '订单状态已变更，请刷新后重试');
+    if (form.has('lat') && form.has('lng')) {
+      o.driverLat = form.num('lat');
+      o.driverLng = form.num('lng');
+    }
+    changeStatus(o, status);
+    return orderJson(world, o, origin);
+  });
+
+  api(ctx, 'POST', 'api/order/updateLocation', 'driver', (call) => {
+    const { form, world } = call;
+    const o = ownOrder(call, form.text('orderId'));
+    if (o.status < 2 || o.status > 5) refuse(Codes.FAILED, '订单不在行程中');
+    const point = {
+      lat: form.num('lat'),
+      lng: form.num('lng'),
+      speed: form.num('speed'),
+      angle: form.num('angle'),
+      uploadOn: form.int('time'),
+      orderStatus: o.status,
+    };
+    const list = world.tracks.get(o.id) ?? [];
+    list.push(point);
+    world.tracks.set(o.id, list);
+    return null;
+  });
+
+  api(ctx, 'POST', 'api/order/getTrack', 'driver', (call) => {
+    const o = ownOrder(call, call.form.text('orderId'));
+    const points = call.world.tracks.get(o.id) ?? [];
+    let mileage = 0;
+    return {
+      list: points.map((p, i) => {
+        const prev = points[i - 1];
+        if (prev) mileage += Math.hypot((p.lat - prev.lat) * 111, (p.lng - prev.lng) * 96);
+        return {
+          distance: Math.round(mileage * 1000),
+          driverId: call.driver.id,
+          fee: o.fare ?? 0,
+          lat: p.lat,
+          lng: p.lng,
+          speed: p.speed,
+          angle: p.angle,
+          mileage: Math.round(mileage * 100) / 100,
+          orderId: Number(o.id),
+          orderStatus: String(p.orderStatus),
+          passengerId: o.passengerId,
+          uploadOn: p.uploadOn,
+        };
+      }),
+    };
+  });
+
+  api(ctx, 'POST', 'api/order/cancel', 'driver', (call) => {
+    const { form } = call;
+    const o = ownOrder(call, form.text('orderId'));
+    const msg = form.get('cancelMsg') || '司机取消订单';
+    if (isCancelled(o.status)) refuse(Codes.FAILED, '订单已取消');
+    if (o.status >= 4) refuse(Codes.FAILED, '乘客已上车，无法取消订单');
+    o.cancelmsg = msg;
+    changeStatus(o, 22);
+    call.message = '订单已取消';
+    return null;
+  });
+
+  api(ctx, 'POST', 'api/carPort/getOffCarMessage', 'driver', (call) => {
+    const { form } = call;
+    const o = ownOrder(call, form.text('orderId'));
+    if (o.status !== 5) refuse(Codes.FAILED, '订单当前状态不能提交费用');
+    const fee = form.text('fee').trim();
+    if (!/^\d+(\.\d*)?$/.test(fee) || Number(fee) > 10_000) refuse(Codes.FAILED, '请输入正确的行程费用');
+    o.fare = Math.round(Number(fee) * 100) / 100;
+    o.actuallyPaidMoney = Math.max(0, Math.round((o.fare - o.couponPrice) * 100) / 100);
+    call.message = '费用已提交';
+    return null;
+  });
+
+  api(ctx, 'POST', 'api/order/cashPayOrder', 'driver', (call) => {
+    const { form, world, origin } = call;
+    const o = ownOrder(call, form.text('orderId'));
+    if (o.status !== 5) refuse(Codes.FAILED, '订单当前状态不能收款');
+    if (o.fare === null) refuse(Codes.FAILED, '请先提交行程费用');
+    o.payWayChoosed = '2';
+    changeStatus(o, 10);
+    world.creditOrder(o, false);
+    call.message = '收款成功';
+    return orderJson(world, o, origin);
+  });
+
+  api(ctx, 'POST', 'api/order/onlinePayOrder', 'driver', (call) => {
+    const o = ownOrder(call, call.form.text('orderId'));
+    if (o.status !== 5) refuse(Codes.FAILED, '订单当前状态不能发起支付');
+    if (o.fare === null) refuse(Codes.FAILED, '请先提交行程费用');
+    o.payWayChoosed = '1';
+    call.message = '已通知乘客支付';
+    return null;
+  });
+};
+
+/** The passenger pays an order online (the test platform's stand-in for the passenger's app). */
+export function passengerPays(world: World, orderId: string): Order {
+  const o = world.orders.get(orderId);
+  if (!o || o.status !== 5 || o.fare === null) throw new Error(`order ${orderId} is not waiting for payment`);
+  o.payWayChoosed = '1';
+  changeStatus(o, 10);
+  world.creditOrder(o, true);
+  return o;
+}
+
+/** The passenger cancels an order before the trip starts. */
+export function passengerCancels(world: World, orderId: string, reason = '行程有变，暂时不需要用车'): Order {
+  const o = world.orders.get(orderId);
+  if (!o || o.status >= 4) throw new Error(`order ${orderId} can no longer be cancelled`);
+  o.cancelmsg = reason;
+  changeStatus(o, 20);
+  return o;
+}
