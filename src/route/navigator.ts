@@ -29,6 +29,10 @@ export interface PushOptions {
   transition?: RouteTransition;
 }
 
+/**
+ * A popup's content is drawn above its barrier, inside the popup's own layer: antd-mobile overlays used
+ * as content take `getContainer={null}` and no mask of their own.
+ */
 export interface PopupOptions {
   /** Route name, "popup" unless given. */
   name?: string;

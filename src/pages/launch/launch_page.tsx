@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/pages/placeholder_page';
+
+export function LaunchPage() {
+  return <PlaceholderPage title="启动页" name="LaunchPage" />;
+}
