@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  AudioPlayer,
+  assetUrl,
+  playAsset,
+  playLog,
+  setAudioElementFactory,
+  type AudioElementLike,
+} from './audio';
+
+class FakeAudio implements AudioElementLike {
+  src = '';
+  currentTime = 0;
+  duration = NaN;
+  preload = '';
+  playing = false;
+  refuse: Error | null = null;
+  private handlers = new Map<string, Set<() => void>>();
+  async play() {
+    if (this.refuse) throw this.refuse;
+    this.playing = true;
+  }
+  pause() {
+    this.playing = false;
+  }
+  load() {}
+  removeAttribute(name: string) {
+    if (name === 'src') this.src = '';
+  }
+  addEventListener(type: string, cb: () => void) {
+    if (!this.handlers.has(type)) this.handlers.set(type, new Set());
+    this.handlers.get(type)!.add(cb);
+  }
+  removeEventListener(type: string, cb: () => void) {
+    this.handlers.get(type)?.delete(cb);
+  }
+  emit(type: string) {
+    for (const cb of this.handlers.get(type) ?? []) cb();
+  }
+}
+
+let made: FakeAudio[];
+beforeEach(() => {
+  made = [];
+  playLog.length = 0;
+  setAudioElementFactory(() => {
+    const a = new FakeAudio();
+    made.push(a);
+    return a;
+  });
+});
+afterEach(() => setAudioElementFactory(null));
+
+describe('AudioPlayer', () => {
+  it('plays assets from the asset folder and remote addresses as given', async () => {
+    const p = new AudioPlayer();
+    await expect(p.play('tone_tap.wav')).resolves.toBe(true);
+    expect(made[0]!.src).toBe(assetUrl('tone_tap.wav'));
+    expect(assetUrl('tone_tap.wav')).toMatch(/\/assets\/tone_tap\.wav$/);
+    await p.play('https://example.invalid/v.mp3');
+    expect(made).toHaveLength(1);
+    expect(made[0]!.src).toBe('https://example.invalid/v.mp3');
+    expect(playLog.map((l) => l.src)).toEqual([assetUrl('tone_tap.wav'), 'https://example.invalid/v.mp3']);
+  });
+
+  it('moves through its states and reports position, duration and the end', async () => {
+    const p = new AudioPlayer();
+    const seen: unknown[] = [];
+    p.listen({
+      onState: (s) => seen.push(s),
+      onDuration: (d) => seen.push(['d', d]),
+      onPosition: (ms) => seen.push(['p', ms]),
+    });
+    await p.play('voice.mp3');
+    const el = made[0]!;
+    el.duration = 3.5;
+    el.emit('durationchange');
+    el.currentTime = 1.25;
+    el.emit('timeupdate');
+    p.pause();
+    await p.resume();
+    p.seek(2000);
+    expect(el.currentTime).toBe(2);
+    el.emit('ended');
+    expect(seen).toEqual(['playing', ['d', 3500], ['p', 1250], 'paused', 'playing', 'completed']);
+  });
+
+  it('reports a refused play as stopped, without throwing', async () => {
+    const p = new AudioPlayer();
+    const errors: unknown[] = [];
+    p.listen({ onError: (e) => errors.push(e) });
+    setAudioElementFactory(() => Object.assign(new FakeAudio(), { refuse: new Error('autoplay blocked') }));
+    await expect(p.play('tone_tap.wav')).resolves.toBe(false);
+    expect(p.state).toBe('stopped');
+    expect(errors).toHaveLength(1);
+  });
+
+  it('plays nothing where there is no audio element', async () => {
+    setAudioElementFactory(() => null);
+    await expect(playAsset('tone_neworder.wav')).resolves.toBe(false);
+  });
+
+  it('can play again after release', async () => {
+    const p = new AudioPlayer();
+    await p.play('a.wav');
+    p.release();
+    expect(made[0]!.src).toBe('');
+    await p.play('b.wav');
+    expect(made).toHaveLength(2);
+  });
+});
