@@ -3,6 +3,9 @@ import { parseJson } from '@/generated/json/base/json_value';
 import type { JsonValue } from '@/generated/json/base/json_value';
 import { Config } from '@/brivane/common/config/Config';
 import { Prefs } from '@/platform/prefs';
+import { rootNavigator } from '@/route/navigator';
+// the path table alone: the full route table pulls in every page
+import { RoutePaths } from '@/route/route_paths';
 import { MsgArriveinfoEntity } from '@/model/msg_arriveinfo_entity';
 import { MsgCancelinfoEntity } from '@/model/msg_cancelinfo_entity';
 import { OrderEntity } from '@/model/order_entity';
@@ -114,4 +117,5 @@ function tokenExpired(data: string | undefined): void {
   void Prefs.remove('token');
   if (Config.isShowLogin) return;
   Config.isShowLogin = true;
+  void rootNavigator.pushAndRemoveUntil(RoutePaths.login, () => false);
 }
