@@ -29,6 +29,8 @@ export const settings = {
   appKey: env.VITE_APP_KEY || settingsDefaults.appKey,
   signKey: env.VITE_SIGN_KEY || settingsDefaults.signKey,
   mapKey: env.VITE_MAP_KEY || settingsDefaults.mapKey,
+  versionName: env.VITE_VERSION_NAME || settingsDefaults.versionName,
+  buildNumber: env.VITE_BUILD_NUMBER || settingsDefaults.buildNumber,
   servicePhone: env.VITE_SERVICE_PHONE || settingsDefaults.servicePhone,
   storeId: env.VITE_STORE_ID || settingsDefaults.storeId,
   /** True in the build the end-to-end tests drive: it exposes debug hooks. */

@@ -9,6 +9,9 @@ export const settingsDefaults = {
   servicePhone: '400-000-0000',
   /** The app's store identifier. */
   storeId: 'com.vantrelo.driver',
+  /** The installed package's version name and build number (the version check sends the build number). */
+  versionName: '1.0.0',
+  buildNumber: '1',
   /** The map SDK key (32 lower-case hexadecimal characters). */
   mapKey: '0123456789abcdef0123456789abcdef',
 } as const;
