@@ -1,0 +1,37 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { PlatformView } from '@/platform/platform_view';
+import { EmbeddedNaviView } from './embedded_view';
+import { MAMapNaviView } from './ma_map_navi_view';
+import { naviSettings } from './navi_settings';
+
+export interface MAMapNaviViewIOSProps {
+  onViewCreated?: (view: MAMapNaviView) => void;
+  onDispose?: () => Promise<void>;
+}
+
+/** The embedded iOS view's behaviour: no creation parameters, no console lines. */
+export function iosEmbeddedView(callbacks: () => MAMapNaviViewIOSProps) {
+  return new EmbeddedNaviView<MAMapNaviView>((viewId) => new MAMapNaviView(viewId), callbacks);
+}
+
+export function MAMapNaviView_iOS(props: MAMapNaviViewIOSProps) {
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const embedded = useRef<EmbeddedNaviView<MAMapNaviView> | null>(null);
+  useEffect(() => {
+    const view = iosEmbeddedView(() => latest.current);
+    embedded.current = view;
+    return () => {
+      embedded.current = null;
+      void view.dispose();
+    };
+  }, []);
+  return (
+    <PlatformView
+      viewType={naviSettings.iosViewType}
+      onPlatformViewCreated={(id) => embedded.current?.onPlatformViewCreated(id)}
+    />
+  );
+}

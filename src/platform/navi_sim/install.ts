@@ -1,0 +1,85 @@
+import { naviSettings } from '@/navi/navi_settings';
+import type { NaviChannelId } from '@/navi/protocol';
+import { exposeForE2E } from '@/e2e_hooks';
+import { registerNativeSide, unregisterNativeSide } from '../method_channel';
+import { platform } from '../platform';
+import { registerPlatformViewFactory, unregisterPlatformViewFactory } from '../platform_view_registry';
+import type { NaviFix } from './guidance';
+import { NaviSimulator } from './simulator';
+
+let current: NaviSimulator | null = null;
+
+const CHANNELS: [NaviChannelId, () => string][] = [
+  ['FND', () => naviSettings.foundationChannel],
+  ['BRG', () => naviSettings.bridgeChannel],
+  ['VA', () => naviSettings.androidViewChannel],
+  ['VI', () => naviSettings.iosViewChannel],
+];
+
+/** Puts `sim` behind the navigation channels and view types, replacing any earlier one. */
+export function registerNaviSimulator(sim: NaviSimulator): NaviSimulator {
+  for (const [id, name] of CHANNELS) registerNativeSide(name(), sim.sideFor(id));
+  registerPlatformViewFactory(
+    naviSettings.androidViewType,
+    sim.platformViewFactory('android', naviSettings.androidViewType),
+  );
+  registerPlatformViewFactory(
+    naviSettings.iosViewType,
+    sim.platformViewFactory('ios', naviSettings.iosViewType),
+  );
+  current = sim;
+  return sim;
+}
+
+export function unregisterNaviSimulator(): void {
+  for (const [, name] of CHANNELS) unregisterNativeSide(name());
+  unregisterPlatformViewFactory(naviSettings.androidViewType);
+  unregisterPlatformViewFactory(naviSettings.iosViewType);
+  current = null;
+}
+
+export function currentNaviSimulator(): NaviSimulator | null {
+  return current;
+}
+
+/** Where the location layer hands its fixes, so the simulated car follows the phone's position. */
+export function feedNaviFix(fix: NaviFix): void {
+  current?.feedFix(fix);
+}
+
+/**
+ * The browser build's navigation native side. On a phone the real one answers, so nothing is
+ * installed there.
+ */
+export function installNaviSimulator(): NaviSimulator | null {
+  if (platform.isNative) return null;
+  const sim = registerNaviSimulator(new NaviSimulator());
+  exposeForE2E('naviSim', {
+    lines: () => sim.lines(),
+    calls: () => sim.log.map((c) => ({ line: c.line, answer: c.answer, error: c.error })),
+    clearLog: () => sim.clearLog(),
+    failNext: (method: string, code?: string, message?: string) => sim.failNext(method, code, message),
+    answerNullNext: (method: string) => sim.answerNullNext(method),
+    liveObjects: () => sim.liveObjects(),
+    views: () =>
+      sim.views().map((v) => ({
+        refId: v.refId,
+        platform: v.platform,
+        state: v.state,
+        showMode: v.showMode,
+        trafficLine: v.trafficLine,
+        trafficLayer: v.trafficLayer,
+        layoutVisible: v.layoutVisible,
+      })),
+    leg: () => {
+      const leg = sim.guidance.leg;
+      return leg
+        ? { from: leg.from, to: leg.to, distance: leg.route.distance, duration: leg.route.duration }
+        : null;
+    },
+    car: () => sim.guidance.car(),
+    feedFix: (fix: NaviFix) => sim.feedFix(fix),
+    clearFix: () => sim.guidance.clearFix(),
+  });
+  return sim;
+}

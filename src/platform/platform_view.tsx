@@ -1,0 +1,65 @@
+import { type CSSProperties, useEffect, useLayoutEffect, useRef } from 'react';
+import { createPlatformView } from './platform_view_registry';
+
+export interface PlatformViewProps {
+  viewType: string;
+  /** Read once, when the native view is created. */
+  creationParams?: unknown;
+  /** Told the view's id once the native view exists. */
+  onPlatformViewCreated?: (id: number) => void;
+  style?: CSSProperties;
+}
+
+// Every touch that begins on the view belongs to the native map at once: nothing around it (page
+// scroll, swipe-back, a slide control) sees the gesture.
+const EAGER_EVENTS = [
+  'pointerdown',
+  'pointermove',
+  'pointerup',
+  'pointercancel',
+  'touchstart',
+  'touchmove',
+  'touchend',
+  'touchcancel',
+  'mousedown',
+  'mousemove',
+  'mouseup',
+  'wheel',
+  'click',
+  'dblclick',
+  'contextmenu',
+] as const;
+
+/** A native view embedded in the page. */
+export function PlatformView(props: PlatformViewProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    const el = ref.current;
+    const { viewType, creationParams } = latest.current;
+    const view = createPlatformView(viewType, creationParams, el);
+    let live = true;
+    queueMicrotask(() => {
+      if (live) latest.current.onPlatformViewCreated?.(view.id);
+    });
+    const stop = (e: Event) => e.stopPropagation();
+    for (const type of EAGER_EVENTS) el?.addEventListener(type, stop, { passive: true });
+    return () => {
+      live = false;
+      for (const type of EAGER_EVENTS) el?.removeEventListener(type, stop);
+      view.dispose();
+    };
+  }, []);
+
+  return (
+    <div
+      ref={ref}
+      data-platform-view={props.viewType}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none', ...props.style }}
+    />
+  );
+}
