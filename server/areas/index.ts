@@ -8,6 +8,7 @@ import { servicesArea } from './services';
 import { safetyArea } from './safety';
 import { registerArea } from './register';
 import { filesArea } from './files';
+import { websocketArea } from './websocket';
 
 /** Every area of the platform; each adds its endpoints and seeds its state. */
 export const areas: Area[] = [
@@ -20,4 +21,5 @@ export const areas: Area[] = [
   safetyArea,
   registerArea,
   filesArea,
+  websocketArea,
 ];

@@ -1,6 +1,6 @@
 import { logger } from '@/brivane/logger';
+import { LoginUtils } from '@/brivane/utils/login_utils';
 import { LocationEntity } from '@/model/location_entity';
-import { Prefs } from '@/platform/prefs';
 import { locationService, type LocationFix, type LocationWatch } from '@/platform/location';
 
 /** A position: latitude and longitude in degrees. */
@@ -80,7 +80,7 @@ export class LocationUtils {
 
   /** The per-fix upload step: clears the trip when logged out, else uploads for the running trip. */
   static uploadLocation(fix: LocationFix): void {
-    if (Prefs.getString('token') === '') {
+    if (!LoginUtils.isLogin()) {
       LocationUtils.tripOnStart = false;
       LocationUtils.tripOrderId = undefined;
       return;

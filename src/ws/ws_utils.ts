@@ -1,4 +1,5 @@
 import { logger } from '@/brivane/logger';
+import { LoginUtils } from '@/brivane/utils/login_utils';
 import { eventBus, type Subscription } from '@/event/event_bus';
 import { UserLogoutEvent } from '@/event/events';
 import { parseJson, writeJson, type JsonValue } from '@/generated/json/base/json_value';
@@ -10,10 +11,6 @@ import { settings } from '@/settings';
 import { LocationUtils } from '@/utils/location_utils';
 import { Prefs } from '@/platform/prefs';
 import { maskSecrets } from '@/ws/log_mask';
-
-function isLogin(): boolean {
-  return Prefs.getString('token') !== '';
-}
 
 /** The path of the platform's WebSocket under the endpoint setting. */
 export const WS_PATH = 'api/webSocketServer';
@@ -125,7 +122,7 @@ export class WebSocketUtil {
   initWebSocket(): void {
     this.logoutSubscription ??= eventBus.on(UserLogoutEvent, () => this.disconnect());
     if (this.channel || this.closing) return;
-    if (!isLogin()) return;
+    if (!LoginUtils.isLogin()) return;
 
     const url = `${settings.wsEndpoint}${WS_PATH}`;
     let conn: SocketConnection | null = null;
