@@ -1,0 +1,105 @@
+/** A 32-bit ARGB colour (0xAARRGGBB) as a CSS colour. */
+export function argb(value: number): string {
+  const a = (value >>> 24) & 0xff;
+  const r = (value >>> 16) & 0xff;
+  const g = (value >>> 8) & 0xff;
+  const b = value & 0xff;
+  if (a === 0xff) return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+  return `rgba(${r},${g},${b},${Number((a / 255).toFixed(3))})`;
+}
+
+/** The colours of the shared controls, as ARGB. */
+export const MVColors = {
+  headerTitle: 0xff333333,
+  dividerText: 0xff6e6e6e,
+  dividerLine: 0xffe7e7e7,
+  submitStart: 0xff04befe,
+  submitEnd: 0xff129cf3,
+  submitDisabled: 0xffcccccc,
+  submitShadow: 0x70008ffe,
+  submitDisabledShadow: 0x70c4c4c4,
+  commonShadow: 0x333a5160,
+  /** Cancel buttons of dialogs. */
+  cancelGrey: 0xff666666,
+  /** Confirm buttons, links and the blue marks. */
+  accentBlue: 0xff38a1f9,
+  /** The destination ring of address rows. */
+  endOrange: 0xffff9c1a,
+  dialogDivider: 0xffe0e0e0,
+  /** Icons and texts of the list header and footer, the progress barrier. */
+  grey: 0xff9e9e9e,
+  arrowGrey: 0xffc9c9c9,
+} as const;
+
+/** The design width the pages are drawn for. */
+export const DESIGN_WIDTH = 375;
+
+const fixed = new Map<number, number>();
+
+// The width of the app's frame; 0 before it exists.
+function screenWidth(): number {
+  if (typeof document === 'undefined') return 0;
+  return document.getElementById('root')?.clientWidth ?? 0;
+}
+
+/** A nominal size scaled by the screen width over the design width; the nominal size without a screen. */
+export function scaledFontSize(nominal: number, width: number): number {
+  return width > 0 ? (nominal * width) / DESIGN_WIDTH : nominal;
+}
+
+function size(nominal: number): number {
+  let value = fixed.get(nominal);
+  if (value === undefined) {
+    value = scaledFontSize(nominal, screenWidth());
+    fixed.set(nominal, value);
+  }
+  return value;
+}
+
+/** The font sizes: each is fixed at its first read, scaled to the screen width. */
+export class MVFonts {
+  static get fontSize9(): number {
+    return size(9);
+  }
+  static get fontSize10(): number {
+    return size(10);
+  }
+  static get fontSize11(): number {
+    return size(11);
+  }
+  static get fontSize12(): number {
+    return size(12);
+  }
+  static get fontSize13(): number {
+    return size(13);
+  }
+  static get fontSize14(): number {
+    return size(14);
+  }
+  static get fontSize15(): number {
+    return size(15);
+  }
+  static get fontSize16(): number {
+    return size(16);
+  }
+  static get fontSize17(): number {
+    return size(17);
+  }
+  static get fontSize18(): number {
+    return size(18);
+  }
+  static get fontSize20(): number {
+    return size(20);
+  }
+  static get fontSize24(): number {
+    return size(24);
+  }
+  static get fontSize35(): number {
+    return size(35);
+  }
+
+  /** Forgets the fixed sizes, so the next reads measure the screen again (tests). */
+  static reset(): void {
+    fixed.clear();
+  }
+}

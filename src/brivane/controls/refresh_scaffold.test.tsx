@@ -1,0 +1,162 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { observer } from 'mobx-react-lite';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ListStore } from '@/stores/list_store';
+import { RefreshController, RefreshScaffold, showListReply } from './refresh_scaffold';
+
+afterEach(cleanup);
+
+type Reply = { items: string[] } | 'fail' | 'error-settled';
+
+/** A list page: each request is answered by the next scripted reply. */
+function setup(opts: { firstPage?: number; enablePullUp?: boolean; initialRefresh?: boolean } = {}) {
+  const controller = new RefreshController({ initialRefresh: opts.initialRefresh });
+  const store = new ListStore<string>();
+  const asked: string[] = [];
+  const replies: Reply[] = [];
+  const answer = (kind: string, page: number): Promise<void> => {
+    asked.push(`${kind} ${page}`);
+    const reply = replies.shift() ?? { items: [] };
+    return Promise.resolve().then(() => {
+      // a transport failure rejects; a refused request settles without a success callback
+      if (reply === 'fail') throw new Error('offline');
+      if (reply === 'error-settled') return;
+      showListReply(controller, store, reply.items);
+    });
+  };
+  const Page = observer(function Page() {
+    return (
+      <RefreshScaffold
+        controller={controller}
+        firstPage={opts.firstPage ?? 1}
+        itemCount={store.list?.length ?? 0}
+        itemBuilder={(i) => <p>{store.list![i]}</p>}
+        onRefresh={(page) => answer('refresh', page)}
+        onLoadMore={(page) => answer('load', page)}
+        enablePullUp={opts.enablePullUp}
+      />
+    );
+  });
+  render(<Page />);
+  const footer = () => screen.getByTestId('refresh-footer');
+  const settled = () => waitFor(() => expect(controller.isRefresh || controller.isLoading).toBe(false));
+  return {
+    controller,
+    store,
+    asked,
+    footer,
+    async refresh(reply: Reply) {
+      replies.push(reply);
+      act(() => controller.requestRefresh());
+      await settled();
+    },
+    async pullUp(reply: Reply) {
+      replies.push(reply);
+      fireEvent.click(footer());
+      await settled();
+    },
+  };
+}
+
+describe('RefreshScaffold', () => {
+  it('counts pages: a refresh restarts at the first page, each pull-up asks for the next', async () => {
+    const t = setup();
+    await t.refresh({ items: ['a'] });
+    await t.pullUp({ items: ['b'] });
+    await t.pullUp({ items: ['c'] });
+    await t.refresh({ items: ['x'] });
+    await t.pullUp({ items: ['y'] });
+    expect(t.asked).toEqual(['refresh 1', 'load 2', 'load 3', 'refresh 1', 'load 2']);
+    expect(t.store.list).toEqual(['x', 'y']);
+    expect(screen.getAllByText(/^[a-z]$/).map((e) => e.textContent)).toEqual(['x', 'y']);
+  });
+
+  it.each<[string, Reply]>([
+    ['rejects', 'fail'],
+    ['settles without a reply', 'error-settled'],
+  ])('asks for the same page again after a load that %s, and says it failed', async (_, failure) => {
+    const t = setup();
+    await t.refresh({ items: ['a'] });
+    await t.pullUp(failure);
+    expect(t.footer().textContent).toBe('加载失败');
+    expect(t.controller.isLoading).toBe(false);
+    await t.pullUp({ items: ['b'] });
+    await t.pullUp({ items: ['c'] });
+    expect(t.asked).toEqual(['refresh 1', 'load 2', 'load 2', 'load 3']);
+    expect(t.store.list).toEqual(['a', 'b', 'c']);
+  });
+
+  it('ends a failed refresh with its failure text and keeps the items', async () => {
+    const t = setup();
+    await t.refresh({ items: ['a'] });
+    await t.refresh('fail');
+    expect(t.controller.headerStatus).toBe('failed');
+    expect(screen.getByTestId('refresh-header').textContent).toBe('刷新失败');
+    expect(t.store.list).toEqual(['a']);
+  });
+
+  it('starts at the first page given, 0 for the points list', async () => {
+    const t = setup({ firstPage: 0 });
+    await t.refresh({ items: ['a'] });
+    await t.pullUp({ items: ['b'] });
+    expect(t.asked).toEqual(['refresh 0', 'load 1']);
+  });
+
+  it('stops at an empty page until a refresh reply resets it', async () => {
+    const t = setup();
+    await t.refresh({ items: ['a'] });
+    await t.pullUp({ items: [] });
+    expect(t.footer().textContent).toBe('没有更多数据了');
+    fireEvent.click(t.footer());
+    expect(t.asked).toEqual(['refresh 1', 'load 2']);
+    await t.refresh({ items: ['a', 'b'] });
+    expect(t.footer().textContent).toBe('上拉加载');
+    await t.pullUp({ items: ['c'] });
+    expect(t.asked.at(-1)).toBe('load 2');
+  });
+
+  it('loads the first page itself when told to', async () => {
+    const t = setup({ initialRefresh: true });
+    await waitFor(() => expect(t.store.list).toEqual([]));
+    expect(t.asked).toEqual(['refresh 1']);
+    expect(screen.getByTestId('refresh-header').textContent).toBe('刷新成功');
+  });
+
+  it('shows no footer and loads nothing with pull-up off', async () => {
+    const t = setup({ enablePullUp: false });
+    await t.refresh({ items: ['a'] });
+    expect(screen.queryByTestId('refresh-footer')).toBeNull();
+    act(() => t.controller.requestLoading());
+    expect(t.asked).toEqual(['refresh 1']);
+  });
+
+  it('is transparent while empty and white with items', async () => {
+    const t = setup();
+    const box = screen.getByTestId('refresh-scaffold');
+    expect(box.style.background).toBe('transparent');
+    await t.refresh({ items: ['a'] });
+    expect(box.style.background).toBe('rgb(255, 255, 255)');
+  });
+
+  it('waits for the report when the callback returns nothing', async () => {
+    const controller = new RefreshController();
+    const onLoadMore = vi.fn();
+    render(
+      <RefreshScaffold
+        controller={controller}
+        firstPage={1}
+        itemCount={1}
+        itemBuilder={() => 'a'}
+        onRefresh={() => {}}
+        onLoadMore={onLoadMore}
+      />,
+    );
+    fireEvent.click(screen.getByTestId('refresh-footer'));
+    expect(screen.getByTestId('refresh-footer').textContent).toBe('加载中…');
+    act(() => controller.loadComplete());
+    await waitFor(() => expect(screen.getByTestId('refresh-footer').textContent).toBe('上拉加载'));
+    fireEvent.click(screen.getByTestId('refresh-footer'));
+    expect(onLoadMore.mock.calls).toEqual([[2], [3]]);
+  });
+});

@@ -1,0 +1,111 @@
+import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { rootNavigator } from '@/route/navigator';
+import type { PopupHandle } from '@/route/navigator';
+import '@/brivane/controls/controls.css';
+
+export interface SureAndCancelDialogProps {
+  title: string;
+  content: string;
+  cancelText: string;
+  sureText: string;
+  onCancel: () => void;
+  onSure: () => void;
+}
+
+const buttonStyle = {
+  flex: 1,
+  height: '100%',
+  border: 0,
+  background: 'none',
+  fontWeight: 500,
+  padding: 0,
+} as const;
+
+/** The two-button confirm dialog's card. */
+export function SureAndCancelDialog({
+  title,
+  content,
+  cancelText,
+  sureText,
+  onCancel,
+  onSure,
+}: SureAndCancelDialogProps) {
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={title}
+      className="mv-dialog"
+      style={{ width: 280, background: '#fff', borderRadius: 8, overflow: 'hidden', color: '#000' }}
+    >
+      <div style={{ padding: '18px 18px 0', fontSize: MVFonts.fontSize16, textAlign: 'center' }}>{title}</div>
+      <div
+        data-part="content"
+        style={{
+          padding: content ? 18 : 0,
+          fontSize: MVFonts.fontSize15,
+          textAlign: 'left',
+          whiteSpace: 'pre-wrap',
+        }}
+      >
+        {content}
+      </div>
+      <div style={{ borderTop: `0.5px solid ${argb(MVColors.dialogDivider)}` }} />
+      <div style={{ height: 45, marginTop: 10, display: 'flex', alignItems: 'center' }}>
+        <button
+          type="button"
+          className="mv-ink"
+          style={{ ...buttonStyle, fontSize: MVFonts.fontSize15, color: argb(MVColors.cancelGrey) }}
+          onClick={onCancel}
+        >
+          {cancelText}
+        </button>
+        <div style={{ width: 1, height: 24, background: argb(MVColors.dialogDivider) }} />
+        <button
+          type="button"
+          className="mv-ink"
+          style={{ ...buttonStyle, fontSize: MVFonts.fontSize15, color: argb(MVColors.accentBlue) }}
+          onClick={onSure}
+        >
+          {sureText}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Dialogs shared by the pages. */
+export class DialogUtils {
+  /**
+   * Shows a confirm dialog over the current page and returns at once. A button runs its callback and
+   * then closes the dialog; a tap beside it closes it without a callback.
+   */
+  static showSureAndCancelDialog(
+    title: string,
+    content: string,
+    cancelText: string,
+    sureText: string,
+    onCancel?: () => void,
+    onSure?: () => void,
+  ): PopupHandle<void> {
+    return rootNavigator.showPopup<void>(
+      (close) => (
+        <SureAndCancelDialog
+          title={title}
+          content={content}
+          cancelText={cancelText}
+          sureText={sureText}
+          onCancel={() => {
+            onCancel?.();
+            close();
+          }}
+          onSure={() => {
+            onSure?.();
+            close();
+          }}
+        />
+      ),
+      { name: 'dialog', barrierDismissible: true, barrierColor: 'rgba(0,0,0,0.3)' },
+    );
+  }
+}
