@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '@/brivane/logger';
 import { locationService } from '@/platform/location';
 import { Prefs } from '@/platform/prefs';
+import { OrderDao } from '@/dao/OrderDao';
 import { LocationUtils } from './location_utils';
+
+vi.mock('@/dao/OrderDao', () => ({ OrderDao: { updateOrderLocation: vi.fn(() => Promise.resolve()) } }));
 
 let uploads: [string, number, number, number, number][];
 
@@ -115,6 +118,16 @@ describe('the trip upload', () => {
     expect(uploads).toEqual([]);
     expect([LocationUtils.tripOnStart, LocationUtils.tripOrderId]).toEqual([false, undefined]);
     expect(LocationUtils.latLng).toEqual({ latitude: 1, longitude: 2 });
+  });
+
+  it('sends the positions through the order Dao by default', async () => {
+    LocationUtils.setTripUploader(null);
+    new LocationUtils();
+    LocationUtils.startTrip('88');
+    locationService.pushFix({ lat: 31.1, lng: 121.2, speed: 10, bearing: 45 });
+    await vi.waitFor(() =>
+      expect(OrderDao.updateOrderLocation).toHaveBeenCalledWith('88', 31.1, 121.2, 10, 45),
+    );
   });
 
   it('uploads nothing while a trip is marked without an order id', () => {

@@ -18,7 +18,14 @@ export type TripUploader = (
   bearing: number,
 ) => void;
 
-let tripUploader: TripUploader = () => undefined;
+// Loaded when first needed: the order Dao itself reads this record for its status requests.
+const uploadThroughDao: TripUploader = (orderId, lat, lng, speed, bearing) => {
+  void import('@/dao/OrderDao').then(({ OrderDao }) =>
+    OrderDao.updateOrderLocation(orderId, lat, lng, speed, bearing),
+  );
+};
+
+let tripUploader: TripUploader = uploadThroughDao;
 let watch: LocationWatch | null = null;
 
 /**
@@ -108,9 +115,9 @@ export class LocationUtils {
     LocationUtils.tripOrderId = orderId;
   }
 
-  /** Replaces how trip positions are sent (tests). */
-  static setTripUploader(uploader: TripUploader): void {
-    tripUploader = uploader;
+  /** Replaces how trip positions are sent (tests); null restores the order Dao. */
+  static setTripUploader(uploader: TripUploader | null): void {
+    tripUploader = uploader ?? uploadThroughDao;
   }
 
   /** Forgets the record and stops the listening (tests). */
