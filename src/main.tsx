@@ -1,7 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Application, cameras } from '@/brivane/application';
-import { logger } from '@/brivane/logger';
+import { Application } from '@/brivane/application';
 import { exposeForE2E } from '@/e2e_hooks';
 import { eventBus } from '@/event/event_bus';
 import { MarovelAppView } from '@/marovel_app';
@@ -10,21 +9,8 @@ import { AppRouter } from '@/route/app_router';
 import { rootNavigator } from '@/route/navigator';
 import { Routes } from '@/route/routes';
 
-/** Lists the cameras without asking for them (that would prompt); a failure leaves the list empty. */
-async function loadCameras(): Promise<void> {
-  try {
-    if (!navigator.mediaDevices?.enumerateDevices)
-      throw new DOMException('camera service unavailable', 'NotSupportedError');
-    const devices = await navigator.mediaDevices.enumerateDevices();
-    cameras.push(...devices.filter((d) => d.kind === 'videoinput'));
-  } catch (e) {
-    const err = e as { name?: string; message?: string };
-    logger.d(`${err.name ?? 'CameraException'}${err.message ?? String(e)}`);
-  }
-}
-
 async function main(): Promise<void> {
-  await loadCameras();
+  await Application.loadCameras();
   // nothing reads or writes a preference before this
   await Prefs.init();
   const router = new AppRouter();

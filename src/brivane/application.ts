@@ -1,3 +1,4 @@
+import { logger } from '@/brivane/logger';
 import { AppRouter } from '@/route/app_router';
 import { rootNavigator } from '@/route/navigator';
 import type { AppNavigator } from '@/route/navigator';
@@ -8,6 +9,19 @@ export class Application {
   static router: AppRouter = new AppRouter();
   /** The root navigator, through which the forced-logout paths navigate. */
   static readonly navigatorKey: AppNavigator = rootNavigator;
+
+  /** Lists the cameras without opening one (that would prompt); a failure is logged and leaves none. */
+  static async loadCameras(): Promise<void> {
+    try {
+      const devices = globalThis.navigator?.mediaDevices;
+      if (!devices?.enumerateDevices)
+        throw new DOMException('camera service unavailable', 'NotSupportedError');
+      cameras.push(...(await devices.enumerateDevices()).filter((d) => d.kind === 'videoinput'));
+    } catch (e) {
+      const err = e as { name?: unknown; message?: unknown };
+      logger.d(`${String(err.name ?? 'CameraException')}${String(err.message ?? e)}`);
+    }
+  }
 }
 
 /** The phone's cameras, read once at start-up (empty when there are none or the query failed). */

@@ -109,12 +109,17 @@ export interface RouteQueryTable {
   '/evaluate': [orderId: string];
 }
 
+// brackets and commas, all a coded value is made of, read back as themselves and stay legible
+function encodeValue(value: string): string {
+  return encodeURIComponent(value).replace(/%5B/g, '[').replace(/%5D/g, ']').replace(/%2C/g, ',');
+}
+
 /**
  * A route name: the path, then "?data=" and the first value, then "&data2=" and the second. Values are
  * URI-encoded, so "+", "%" and "&" in a plain value come back unchanged.
  */
 export function routeName<P extends RoutePath>(path: P, ...values: RouteQueryTable[P]): string {
   const names = ['data', 'data2'];
-  const query = (values as string[]).map((v, i) => `${names[i]}=${encodeURIComponent(v)}`).join('&');
+  const query = (values as string[]).map((v, i) => `${names[i]}=${encodeValue(v)}`).join('&');
   return query ? `${path}?${query}` : path;
 }

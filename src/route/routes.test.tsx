@@ -1,0 +1,205 @@
+// @vitest-environment jsdom
+import { Suspense } from 'react';
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ContactlistList } from '@/model/contactlist_entity';
+import { OrderEntity } from '@/model/order_entity';
+import { MemoryPrefsBackend, Prefs } from '@/platform/prefs';
+import { AppRouter } from './app_router';
+import { AppNavigator } from './navigator';
+import { RouteParamUtils } from './route_param_utils';
+import { RoutePaths, routeName } from './route_paths';
+import { Routes, rootRouteChoice } from './routes';
+
+afterEach(cleanup);
+
+describe('the page "/" shows', () => {
+  it.each([
+    ['a fresh installation', {}, 'launch'],
+    ['consent refused', { 'agree-agreement': false, token: 't' }, 'launch'],
+    ['consent and no token', { 'agree-agreement': true, 'registered-account': true }, 'login'],
+    ['consent and the empty token of a logout', { 'agree-agreement': true, token: '' }, 'login'],
+    [
+      'a token of an account not yet admitted',
+      { 'agree-agreement': true, token: 't', 'registered-account': false },
+      'login',
+    ],
+    [
+      'a token of an admitted account',
+      { 'agree-agreement': true, token: 't', 'registered-account': true },
+      'home',
+    ],
+    ['a token with the account state absent', { 'agree-agreement': true, token: 't' }, 'home'],
+  ])('%s', async (_label, stored, expected) => {
+    await Prefs.init(new MemoryPrefsBackend(stored));
+    expect(rootRouteChoice()).toBe(expected);
+  });
+});
+
+function configured(): AppRouter {
+  const router = new AppRouter();
+  Routes.configureRoutes(router);
+  return router;
+}
+
+/** Renders the page the router builds for `name` and waits for it. */
+async function open(
+  name: string,
+  args?: unknown,
+): Promise<{ page: string; arg(key: string): string | null }> {
+  const nav = new AppNavigator();
+  void nav.push(name, { arguments: args });
+  const element = configured().build(nav.top!);
+  const { container } = render(<Suspense fallback={null}>{element}</Suspense>);
+  const root = await screen.findByText((_t, el) => el?.hasAttribute('data-page') ?? false, {
+    selector: 'div',
+  });
+  return {
+    page: root.getAttribute('data-page')!,
+    arg: (key) => container.querySelector(`[data-arg="${key}"] dd`)?.textContent ?? null,
+  };
+}
+
+const coded = RouteParamUtils.cnParamsEncode;
+
+describe('route table', () => {
+  it('registers a handler for every path, "/pay" and "/evaluate" included', () => {
+    const router = configured();
+    expect(Object.values(RoutePaths).filter((path) => !router.has(path))).toEqual([]);
+  });
+
+  it.each([
+    ['"/changepwd1" 1', routeName('/changepwd1', '1'), 'ChangePwdWithCodePage', 'firstLogin', 'true'],
+    ['"/changepwd1" 0', routeName('/changepwd1', '0'), 'ChangePwdWithCodePage', 'firstLogin', 'false'],
+    ['"/takephotosample" 9', routeName('/takephotosample', '9'), 'TakePhotoSamplePage', 'type', '（无）'],
+    ['"/takephotosample" 3', routeName('/takephotosample', '3'), 'TakePhotoSamplePage', 'type', '3'],
+    ['"/camera" 0', routeName('/camera', '0'), 'CameraPage', 'type', '0'],
+    ['"/withdraw" 12.5', routeName('/withdraw', '12.5', '6222 **** 8888'), 'WithdrawPage', 'balance', '12.5'],
+    [
+      '"/withdraw" card',
+      routeName('/withdraw', '12.5', '6222 + 8888'),
+      'WithdrawPage',
+      'bankCard',
+      '"6222 + 8888"',
+    ],
+    [
+      '"/msgdetail" time',
+      routeName('/msgdetail', '1700000000000', coded('内容')),
+      'MessageDetailPage',
+      'createdOn',
+      '1700000000000',
+    ],
+    [
+      '"/msgdetail" content',
+      routeName('/msgdetail', '1', coded('内容 & 更多')),
+      'MessageDetailPage',
+      'content',
+      '"内容 & 更多"',
+    ],
+    [
+      '"/web" title',
+      routeName('/web', coded('用户协议'), coded('https://x.cn/a?b=1')),
+      'WebPage',
+      'title',
+      '"用户协议"',
+    ],
+    [
+      '"/web" address',
+      routeName('/web', coded('t'), coded('https://x.cn/a?b=1')),
+      'WebPage',
+      'url',
+      '"https://x.cn/a?b=1"',
+    ],
+    ['"/travel"', routeName('/travel', '123', '0'), 'DriverOngoingPage', 'orderId', '"123"'],
+    ['"/payresult"', routeName('/payresult', '88'), 'PayPage', 'orderId', '"88"'],
+    ['"/pay"', routeName('/pay', '88'), 'PayPage', 'orderId', '"88"'],
+    ['"/evaluate"', routeName('/evaluate', '99'), 'OrderDetailPage', 'orderId', '"99"'],
+    [
+      '"/about" name',
+      routeName('/about', coded('Vantrelo司机'), '1.0.0+3'),
+      'AboutPage',
+      'appName',
+      '"Vantrelo司机"',
+    ],
+    ['"/about" version', routeName('/about', coded('x'), '1.0.0+3'), 'AboutPage', 'version', '"1.0.0+3"'],
+    [
+      '"/imgcrop"',
+      routeName('/imgcrop', coded('/tmp/头像.jpg')),
+      'SimpleCropPage',
+      'file',
+      '{"path":"/tmp/头像.jpg"}',
+    ],
+  ])('%s', async (_label, name, page, key, value) => {
+    const opened = await open(name);
+    expect(opened.page).toBe(page);
+    expect(opened.arg(key)).toBe(value);
+  });
+
+  it.each([
+    ['true', 'true'],
+    ['false', 'false'],
+    ['yes', 'false'],
+  ])('"/editemergency" with %s edits: %s', async (flag, isEdit) => {
+    const contact = new ContactlistList();
+    contact.emergencyContactName = '张三';
+    const opened = await open(`/editemergency?data=${flag}&data2=${RouteParamUtils.object2string(contact)}`);
+    expect(opened.arg('isEdit')).toBe(isEdit);
+    expect(opened.arg('contact')).toContain('张三');
+  });
+
+  it('reads the order entity of "/orderdetail" and "/callpolice"', async () => {
+    const order = new OrderEntity();
+    order.id = '42';
+    const detail = await open(routeName('/orderdetail', RouteParamUtils.object2string(order)));
+    expect(detail.arg('order')).toContain('"id":"42"');
+    cleanup();
+    const police = await open(
+      routeName('/callpolice', RouteParamUtils.object2string(new OrderEntity()), '1'),
+    );
+    expect([police.page, police.arg('hasContacts')]).toEqual(['CallPolicePage', '1']);
+  });
+
+  it('reads the city list of "/cities"', async () => {
+    const cities = RouteParamUtils.cnParamsEncode('[{"city":"桂林市","lat":25.27,"lng":110.29}]');
+    const opened = await open(routeName('/cities', cities, coded('南宁市')));
+    expect(opened.arg('cities')).toContain('桂林市');
+    expect(opened.arg('currentCity')).toBe('"南宁市"');
+  });
+
+  it('hands "/ownCarInfo" the store from the route arguments', async () => {
+    const opened = await open('/ownCarInfo', { step: 2 });
+    expect(opened.arg('store')).toBe('{"step":2}');
+  });
+
+  it('prints the not-found line and shows the login page for an unknown path', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect((await open('/nowhere?data=1')).page).toBe('LoginPage');
+    expect(log).toHaveBeenCalledWith('ROUTE WAS NOT FOUND !!!');
+  });
+
+  it.each([
+    ['a missing order id', '/travel'],
+    ['a time that is not an integer', routeName('/msgdetail', '12a', coded('x'))],
+    ['a balance that is not a number', routeName('/withdraw', 'abc', 'card')],
+    ['a text that does not decode', '/web?data=[300]&data2=[]'],
+    ['an order that is not an object', routeName('/orderdetail', coded('[1]'))],
+    ['an order field of the wrong kind', routeName('/orderdetail', coded('{"passenger":5}'))],
+    ['no store in the arguments', '/ownCarInfo'],
+    ['a photo kind that is not a number', '/camera?data=x'],
+    ['a city list that is not a list', routeName('/cities', coded('{}'), coded('x'))],
+  ])('shows the not-found page quietly for %s', async (_label, name) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect((await open(name)).page).toBe('LoginPage');
+    expect(log).not.toHaveBeenCalledWith('ROUTE WAS NOT FOUND !!!');
+  });
+
+  it('builds a new page for every route', () => {
+    const router = configured();
+    const nav = new AppNavigator();
+    void nav.push('/home');
+    const first = nav.top!;
+    void nav.push('/home');
+    expect(router.build(first)).toBe(router.build(first));
+    expect(router.build(nav.top!)).not.toBe(router.build(first));
+  });
+});
