@@ -1,0 +1,11 @@
+/** The bytes of a photo given as a file or by its address (an object URL, a data URL or a path). */
+export async function readPhoto(photo: Blob | string): Promise<Blob | undefined> {
+  if (typeof photo !== 'string') return photo;
+  try {
+    const res = await fetch(photo);
+    if (!res.ok) return undefined;
+    return await res.blob();
+  } catch {
+    return undefined;
+  }
+}

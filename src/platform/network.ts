@@ -1,0 +1,39 @@
+import { Network } from '@capacitor/network';
+
+/** Asks the phone whether it has a network connection. */
+export interface ConnectivityService {
+  isConnected(): Promise<boolean>;
+}
+
+const capacitorConnectivity: ConnectivityService = {
+  async isConnected() {
+    try {
+      return (await Network.getStatus()).connected;
+    } catch {
+      // No connectivity service (a Node test run, an old web view): let the request find out itself.
+      return true;
+    }
+  },
+};
+
+let service: ConnectivityService = capacitorConnectivity;
+
+/** The connectivity query; the phone's own unless replaced. */
+export const network = {
+  isConnected(): Promise<boolean> {
+    return service.isConnected();
+  },
+
+  /** Puts another connectivity service in place (tests); none given puts the phone's back. */
+  use(custom?: ConnectivityService): void {
+    service = custom ?? capacitorConnectivity;
+  },
+};
+
+/** A connectivity service that answers what it is told (tests, the browser simulator). */
+export class FakeConnectivity implements ConnectivityService {
+  constructor(public connected = true) {}
+  async isConnected() {
+    return this.connected;
+  }
+}
