@@ -100,6 +100,18 @@ describe('NavigatorHost', () => {
     expect(layerOf('B').classList.contains('nav-enter-slide')).toBe(true);
     expect(layerOf('A').className).not.toMatch(/nav-enter/);
   });
+  it('lets a popped page slide out, inert, before it unmounts', () => {
+    render(<NavigatorHost navigator={nav} router={makeRouter()} animate />);
+    act(() => void nav.push('/b', { transition: 'slide' }));
+    act(() => void nav.pop());
+    const leaving = layerOf('B');
+    expect(leaving.classList.contains('nav-exit-slide')).toBe(true);
+    expect(leaving.hasAttribute('inert')).toBe(true);
+    expect(lifecycle.cleaned).not.toHaveBeenCalled();
+    fireEvent.animationEnd(leaving);
+    expect(screen.queryByText('B')).toBeNull();
+    expect(lifecycle.cleaned.mock.calls).toEqual([['B']]);
+  });
 });
 
 describe('NavigatorUtil.popPage', () => {

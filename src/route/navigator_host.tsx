@@ -68,8 +68,13 @@ export const NavigatorHost = observer(function NavigatorHost({
   // a popped page slides out over the page it uncovers before it unmounts
   useEffect(() => {
     if (!animate) return undefined;
+    // of several pages popped at once (pop until) only the one that was on top slides out
+    let batch = false;
     return navigator.listen(({ popped }) => {
-      if (popped?.kind === 'page' && popped.transition !== 'none') setLeaving((l) => [...l, popped]);
+      if (popped?.kind !== 'page' || batch) return;
+      batch = true;
+      queueMicrotask(() => (batch = false));
+      if (popped.transition !== 'none') setLeaving((l) => [...l, popped]);
     });
   }, [navigator, animate]);
   const drop = (entry: RouteEntry) => setLeaving((l) => l.filter((e) => e !== entry));
@@ -93,68 +98,71 @@ export const NavigatorHost = observer(function NavigatorHost({
 
   return (
     <div className={`nav-host${animate ? ' nav-animate' : ''}`}>
-      {entries.map((entry, i) => {
-        const visible = i >= topPage;
-        if (entry.kind === 'page') {
-          if (!entrance.has(entry.id)) entrance.set(entry.id, i === last && entry.transition !== 'none');
-          const entering = entrance.get(entry.id) ? ` nav-enter-${entry.transition}` : '';
+      {/* one list, so a popped page keeps its key's place and stays mounted while it leaves */}
+      {[
+        ...entries.map((entry, i) => {
+          const visible = i >= topPage;
+          if (entry.kind === 'page') {
+            if (!entrance.has(entry.id)) entrance.set(entry.id, i === last && entry.transition !== 'none');
+            const entering = entrance.get(entry.id) ? ` nav-enter-${entry.transition}` : '';
+            return (
+              <Layer
+                key={entry.id}
+                entry={entry}
+                visible={visible}
+                interactive={i === last}
+                className={`nav-page${entering}`}
+                onAnimationEnd={() => entrance.set(entry.id, false)}
+              >
+                {routeRouter.build(entry)}
+              </Layer>
+            );
+          }
+          const popup = entry.popup!;
+          const align = popup.align === 'none' ? '' : ` nav-popup-${popup.align}`;
           return (
             <Layer
               key={entry.id}
               entry={entry}
               visible={visible}
               interactive={i === last}
-              className={`nav-page${entering}`}
-              onAnimationEnd={() => entrance.set(entry.id, false)}
+              className={`nav-popup nav-enter-fade${align}`}
+            >
+              <div
+                className="nav-barrier"
+                data-testid="popup-barrier"
+                style={{ position: 'absolute', inset: 0, background: popup.barrierColor }}
+                onClick={() => {
+                  if (popup.barrierDismissible) navigator.removeRoute(entry);
+                }}
+              />
+              <div
+                className="nav-popup-body"
+                style={popup.align === 'none' ? { position: 'absolute', inset: 0 } : { position: 'relative' }}
+                onClick={(e) => {
+                  if (e.target === e.currentTarget && popup.barrierDismissible) navigator.removeRoute(entry);
+                }}
+              >
+                <PopupContent entry={entry} />
+              </div>
+            </Layer>
+          );
+        }),
+        ...leaving
+          .filter((e) => !e.isActive)
+          .map((entry) => (
+            <Layer
+              key={entry.id}
+              entry={entry}
+              visible
+              interactive={false}
+              className={`nav-page nav-exit-${entry.transition}`}
+              onAnimationEnd={() => drop(entry)}
             >
               {routeRouter.build(entry)}
             </Layer>
-          );
-        }
-        const popup = entry.popup!;
-        const align = popup.align === 'none' ? '' : ` nav-popup-${popup.align}`;
-        return (
-          <Layer
-            key={entry.id}
-            entry={entry}
-            visible={visible}
-            interactive={i === last}
-            className={`nav-popup nav-enter-fade${align}`}
-          >
-            <div
-              className="nav-barrier"
-              data-testid="popup-barrier"
-              style={{ position: 'absolute', inset: 0, background: popup.barrierColor }}
-              onClick={() => {
-                if (popup.barrierDismissible) navigator.removeRoute(entry);
-              }}
-            />
-            <div
-              className="nav-popup-body"
-              style={popup.align === 'none' ? { position: 'absolute', inset: 0 } : { position: 'relative' }}
-              onClick={(e) => {
-                if (e.target === e.currentTarget && popup.barrierDismissible) navigator.removeRoute(entry);
-              }}
-            >
-              <PopupContent entry={entry} />
-            </div>
-          </Layer>
-        );
-      })}
-      {leaving
-        .filter((e) => !e.isActive)
-        .map((entry) => (
-          <Layer
-            key={entry.id}
-            entry={entry}
-            visible
-            interactive={false}
-            className={`nav-page nav-exit-${entry.transition}`}
-            onAnimationEnd={() => drop(entry)}
-          >
-            {routeRouter.build(entry)}
-          </Layer>
-        ))}
+          )),
+      ]}
     </div>
   );
 });
