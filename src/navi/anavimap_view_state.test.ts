@@ -429,3 +429,235 @@ describe('navigation view call order', () => {
     ]);
   });
 });
+
+describe('navigation view failures and lifecycle', () => {
+  let env: SimSetup;
+  let debug: string[];
+  beforeEach(() => {
+    vi.useFakeTimers();
+    debug = [];
+    vi.spyOn(naviConsole, 'print').mockImplementation(() => {});
+    vi.spyOn(logger, 'd').mockImplementation((l) => void debug.push(String(l)));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const inTrip = (onCreated?: AnavimapViewConfig['onCreated']): AnavimapViewConfig => ({
+    viewKey: 'amapnavi7',
+    coverDelay: 0,
+    anchorY: 0.6,
+    layoutVisible: false,
+    onCreated,
+  });
+
+  it('stops the option set-up at a failing step: no view, no controller, no callback', async () => {
+    env = setUpNavi('android');
+    env.sim.failNext('com.amap.api.maps.AMapNaviOptions::setLeaderLineEnabled');
+    const onOptions = vi.fn();
+    const onCreated = vi.fn();
+    const state = new AnavimapViewState(inTrip(onCreated), { onOptions }, env.deps);
+    state.open();
+    await settle();
+    expect(env.sim.lines()).toEqual(optionSetUp(1, '0.6', false).slice(0, 7));
+    expect(onOptions).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state.controller).toBeNull();
+    expect(onCreated).not.toHaveBeenCalled();
+    // The options object waits in the pool for the view's batch release.
+    expect(handlePool.withTag(state.tag)).toHaveLength(1);
+    env.sim.clearLog();
+    state.close();
+    await settle();
+    expect(env.sim.lines()).toEqual(['FND PlatformService::release_batch refId_batch=intList:[1]']);
+    expect(handlePool.size).toBe(0);
+  });
+
+  it.each([
+    ['the bundle', 'android.os.Bundle::create', false],
+    ['onCreate', 'com.amap.api.maps.MapNaviView::onCreate', true],
+  ])('never tells the page when %s fails, and releases a bundle it made', async (_, method, bundleMade) => {
+    env = setUpNavi('android');
+    const onCreated = vi.fn();
+    const view = mount(env, inTrip(onCreated));
+    await settle();
+    env.sim.failNext(method);
+    view.build();
+    await settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(onCreated).not.toHaveBeenCalled();
+    expect(view.state.controller).not.toBeNull();
+    expect(env.sim.lines().includes('FND PlatformService::release refId=handle:3')).toBe(bundleMade);
+    view.close();
+    await settle();
+    expect(env.sim.lines().at(-1)).toBe('FND PlatformService::release refId=handle:2147483647');
+  });
+
+  it('stops the iOS set-up at a failing step and never tells the page', async () => {
+    env = setUpNavi('ios');
+    env.sim.failNext('MAMapNaviView::setShowCompass');
+    const onCreated = vi.fn();
+    const view = mount(env, inTrip(onCreated));
+    view.build();
+    await settle();
+    expect(env.sim.lines().at(-1)).toBe(`${IV}setShowCompass var1=bool:false ${V}`);
+    expect(onCreated).not.toHaveBeenCalled();
+  });
+
+  it('cancels the delayed callback when the view closes within 300 ms', async () => {
+    env = setUpNavi('android');
+    const onCreated = vi.fn();
+    const view = mount(env, inTrip(onCreated));
+    await settle();
+    view.build();
+    await settle();
+    await vi.advanceTimersByTimeAsync(200);
+    view.close();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(onCreated).not.toHaveBeenCalled();
+  });
+
+  it('releases on its own an options object that arrives after the view closed', async () => {
+    env = setUpNavi('android');
+    const onOptions = vi.fn();
+    const state = new AnavimapViewState(inTrip(), { onOptions }, env.deps);
+    state.open();
+    state.close();
+    await settle();
+    expect(env.sim.lines()).toEqual([
+      'BRG ObjectFactory::createcom_amap_api_maps_AMapNaviOptions__',
+      'FND PlatformService::release_batch refId_batch=intList:[]',
+      'FND PlatformService::release refId=handle:1',
+    ]);
+    expect(onOptions).not.toHaveBeenCalled();
+    expect(handlePool.size).toBe(0);
+    expect(env.sim.liveObjects()).toEqual([]);
+  });
+
+  it('stops sending setters once the view has closed mid set-up; the batch frees the object', async () => {
+    env = setUpNavi('android');
+    const state = new AnavimapViewState(inTrip(), {}, env.deps);
+    state.open();
+    await Promise.resolve();
+    await Promise.resolve();
+    await Promise.resolve();
+    await Promise.resolve();
+    state.close();
+    await settle();
+    expect(env.sim.lines()).toEqual([
+      'BRG ObjectFactory::createcom_amap_api_maps_AMapNaviOptions__',
+      `${OPT}layoutVisible var1=bool:false refId=handle:1`,
+      'FND PlatformService::release_batch refId_batch=intList:[1]',
+    ]);
+    expect(env.sim.liveObjects()).toEqual([]);
+  });
+
+  it('runs the option set-up once per mounted view, however often it is asked', async () => {
+    env = setUpNavi('android');
+    const state = new AnavimapViewState(inTrip(), {}, env.deps);
+    state.open();
+    state.open();
+    await settle();
+    expect(env.sim.lines().filter((l) => l.includes('createcom_amap_api_maps_AMapNaviOptions'))).toHaveLength(
+      1,
+    );
+  });
+
+  it('keeps the objects of two live views of one key apart', async () => {
+    env = setUpNavi('android');
+    const first = mount(env, inTrip(), 0);
+    const second = mount(env, inTrip(), 1);
+    await settle();
+    expect(first.state.tag).not.toBe(second.state.tag);
+    first.build();
+    second.build();
+    await settle();
+    const secondOptions = second.state.options!;
+    env.sim.clearLog();
+    first.close();
+    await settle();
+    expect(env.sim.lines()).toContain(
+      `FND PlatformService::release_batch refId_batch=intList:[${first.state.options!.refId}]`,
+    );
+    expect(handlePool.has(secondOptions)).toBe(true);
+    // The second view still works with its own options object.
+    await second.state.controller!.setPointBitmap('a.png', 'b.png', 'c.png', SCREEN);
+    expect(env.sim.lines().at(-2)).toContain(`var4=handle:${secondOptions.refId}`);
+  });
+
+  it.each([
+    [0, 0],
+    [500, 500],
+  ])('lifts the cover %i ms after the view is first shown', async (delay, at) => {
+    env = setUpNavi('android');
+    const onUncover = vi.fn();
+    const state = new AnavimapViewState({ ...inTrip(), coverDelay: delay }, { onUncover }, env.deps);
+    state.open();
+    expect(state.covered).toBe(true);
+    if (at > 0) {
+      await vi.advanceTimersByTimeAsync(at - 1);
+      expect(state.covered).toBe(true);
+    }
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state.covered).toBe(false);
+    expect(onUncover).toHaveBeenCalledTimes(1);
+    state.close();
+  });
+
+  it('makes no native call at all on another platform', async () => {
+    env = setUpNavi('web');
+    const state = new AnavimapViewState(inTrip(vi.fn()), {}, env.deps);
+    expect(state.os).toBe('other');
+    state.open();
+    await vi.advanceTimersByTimeAsync(1000);
+    state.close();
+    await settle();
+    expect(env.sim.lines()).toEqual([]);
+  });
+});
+
+describe('embedded navigation views', () => {
+  let env: SimSetup;
+  let console: string[];
+  beforeEach(() => {
+    env = setUpNavi('android');
+    console = [];
+    vi.spyOn(naviConsole, 'print').mockImplementation((l) => void console.push(l));
+    vi.spyOn(logger, 'd').mockImplementation(() => {});
+  });
+
+  it('releases the view handle even when the teardown it runs fails', async () => {
+    const e = androidEmbeddedView(() => ({ onDispose: () => Promise.reject(new Error('teardown failed')) }));
+    e.onPlatformViewCreated(3);
+    await e.dispose();
+    expect(console).toEqual(['创建导航视图', '释放2']);
+    expect(env.sim.lines()).toEqual(['FND PlatformService::release refId=handle:2147483644']);
+  });
+
+  it('releases the view handle without a teardown too, printing nothing', async () => {
+    const e = androidEmbeddedView(() => ({}));
+    e.onPlatformViewCreated(0);
+    await e.dispose();
+    expect(console).toEqual(['创建导航视图']);
+    expect(env.sim.lines()).toEqual(['FND PlatformService::release refId=handle:2147483647']);
+  });
+
+  it('runs the teardown but releases nothing when the native view never existed', async () => {
+    const onDispose = vi.fn(async () => {});
+    const e = iosEmbeddedView(() => ({ onDispose }));
+    await e.dispose();
+    expect(onDispose).toHaveBeenCalledTimes(1);
+    expect(env.sim.lines()).toEqual([]);
+    expect(console).toEqual([]);
+  });
+
+  it('hands over the handle once and gives map handles the key text "null"', () => {
+    const onViewCreated = vi.fn();
+    const e = androidEmbeddedView(() => ({ onViewCreated }));
+    e.onPlatformViewCreated(2);
+    e.onPlatformViewCreated(2);
+    expect(onViewCreated).toHaveBeenCalledTimes(1);
+    expect(e.viewHandle?.refId).toBe(2147483645);
+    expect(e.viewHandle?.keyTag).toBe('null');
+  });
+});
