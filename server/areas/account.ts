@@ -59,18 +59,18 @@ export const accountArea: Area = (ctx) => {
     const v = world.version;
     const update = platform === '0' && Number.isFinite(build) && build < v.versionNo;
     return {
-      appId: form.get('appId') ?? '2',
+      appId: 2,
       appName: '顺途司机',
       fileSize: v.fileSize,
       forceUpdate: v.forceUpdate,
       iosUpdUrl: '',
-      isCheck: 0,
+      isCheck: '0',
       packageName: v.packagePath ? origin + v.packagePath : '',
       platform,
       updContent: v.updContent,
       update,
       versionName: v.versionName,
-      versionNo: String(v.versionNo),
+      versionNo: v.versionNo,
     };
   });
 

@@ -188,7 +188,8 @@ export interface LatestVersion {
   forceUpdate: number;
   /** Where the package is downloaded, under the platform's address; "" for none. */
   packagePath: string;
-  fileSize: string;
+  /** Bytes. */
+  fileSize: number;
 }
 
 export interface StoredFile {
@@ -618,7 +619,7 @@ function defaultVersion(): LatestVersion {
     updContent: '1.修复已知问题\n2.优化接单体验',
     forceUpdate: 0,
     packagePath: 'download/driver.apk',
-    fileSize: '2.0MB',
+    fileSize: 256 * 1024,
   };
 }
 
