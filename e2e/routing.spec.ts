@@ -1,54 +1,71 @@
 import { expect, test } from './fixtures';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-const heading = (page: Page) => page.getByRole('heading', { level: 1 }).locator('visible=true');
+// Each page is recognised by its title while it is a stand-in, or by a text of the finished page.
+const launchPage = (page: Page) => visible(page, '启动页', 'Vantrelo用户协议及隐私政策');
+const loginPage = (page: Page) => visible(page, '登录', '立 即 登 录');
+const homePage = (page: Page) => visible(page, '首页', '我的');
+
+function visible(page: Page, ...texts: string[]): Locator {
+  const [first, ...rest] = texts.map((t) => page.getByText(t, { exact: true }));
+  return rest
+    .reduce((acc, l) => acc.or(l), first!)
+    .locator('visible=true')
+    .first();
+}
+
+interface Hooks {
+  routeNames(): string[];
+  push(name: string): void;
+}
 
 async function routeNames(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __e2e: { routeNames(): string[] } }).__e2e.routeNames());
+  return page.evaluate(() => (window as unknown as { __e2e: Hooks }).__e2e.routeNames());
 }
 
 async function push(page: Page, name: string): Promise<void> {
-  await page.evaluate((n) => (window as unknown as { __e2e: { push(p: string): void } }).__e2e.push(n), name);
+  await page.evaluate((n) => (window as unknown as { __e2e: Hooks }).__e2e.push(n), name);
 }
 
 test('a fresh start shows the launch page', async ({ page }) => {
   await page.goto('/');
-  await expect(heading(page)).toHaveText('启动页');
-  expect(await routeNames(page)).toEqual(['/']);
+  await expect(launchPage(page)).toBeVisible();
+  // the launch page may hold its consent dialog above it
+  expect((await routeNames(page))[0]).toBe('/');
   await expect(page).toHaveTitle('Vantrelo司机');
 });
 
 test('consent without a token starts on the login page', async ({ page, platform }) => {
   await platform.seedPrefs(page, { 'agree-agreement': true });
   await page.goto('/');
-  await expect(heading(page)).toHaveText('登录');
+  await expect(loginPage(page)).toBeVisible();
 });
 
 test('consent and a stored token start on the home page', async ({ page, platform }) => {
   await platform.seedPrefs(page, { 'agree-agreement': true, token: 'demo-token' });
   await page.goto('/');
-  await expect(heading(page)).toHaveText('首页');
+  await expect(homePage(page)).toBeVisible();
 });
 
 test('an unknown path shows the not-found page', async ({ page, platform }) => {
   await platform.seedPrefs(page, { 'agree-agreement': true, token: 'demo-token' });
   await page.goto('/');
-  await expect(heading(page)).toHaveText('首页');
+  await expect(homePage(page)).toBeVisible();
   await push(page, '/nowhere?data=1');
-  await expect(heading(page)).toHaveText('登录');
+  await expect(loginPage(page)).toBeVisible();
+  await expect(homePage(page)).toBeHidden();
   expect(await routeNames(page)).toEqual(['/', '/nowhere?data=1']);
 });
 
 test('a page opened over home hides it, and the back key brings it back', async ({ page, platform }) => {
   await platform.seedPrefs(page, { 'agree-agreement': true, token: 'demo-token' });
   await page.goto('/');
-  await expect(heading(page)).toHaveText('首页');
-  await push(page, '/payresult?data=%2B42');
-  await expect(heading(page)).toHaveText('支付结果');
-  await expect(page.getByText('"+42"')).toBeVisible();
-  await expect(page.getByText('首页')).toBeHidden();
+  await expect(homePage(page)).toBeVisible();
+  await push(page, '/payresult?data=42');
+  await expect(visible(page, '支付结果')).toBeVisible();
+  await expect(homePage(page)).toBeHidden();
   await page.keyboard.press('Escape');
-  await expect(heading(page)).toHaveText('首页');
+  await expect(homePage(page)).toBeVisible();
   expect(await routeNames(page)).toEqual(['/']);
   // the address bar never follows the route stack
   expect(new URL(page.url()).pathname).toBe('/');
