@@ -1,0 +1,124 @@
+// Draws the app's artwork: simple pictures of our own, each named as the pages ask for it. Every
+// picture is one row of the table below (name, size in logical points, an SVG drawing); the script
+// renders each in Chromium at 1x and 2x into public/static/images/ and public/static/images/2.0x/.
+// Add a row and run `npx tsx scripts/make_images.ts` to add a picture.
+import { chromium } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromiumArgs, findChromium } from '../e2e/chromium';
+
+export interface Artwork {
+  /** File name under static/images/. */
+  name: string;
+  width: number;
+  height: number;
+  /** The SVG body, drawn in a box of width × height. */
+  draw: string;
+}
+
+const font = `font-family="Noto Sans CJK SC, PingFang SC, sans-serif"`;
+const blue = '#2f8cf5';
+const lightBlue = '#7cc3ff';
+
+function blob(cx: number, cy: number, r: number, fill: string, opacity: number): string {
+  return `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${fill}" opacity="${opacity}"/>`;
+}
+
+export const artworks: Artwork[] = [
+  {
+    name: 'sj_background.png',
+    width: 375,
+    height: 667,
+    draw: `<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1">
+        <stop offset="0" stop-color="#e8f4ff"/><stop offset="0.55" stop-color="#f7fbff"/><stop offset="1" stop-color="#ffffff"/>
+      </linearGradient></defs>
+      <rect width="375" height="667" fill="url(#bg)"/>
+      <path d="M0 520 Q120 470 240 510 T375 500 V667 H0Z" fill="#e3f1ff"/>
+      <path d="M0 580 Q140 540 260 575 T375 570 V667 H0Z" fill="#d6ebff"/>`,
+  },
+  {
+    name: 'sj_top_right_corner.png',
+    width: 160,
+    height: 140,
+    draw: `${blob(150, 0, 110, lightBlue, 0.35)}${blob(160, 10, 70, blue, 0.25)}${blob(70, 40, 8, blue, 0.3)}`,
+  },
+  {
+    name: 'sj_logo.png',
+    width: 72,
+    height: 72,
+    draw: `<defs><linearGradient id="lg" x1="0" y1="0" x2="1" y2="1">
+        <stop offset="0" stop-color="#04befe"/><stop offset="1" stop-color="#129cf3"/></linearGradient></defs>
+      <rect x="2" y="2" width="68" height="68" rx="16" fill="url(#lg)"/>
+      <path d="M20 22 L36 52 L52 22" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    name: 'sj_vantrelo.png',
+    width: 170,
+    height: 44,
+    draw: `<text x="0" y="33" ${font} font-size="30" font-weight="700" fill="#1b2b3a">Vantrelo</text>
+      <text x="134" y="33" ${font} font-size="14" fill="${blue}">司机</text>`,
+  },
+  {
+    name: 'sj_advertising_copywriter.png',
+    width: 220,
+    height: 28,
+    draw: `<text x="0" y="20" ${font} font-size="16" fill="#5b6b7a" letter-spacing="2">安心接单 · 顺路多赚</text>`,
+  },
+  {
+    name: 'sj_the_left.png',
+    width: 120,
+    height: 100,
+    draw: `${blob(0, 50, 46, lightBlue, 0.3)}<rect x="18" y="70" width="60" height="6" rx="3" fill="${blue}" opacity="0.35"/>
+      <rect x="18" y="84" width="36" height="6" rx="3" fill="${blue}" opacity="0.25"/>`,
+  },
+  {
+    name: 'sj_the_car.png',
+    width: 375,
+    height: 250,
+    draw: `<ellipse cx="190" cy="222" rx="160" ry="14" fill="#000" opacity="0.08"/>
+      <path d="M40 170 Q44 140 80 132 L130 96 Q150 84 180 84 H250 Q276 84 292 100 L322 132 Q350 138 352 170 V196 Q352 206 342 206 H50 Q40 206 40 196Z" fill="${blue}"/>
+      <path d="M140 104 Q152 96 176 96 H208 V132 H112Z" fill="#dff0ff"/>
+      <path d="M220 96 H248 Q266 96 278 108 L300 132 H220Z" fill="#dff0ff"/>
+      <rect x="52" y="150" width="26" height="10" rx="5" fill="#fff3c4"/>
+      <rect x="318" y="150" width="22" height="10" rx="5" fill="#ffd2d2"/>
+      <circle cx="106" cy="204" r="26" fill="#263445"/><circle cx="106" cy="204" r="11" fill="#c9d3dd"/>
+      <circle cx="286" cy="204" r="26" fill="#263445"/><circle cx="286" cy="204" r="11" fill="#c9d3dd"/>`,
+  },
+  {
+    name: 'sj_lower_right_corner.png',
+    width: 180,
+    height: 160,
+    draw: `${blob(180, 160, 120, lightBlue, 0.28)}${blob(170, 150, 70, blue, 0.18)}${blob(90, 120, 6, blue, 0.3)}`,
+  },
+];
+
+const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static', 'images');
+
+async function main(): Promise<void> {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  try {
+    for (const scale of [1, 2]) {
+      const dir = scale === 1 ? outDir : join(outDir, `${scale}.0x`);
+      mkdirSync(dir, { recursive: true });
+      const context = await browser.newContext({ deviceScaleFactor: scale });
+      const page = await context.newPage();
+      for (const art of artworks) {
+        await page.setViewportSize({ width: art.width, height: art.height });
+        await page.setContent(
+          `<html><body style="margin:0;background:transparent">` +
+            `<svg xmlns="http://www.w3.org/2000/svg" width="${art.width}" height="${art.height}" ` +
+            `viewBox="0 0 ${art.width} ${art.height}" style="display:block">${art.draw}</svg></body></html>`,
+        );
+        await page.evaluate(() => document.fonts.ready);
+        await page.screenshot({ path: join(dir, art.name), omitBackground: true });
+        console.log(`${join(dir, art.name)} ${art.width * scale}x${art.height * scale}`);
+      }
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+await main();
