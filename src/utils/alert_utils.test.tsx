@@ -24,7 +24,11 @@ vi.mock('@/utils/toast', () => ({ showToast: vi.fn() }));
 type GrabOpts = { onSuccess?: (o: OrderEntity | undefined) => void; onError?: (e: ErrorEntity) => void };
 
 function order(
-  fields: Partial<OrderEntity> & { origin?: string; dest?: string; mobile?: string } = {},
+  fields: Omit<Partial<OrderEntity>, 'origin' | 'dest'> & {
+    origin?: string;
+    dest?: string;
+    mobile?: string;
+  } = {},
 ): OrderEntity {
   const o = new OrderEntity();
   const { origin, dest, mobile, ...rest } = fields;
