@@ -128,7 +128,8 @@ describe('ownership', () => {
       ['api/order/cashPayOrder', {}],
       ['api/userInfo/complaint', { content: '1', remark: '', isDriver: '1' }],
     ] as const) {
-      expect((await call(path, { orderId: mine.id, ...extra }, { token })).errCode, path).toBe(4003);
+      const r = await call(path, { orderId: mine.id, ...extra }, { token });
+      expect([path, r.errCode]).toEqual([path, 4003]);
     }
     expect(
       (await call('api/emergency-sendMsg', { location: 'x', orderId: mine.id }, { token })).errCode,
