@@ -2,7 +2,15 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { JsonNumber } from '@/generated/json/base/json_value';
 import { EmptyEntity } from '@/model/empty_entity';
 import { UserEntity } from '@/model/user_entity';
-import { encodeForm, HttpClientUtil, HttpConfig, HttpFailure, real, type FormMap } from './http_client_util';
+import {
+  encodeForm,
+  HttpClientUtil,
+  HttpConfig,
+  HttpFailure,
+  real,
+  type FormMap,
+  type FormValue,
+} from './http_client_util';
 import { prepare, startNetTestKit, type NetTestKit } from './net_test_kit';
 
 let kit: NetTestKit;
@@ -34,7 +42,7 @@ describe('form encoding', () => {
   it.each<[string, FormMap, string]>([
     [
       'absent values as bare keys, a space as "+"',
-      new Map([
+      new Map<string, FormValue>([
         ['a', 1],
         ['b', null],
         ['c', 'x y'],
@@ -43,7 +51,7 @@ describe('form encoding', () => {
     ],
     [
       'integers as digits, reals with a point',
-      new Map([
+      new Map<string, FormValue>([
         ['i', 100],
         ['r', real(100)],
         ['h', 12.5],
@@ -53,7 +61,7 @@ describe('form encoding', () => {
     ],
     [
       'JSON numbers as written',
-      new Map([
+      new Map<string, FormValue>([
         ['big', JsonNumber.int(9007199254740993n)],
         ['z', real(0)],
       ]),
@@ -61,17 +69,17 @@ describe('form encoding', () => {
     ],
     [
       'reserved characters percent-encoded',
-      new Map([['q', "a&b=c+d/é!*'()~"]]),
+      new Map<string, FormValue>([['q', "a&b=c+d/é!*'()~"]]),
       'q=a%26b%3Dc%2Bd%2F%C3%A9%21%2A%27%28%29~',
     ],
     [
       'Chinese text as UTF-8',
-      new Map([['cancelMsg', '司机取消订单']]),
+      new Map<string, FormValue>([['cancelMsg', '司机取消订单']]),
       'cancelMsg=%E5%8F%B8%E6%9C%BA%E5%8F%96%E6%B6%88%E8%AE%A2%E5%8D%95',
     ],
     [
       'booleans and empty texts',
-      new Map([
+      new Map<string, FormValue>([
         ['t', true],
         ['e', ''],
       ]),
@@ -84,7 +92,7 @@ describe('form encoding', () => {
   it('sends the form as the body of a POST, in order, with the form content type', async () => {
     json({ status: 200, errCode: 0 });
     await client().request('POST', PATH, null, {
-      data: new Map([
+      data: new Map<string, FormValue>([
         ['b', 2],
         ['a', real(1)],
       ]),
@@ -98,7 +106,7 @@ describe('form encoding', () => {
   it('puts the form of a GET into the address and sends no body', async () => {
     json({ status: 200, errCode: 0 });
     await client().request('GET', PATH, null, {
-      data: new Map([
+      data: new Map<string, FormValue>([
         ['type', 2],
         ['q', 'a b'],
       ]),
@@ -349,7 +357,7 @@ describe('exchange log', () => {
 
   it('logs a GET form as null and a multipart form without the file bytes', async () => {
     json({ errCode: 0 });
-    await client().request('GET', PATH, null, { data: new Map([['type', 2]]) });
+    await client().request('GET', PATH, null, { data: new Map<string, FormValue>([['type', 2]]) });
     expect(kit.log).toContain('[reqdata   ]:   null');
     kit.log.length = 0;
     json({ errCode: 0 });
