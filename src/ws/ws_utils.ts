@@ -1,5 +1,6 @@
 import { logger } from '@/brivane/logger';
 import { LoginUtils } from '@/brivane/utils/login_utils';
+import { exposeForE2E } from '@/e2e_hooks';
 import { eventBus, type Subscription } from '@/event/event_bus';
 import { UserLogoutEvent } from '@/event/events';
 import { parseJson, writeJson, type JsonValue } from '@/generated/json/base/json_value';
@@ -105,12 +106,45 @@ export function decodeFrame(text: string): MsgCommonEntity | null {
   return msg;
 }
 
+/** A message as the test build's debug log keeps it. */
+export interface LoggedMessage {
+  type?: string;
+  data?: string;
+  orderId?: string;
+  report?: string;
+}
+
+let messageLog: LoggedMessage[] | null = null;
+
+// The test build shows tests every message that reached the bus; no other build has it.
+function exposeMessageLog(): void {
+  if (messageLog) return;
+  const log: LoggedMessage[] = [];
+  messageLog = log;
+  eventBus.on(MsgCommonEntity, (m) =>
+    log.push({ type: m.type, data: maskSecrets(m.data ?? ''), orderId: m.orderId, report: m.report }),
+  );
+  exposeForE2E('messages', log);
+}
+
 /**
  * The one WebSocket connection of the run: opens it with the login token and the app key, sends the
  * position heartbeat, fires every accepted frame on the event bus as a `MsgCommonEntity`, and opens
  * it again 300 ms after every close while a token is stored.
  */
 export class WebSocketUtil {
+  private static _shared: WebSocketUtil | null = null;
+
+  /** The one client of the run, made at the first ask (the home page's first opening). */
+  static get shared(): WebSocketUtil {
+    WebSocketUtil._shared ??= new WebSocketUtil();
+    return WebSocketUtil._shared;
+  }
+
+  constructor() {
+    if (settings.isTestBuild) exposeMessageLog();
+  }
+
   private channel: SocketConnection | null = null;
   private heartbeat: PeriodicTimer | null = null;
   private logoutSubscription: Subscription | null = null;
