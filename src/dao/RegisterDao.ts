@@ -1,7 +1,6 @@
 import type { EmptyEntity } from '@/model/empty_entity';
 import { HttpManager, Method, type OnSuccess } from '@/net/Api';
-import { readPhoto } from './photo_file';
-import { jpegName } from './UserDao';
+import { jpegName, readPhoto } from './photo_file';
 
 /** The document photos of the application to drive. */
 export class RegisterDao {

@@ -11,15 +11,10 @@ import { IdentifyUtils } from '@/brivane/utils/identify_utils';
 import { HttpManager, Method, type OnError, type OnSuccess, type WithHud } from '@/net/Api';
 import { real, type FormMap, type FormValue } from '@/net/http_client_util';
 import { platform } from '@/platform/platform';
-import { readPhoto } from './photo_file';
+import { jpegName, readPhoto } from './photo_file';
 import { settings } from '@/settings';
 
 const form = (...pairs: [string, FormValue][]): FormMap => new Map(pairs);
-
-/** A file part named after the current time in milliseconds, as the platform expects uploads. */
-export function jpegName(now = Date.now()): string {
-  return `${now}.jpg`;
-}
 
 /** The driver's account and duty: login, profile, duty, listening, codes, password, income, messages. */
 export class UserDao {
