@@ -88,6 +88,7 @@ export class LocationService {
   private trackIndex = 0;
   private trackTimer: ReturnType<typeof setInterval> | null = null;
   private ended = false;
+  private lastFix: LocationFix | null = null;
   /** Fall back to the demo track when the device gives no position. */
   demoFallback = true;
 
@@ -102,6 +103,57 @@ export class LocationService {
         if (this.watchers.length === 0) this.stopDevice();
       },
     };
+  }
+
+  /** Whether the app may already read the position; asks the driver nothing. A script always may. */
+  async isPermissionGranted(): Promise<boolean> {
+    if (this.source === 'script') return true;
+    try {
+      const state = await Geolocation.checkPermissions();
+      return state.location === 'granted' || state.coarseLocation === 'granted';
+    } catch {
+      // no permission service (a browser without the Permissions API): nothing is granted yet
+      return false;
+    }
+  }
+
+  /** Asks for the permission to read the position, also in the background; true when it is given. */
+  async requestPermission(): Promise<boolean> {
+    try {
+      await Geolocation.requestPermissions({ permissions: ['location'] });
+    } catch {
+      // browsers ask when the position is first read; there is nothing to request ahead of that
+    }
+    return this.isPermissionGranted();
+  }
+
+  /**
+   * One position now: the device's (low accuracy unless asked), or the script's latest while a script
+   * drives the service. Rejects when none comes within the time limit.
+   */
+  async currentFix(opts: { highAccuracy?: boolean; timeoutMs?: number } = {}): Promise<LocationFix> {
+    if (this.source === 'script') {
+      const fix = this.lastFix ?? this.track[0];
+      if (!fix) throw new Error('no position');
+      return { ...fix, time: Date.now() };
+    }
+    if (typeof navigator === 'undefined' || !('geolocation' in navigator)) {
+      throw new Error('no location service');
+    }
+    const position = await Geolocation.getCurrentPosition({
+      enableHighAccuracy: opts.highAccuracy ?? false,
+      timeout: opts.timeoutMs ?? 10_000,
+      maximumAge: 0,
+    });
+    const c = position.coords;
+    return normaliseFix({
+      lat: c.latitude,
+      lng: c.longitude,
+      speed: c.speed ?? undefined,
+      bearing: c.heading ?? undefined,
+      accuracy: c.accuracy,
+      time: position.timestamp,
+    });
   }
 
   /**
@@ -170,10 +222,12 @@ export class LocationService {
     this.track = [];
     this.trackIndex = 0;
     this.ended = false;
+    this.lastFix = null;
   }
 
   private deliver(fix: LocationFix): void {
     if (this.ended) return;
+    this.lastFix = fix;
     for (const w of [...this.watchers]) {
       const withAddress = w.options.withAddress && fix.address === undefined;
       w.listener.onFix(withAddress ? { ...fix, ...reverseGeocode(fix.lat, fix.lng) } : fix);

@@ -69,8 +69,6 @@ describe('route table', () => {
   });
 
   it.each([
-    ['"/changepwd1" 1', routeName('/changepwd1', '1'), 'ChangePwdWithCodePage', 'firstLogin', 'true'],
-    ['"/changepwd1" 0', routeName('/changepwd1', '0'), 'ChangePwdWithCodePage', 'firstLogin', 'false'],
     ['"/takephotosample" 9', routeName('/takephotosample', '9'), 'TakePhotoSamplePage', 'type', '（无）'],
     ['"/takephotosample" 3', routeName('/takephotosample', '3'), 'TakePhotoSamplePage', 'type', '3'],
     ['"/camera" 0', routeName('/camera', '0'), 'CameraPage', 'type', '0'],
@@ -133,6 +131,14 @@ describe('route table', () => {
     const opened = await open(name);
     expect(opened.page).toBe(page);
     expect(opened.arg(key)).toBe(value);
+  });
+
+  it.each([
+    ['1', '设置密码'],
+    ['0', '修改密码'],
+  ])('"/changepwd1" %s opens the page titled %s', async (data, title) => {
+    expect((await open(routeName('/changepwd1', data))).page).toBe('ChangePwdWithCodePage');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
   });
 
   it.each([

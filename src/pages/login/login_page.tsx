@@ -1,5 +1,207 @@
-import { PlaceholderPage } from '@/pages/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import type { ChangeEvent, ReactNode } from 'react';
+import { MVFonts } from '@/brivane/common/config/MVColors';
+import { ProgressHud } from '@/brivane/controls/progress_hud';
+import { SubmitButton } from '@/brivane/controls/submit_button';
+import { UserDao } from '@/dao/UserDao';
+import { eventBus } from '@/event/event_bus';
+import { UserLoginEvent, UserLogoutEvent } from '@/event/events';
+import type { UserEntity } from '@/model/user_entity';
+import type { ErrorEntity } from '@/net/ErrorEntity';
+import { EyeButton, PASSWORD_MAX_LENGTH, digitsOnly, hideKeyboard } from '@/pages/password/password_parts';
+import { locationService } from '@/platform/location';
+import { FormStore } from '@/stores/form_store';
+import { HudStore } from '@/stores/hud_store';
+import { useUserStore } from '@/stores/user_store';
+import type { UserStore } from '@/stores/user_store';
+import { NativePlugin } from '@/utils/native_plugin';
+import { showToast } from '@/utils/toast';
+import {
+  explainLoginRefusal,
+  gatherLoginFacts,
+  loginPageOpened,
+  pushIdText,
+  routeAfterLogin,
+  saveUser,
+} from './login_routine';
+import '@/pages/password/password.css';
 
-export function LoginPage() {
-  return <PlaceholderPage title="登录" name="LoginPage" />;
+const srOnly = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+} as const;
+
+function LoginField({ icon, children }: { icon: string; children: ReactNode }) {
+  return (
+    <div
+      className="login-field-box"
+      style={{ margin: '0 26px', display: 'flex', alignItems: 'center', minHeight: 48 }}
+    >
+      <img src={icon} alt="" width={24} height={24} style={{ flex: 'none', margin: '0 12px 0 4px' }} />
+      {children}
+    </div>
+  );
+}
+
+const fieldStyle = {
+  flex: 1,
+  minWidth: 0,
+  height: 46,
+  border: 0,
+  outline: 'none',
+  padding: 0,
+  background: 'transparent',
+  color: '#333',
+} as const;
+
+/** Signs the driver in with the phone number and password, and sends them where their account is. */
+export const LoginPage = observer(function LoginPage() {
+  const userStore = useUserStore();
+  const [hud] = useState(() => new HudStore());
+  const [form] = useState(() => new FormStore());
+  // empty until the plugin answers
+  const pushId = useRef('');
+
+  useEffect(() => {
+    const closed = loginPageOpened();
+    eventBus.fire(new UserLogoutEvent());
+    void locationService.requestPermission();
+    let open = true;
+    void NativePlugin.getRegistrationid().then((id) => {
+      if (open && id !== undefined) pushId.current = pushIdText(id);
+    });
+    return () => {
+      open = false;
+      closed();
+    };
+  }, []);
+
+  const onSubmit = () => {
+    if (!form.isVaildMobile) {
+      showToast('手机号不正确');
+      return;
+    }
+    void login(userStore, form, hud, () => pushId.current);
+  };
+
+  return (
+    <div
+      data-page="LoginPage"
+      style={{ position: 'absolute', inset: 0, display: 'flex', background: '#fff' }}
+    >
+      <ProgressHud hud={hud}>
+        <div
+          onPointerDown={(e) => {
+            // a tap beside the fields puts the keyboard away
+            if (!(e.target instanceof HTMLInputElement)) hideKeyboard();
+          }}
+          style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+        >
+          <h1 style={srOnly}>登录</h1>
+          <div style={{ height: 40, flex: 'none' }} />
+          <img
+            src="static/images/loginpage_vtlo_logo_sj.png"
+            alt="Vantrelo"
+            style={{ alignSelf: 'center', flex: 'none', maxWidth: '80%' }}
+          />
+          <div style={{ height: 60, flex: 'none' }} />
+          <LoginField icon="static/images/login_user.png">
+            <input
+              aria-label="手机号"
+              className="login-field"
+              placeholder="请输入用户名"
+              value={form.mobile}
+              inputMode="tel"
+              type="tel"
+              autoComplete="username"
+              maxLength={11}
+              onChange={(e: ChangeEvent<HTMLInputElement>) => form.setMobile(digitsOnly(e.target.value, 11))}
+              style={{ ...fieldStyle, fontSize: MVFonts.fontSize17 }}
+            />
+          </LoginField>
+          <div style={{ height: 25, flex: 'none' }} />
+          <LoginField icon="static/images/login_code.png">
+            <input
+              aria-label="密码"
+              className="login-field"
+              placeholder="请输入密码"
+              value={form.password}
+              type={form.pwdVisibility ? 'text' : 'password'}
+              autoComplete="current-password"
+              maxLength={PASSWORD_MAX_LENGTH}
+              onChange={(e: ChangeEvent<HTMLInputElement>) =>
+                form.setPassword(e.target.value.slice(0, PASSWORD_MAX_LENGTH))
+              }
+              style={{ ...fieldStyle, fontSize: MVFonts.fontSize17 }}
+            />
+            <EyeButton
+              shown={form.pwdVisibility}
+              onToggle={() => (form.pwdVisibility = !form.pwdVisibility)}
+            />
+          </LoginField>
+          <div style={{ height: 12, flex: 'none' }} />
+          <div style={{ margin: '40px 26px 5px', flex: 'none' }}>
+            <SubmitButton
+              text="立 即 登 录"
+              enabled={form.isMobileLength && form.isPasswordLength && form.checkbox}
+              onPressed={onSubmit}
+            />
+          </div>
+        </div>
+      </ProgressHud>
+    </div>
+  );
+});
+
+/**
+ * The login routine: the overlay goes on, the position and the device facts are gathered (each given
+ * up after a while), and the request is sent; the request routine takes the overlay off at its end.
+ */
+async function login(
+  userStore: UserStore,
+  form: FormStore,
+  hud: HudStore,
+  pushId: () => string,
+): Promise<void> {
+  hud.start();
+  try {
+    const facts = await gatherLoginFacts();
+    await UserDao.login(
+      form.mobile,
+      // as typed: a password may begin or end with a blank
+      form.password,
+      // what the plugin has answered by now; empty while it has not
+      pushId(),
+      facts.devToken,
+      facts.osText,
+      facts.appVer,
+      facts.lat,
+      facts.lng,
+      {
+        hud,
+        onError: (e: ErrorEntity) => explainLoginRefusal(e),
+        onSuccess: (user: UserEntity | undefined) => {
+          if (user) void loggedIn(userStore, user);
+        },
+      },
+    );
+  } finally {
+    hud.stop();
+  }
+}
+
+async function loggedIn(userStore: UserStore, user: UserEntity): Promise<void> {
+  await saveUser(userStore, user);
+  showToast('登录成功');
+  eventBus.fire(new UserLoginEvent());
+  hideKeyboard();
+  await routeAfterLogin(user);
 }

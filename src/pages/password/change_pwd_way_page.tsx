@@ -1,5 +1,61 @@
-import { PlaceholderPage } from '@/pages/placeholder_page';
+import { argb, MVFonts } from '@/brivane/common/config/MVColors';
+import { CommonShadow } from '@/brivane/controls/common_shadow';
+import { HeaderView } from '@/brivane/controls/header_view';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import '@/brivane/controls/controls.css';
 
+const ways = [
+  {
+    icon: 'static/images/pass_mod_cell.png',
+    text: '通过验证手机号修改',
+    go: () => NavigatorUtil.goChangePwdByCode(false),
+  },
+  {
+    icon: 'static/images/pass_mod_jpass.png',
+    text: '通过验证密码修改',
+    go: () => NavigatorUtil.goChangePwdByOld(),
+  },
+];
+
+/** The choice between proving the account by an SMS code or by the old password. */
 export function ChangePwdWayPage() {
-  return <PlaceholderPage title="修改密码" name="ChangePwdWayPage" />;
+  return (
+    <div
+      data-page="ChangePwdWayPage"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#f5f5f5',
+      }}
+    >
+      <HeaderView title="修改密码" showBack />
+      <div style={{ padding: '15px 15px 0', display: 'flex', flexDirection: 'column', gap: 15 }}>
+        {ways.map((w) => (
+          <button
+            key={w.text}
+            type="button"
+            className="mv-ink"
+            onClick={w.go}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              height: 70,
+              padding: '0 20px',
+              border: 0,
+              borderRadius: 3,
+              background: '#fff',
+              boxShadow: CommonShadow.css,
+              textAlign: 'left',
+            }}
+          >
+            <img src={w.icon} alt="" width={30} height={30} style={{ flex: 'none' }} />
+            <span style={{ width: 24, flex: 'none' }} />
+            <span style={{ fontSize: MVFonts.fontSize12, color: argb(0xff333333) }}>{w.text}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
 }

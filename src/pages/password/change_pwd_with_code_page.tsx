@@ -1,15 +1,123 @@
-import { PlaceholderPage } from '@/pages/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { argb, MVFonts } from '@/brivane/common/config/MVColors';
+import { UserDao } from '@/dao/UserDao';
+import { FormStore } from '@/stores/form_store';
+import { HudStore } from '@/stores/hud_store';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import { smsCodeLabel } from '@/utils/sms_countdown';
+import { showToast } from '@/utils/toast';
+import { FieldRow, FormCard, PasswordPageFrame } from './password_parts';
+import { newPasswordOf } from './password_rules';
+import { SmsCodeFlow, SmsCodeType } from './sms_code_flow';
 
 export interface ChangePwdWithCodePageProps {
+  /** Setting the password after the first login rather than changing it. */
   firstLogin: boolean;
 }
 
-export function ChangePwdWithCodePage({ firstLogin }: ChangePwdWithCodePageProps) {
+const SendButton = observer(function SendButton({ flow }: { flow: SmsCodeFlow }) {
+  const timing = flow.form.isTimering;
   return (
-    <PlaceholderPage
-      title={firstLogin ? '设置密码' : '修改密码'}
-      name="ChangePwdWithCodePage"
-      args={{ firstLogin }}
-    />
+    <button
+      type="button"
+      onClick={() => flow.onSendTapped()}
+      style={{
+        flex: 'none',
+        border: 0,
+        background: 'none',
+        padding: '8px 10px',
+        fontSize: MVFonts.fontSize13,
+        color: argb(timing ? 0xff999999 : 0xff38a1f9),
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {smsCodeLabel(flow.form)}
+    </button>
   );
-}
+});
+
+/** A new password confirmed by an SMS code, which is sent once an image captcha is solved. */
+export const ChangePwdWithCodePage = observer(function ChangePwdWithCodePage({
+  firstLogin,
+}: ChangePwdWithCodePageProps) {
+  const [hud] = useState(() => new HudStore());
+  const [form] = useState(() => new FormStore());
+  const [flow] = useState(
+    () => new SmsCodeFlow(form, firstLogin ? SmsCodeType.firstLogin : SmsCodeType.changePassword),
+  );
+
+  useEffect(() => {
+    flow.attach();
+    return () => flow.dispose();
+  }, [flow]);
+
+  const shown = form.pwdVisibility;
+  const eye = { shown, onToggle: () => (form.pwdVisibility = !shown) };
+
+  const submit = () => {
+    const checked = newPasswordOf(form.password, form.password2);
+    if (!checked.ok) {
+      showToast(checked.message);
+      return;
+    }
+    void UserDao.changePwdByCode(form.mobile, checked.password, form.code, {
+      hud,
+      onSuccess: () => NavigatorUtil.goLoginPage(),
+    });
+  };
+
+  return (
+    <PasswordPageFrame
+      name="ChangePwdWithCodePage"
+      title={firstLogin ? '设置密码' : '修改密码'}
+      showBack={!firstLogin}
+      hud={hud}
+      hint="请验证您的手机号"
+      submitEnabled={
+        form.isMobileLength && form.isCodeLength && form.isPasswordLength && form.isConfirmPasswordLength
+      }
+      onSubmit={submit}
+    >
+      <FormCard>
+        <FieldRow
+          label="手机号"
+          hint="请输入手机号码"
+          value={form.mobile}
+          onChange={(t) => form.setMobile(t)}
+          inputMode="tel"
+          digits
+          maxLength={11}
+        />
+        <FieldRow
+          label="验证码"
+          hint="请输入验证码"
+          value={form.code}
+          onChange={(t) => form.setCode(t)}
+          inputMode="numeric"
+          digits
+          maxLength={4}
+          trailing={<SendButton flow={flow} />}
+          divider
+        />
+      </FormCard>
+      <FormCard>
+        <FieldRow
+          label="新密码"
+          hint="设置新密码（6-16位数字、字母)"
+          value={form.password}
+          onChange={(t) => form.setPassword(t)}
+          password={eye}
+        />
+        <FieldRow
+          label="确认密码"
+          hint="确认新密码"
+          value={form.password2}
+          onChange={(t) => form.setPassword2(t)}
+          password={eye}
+          divider
+        />
+      </FormCard>
+    </PasswordPageFrame>
+  );
+});
