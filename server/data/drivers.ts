@@ -71,7 +71,12 @@ export const driverDefaults = {
   ...companyDefaults,
 } as const;
 
-/** The demo driver that `npm start` prints and most tests log in as. */
+/**
+ * The demo driver that `npm start` prints and most tests log in as. The others, all with the password
+ * "123456": 13800000001 a second admitted driver, 13800000003 a first login (sets a password first),
+ * 13800000004 a closed account (2004), 13800000005 and 13800000006 applying (recruitment), 13800000007
+ * under review (registration info); any number not listed is not on record (2001).
+ */
 export const DEMO_DRIVER_ID = 10001;
 export const DEMO_MOBILE = '13800000000';
 export const DEMO_PASSWORD = '123456';
@@ -136,6 +141,55 @@ export const drivers: DriverSeed[] = [
     plateNum: '浙A5N1P3',
     carBrand: '丰田卡罗拉',
     carColor: '黑色',
+  },
+  // One account per road out of the login page; a number not in this table is refused with 2001.
+  {
+    id: 10003,
+    mobile: '13800000003',
+    password: '123456',
+    name: '孙立新',
+    nickName: '立新',
+    sex: '1',
+    type: 1,
+    driverStatus: 3,
+    // must set a password of their own before the first duty
+    isfirst: '0',
+    plateNum: '浙A2Q8R5',
+    carBrand: '大众朗逸',
+    carColor: '蓝色',
+  },
+  {
+    id: 10005,
+    mobile: '13800000005',
+    password: '123456',
+    name: '周晓梅',
+    nickName: '晓梅',
+    sex: '2',
+    type: 2,
+    driverStatus: 1,
+    isfirst: '1',
+  },
+  {
+    id: 10006,
+    mobile: '13800000006',
+    password: '123456',
+    name: '钱伟',
+    nickName: '阿伟',
+    sex: '1',
+    type: 2,
+    driverStatus: 4,
+    isfirst: '1',
+  },
+  {
+    id: 10007,
+    mobile: '13800000007',
+    password: '123456',
+    name: '郑海燕',
+    nickName: '海燕',
+    sex: '2',
+    type: 2,
+    driverStatus: 2,
+    isfirst: '1',
   },
 ];
 
