@@ -91,6 +91,88 @@ export const artworks: Artwork[] = [
     height: 160,
     draw: `${blob(180, 160, 120, lightBlue, 0.28)}${blob(170, 150, 70, blue, 0.18)}${blob(90, 120, 6, blue, 0.3)}`,
   },
+  // The order dialogs' pictures.
+  {
+    name: 'arr_bet_points.png',
+    width: 9,
+    height: 14,
+    draw: `<circle cx="4.5" cy="2.5" r="1.2" fill="#c9c9c9"/><circle cx="4.5" cy="7" r="1.2" fill="#c9c9c9"/>
+      <circle cx="4.5" cy="11.5" r="1.2" fill="#c9c9c9"/>`,
+  },
+  {
+    name: 'home_time.png',
+    width: 14,
+    height: 14,
+    draw: `<circle cx="7" cy="7" r="5.8" fill="none" stroke="#38a1f9" stroke-width="1.4"/>
+      <path d="M7 3.8 V7.2 L9.4 8.6" fill="none" stroke="#38a1f9" stroke-width="1.4" stroke-linecap="round"/>`,
+  },
+  {
+    name: 'order_address.png',
+    width: 14,
+    height: 14,
+    draw: `<path d="M7 13 Q2.2 7.6 2.2 5.4 A4.8 4.8 0 0 1 11.8 5.4 Q11.8 7.6 7 13Z" fill="#ff9c1a"/>
+      <circle cx="7" cy="5.4" r="1.8" fill="#fff"/>`,
+  },
+  {
+    name: 'home_popup_ontheway.png',
+    width: 150,
+    height: 100,
+    draw: `<ellipse cx="75" cy="88" rx="66" ry="7" fill="#000" opacity="0.06"/>
+      <path d="M10 80 Q75 60 140 80" fill="none" stroke="#d6ebff" stroke-width="10" stroke-linecap="round"/>
+      <path d="M34 62 Q36 50 50 47 L66 34 Q73 30 82 30 H102 Q110 30 116 36 L126 47 Q136 50 137 62 V72 Q137 76 133 76 H38 Q34 76 34 72Z" fill="${blue}"/>
+      <path d="M70 38 Q75 35 82 35 H92 V49 H58Z" fill="#dff0ff"/><path d="M97 35 H104 Q110 35 114 40 L121 49 H97Z" fill="#dff0ff"/>
+      <circle cx="56" cy="76" r="9" fill="#263445"/><circle cx="56" cy="76" r="4" fill="#c9d3dd"/>
+      <circle cx="116" cy="76" r="9" fill="#263445"/><circle cx="116" cy="76" r="4" fill="#c9d3dd"/>
+      <path d="M18 20 Q18 10 26 10 Q34 10 34 20 Q34 26 26 34 Q18 26 18 20Z" fill="#ff9c1a"/><circle cx="26" cy="19" r="3" fill="#fff"/>`,
+  },
+  {
+    name: 'bg_success_btn.png',
+    width: 60,
+    height: 60,
+    draw: `<circle cx="30" cy="30" r="27" fill="#38a1f9"/><circle cx="30" cy="30" r="27" fill="none" stroke="#dff0ff" stroke-width="3"/>
+      <path d="M18 31 L26 39 L42 22" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    name: 'cont_pass_button.png',
+    width: 30,
+    height: 30,
+    draw: `<circle cx="15" cy="15" r="14" fill="#38a1f9"/>
+      <path d="M10.5 8.5 L13 8 L14.4 11.6 L12.8 12.8 Q13.8 15.6 16.8 17.4 L18 15.8 L21.6 17.2 L21.2 19.8 Q20.6 21.6 18.6 21.4 Q9.4 20 8.8 11 Q8.8 9 10.5 8.5Z" fill="#fff"/>`,
+  },
+  {
+    name: 'realtime_selected.png',
+    width: 16,
+    height: 16,
+    draw: `<circle cx="8" cy="8" r="7.2" fill="#38a1f9"/>
+      <path d="M4.6 8.2 L7 10.6 L11.6 5.6" fill="none" stroke="#fff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    name: 'appointment_selected.png',
+    width: 16,
+    height: 16,
+    draw: `<circle cx="8" cy="8" r="7.2" fill="#38a1f9"/>
+      <path d="M4.6 8.2 L7 10.6 L11.6 5.6" fill="none" stroke="#fff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    name: 'all_selected.png',
+    width: 16,
+    height: 16,
+    draw: `<circle cx="8" cy="8" r="7.2" fill="#38a1f9"/>
+      <path d="M4.6 8.2 L7 10.6 L11.6 5.6" fill="none" stroke="#fff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    name: 'unselected_icon.png',
+    width: 16,
+    height: 16,
+    draw: `<circle cx="8" cy="8" r="6.6" fill="#fff" stroke="#c9c9c9" stroke-width="1.4"/>`,
+  },
+  {
+    name: 'img_warnning.png',
+    width: 60,
+    height: 60,
+    draw: `<circle cx="30" cy="30" r="27" fill="#ff9c1a"/>
+      <rect x="27" y="14" width="6" height="22" rx="3" fill="#fff"/><circle cx="30" cy="44" r="3.6" fill="#fff"/>`,
+  },
 ];
 
 const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static', 'images');
