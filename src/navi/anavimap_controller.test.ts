@@ -3,7 +3,7 @@ import { logger } from '@/brivane/logger';
 import { AnavimapController } from './anavimap_controller';
 import { com_amap_api_maps_AMapNaviOptions } from './amap_navi_options';
 import type { AppLifecycleState } from './app_lifecycle';
-import { browserImageSource } from './image_loader';
+import { assetVariants, browserImageSource } from './image_loader';
 import { MAMapNaviView } from './ma_map_navi_view';
 import { androidCreationParams } from './map_navi_view_android';
 import { com_amap_api_maps_MapNaviView } from './map_navi_view';
@@ -285,6 +285,16 @@ describe('AnavimapController on another platform', () => {
 describe('browser image source', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
+  });
+
+  it.each<[number, string[]]>([
+    [1, ['static/images/a.png']],
+    [1.5, ['static/images/2.0x/a.png', 'static/images/a.png']],
+    [2, ['static/images/2.0x/a.png', 'static/images/a.png']],
+    [3, ['static/images/3.0x/a.png', 'static/images/2.0x/a.png', 'static/images/a.png']],
+    [4, ['static/images/3.0x/a.png', 'static/images/2.0x/a.png', 'static/images/a.png']],
+  ])('looks for the asset drawn for pixel ratio %s first', (ratio, files) => {
+    expect(assetVariants('static/images/a.png', ratio)).toEqual(files);
   });
 
   it.each([200, 204, 299])('takes the body of a %i answer', async (status) => {

@@ -65,15 +65,28 @@ async function decodeToPng(blob: Blob): Promise<Uint8Array> {
   }
 }
 
+const VARIANTS = [2, 3];
+
+/** The asset files to try for a pixel ratio, best first: the nearest variant at or above it, then down to 1x. */
+export function assetVariants(path: string, devicePixelRatio: number): string[] {
+  const cut = path.lastIndexOf('/');
+  const dir = cut < 0 ? '' : path.slice(0, cut + 1);
+  const name = path.slice(cut + 1);
+  const above = VARIANTS.find((v) => v >= devicePixelRatio) ?? VARIANTS[VARIANTS.length - 1]!;
+  const ratios = devicePixelRatio <= 1 ? [] : VARIANTS.filter((v) => v <= above).reverse();
+  return [...ratios.map((v) => `${dir}${v.toFixed(1)}x/${name}`), path];
+}
+
 /** The browser's (and web view's) way of reaching each kind of image. */
 export const browserImageSource: ImageBytesSource = {
   http: fetchBytes,
   file: (uri) => fetchBytes(Capacitor.convertFileSrc(uri)),
-  async asset(path) {
-    // Assets ship once, at the design's size; the native side scales them for the screen.
-    const url = new URL(path, document.baseURI).href;
-    const res = await fetch(url);
-    if (!res.ok) throw new Error(`asset ${path} answered ${res.status}`);
-    return decodeToPng(await res.blob());
+  async asset(path, config) {
+    // The variant drawn for the screen's pixel ratio, as the app ships them: name, 2.0x/name, ...
+    for (const url of assetVariants(path, config.devicePixelRatio)) {
+      const res = await fetch(new URL(url, document.baseURI).href);
+      if (res.ok) return decodeToPng(await res.blob());
+    }
+    throw new Error(`asset ${path} not found`);
   },
 };

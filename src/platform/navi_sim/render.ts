@@ -22,6 +22,8 @@ export interface SceneInput {
   trafficLine: boolean;
   layoutVisible: boolean;
   afterRouteGray: boolean;
+  /** Screen pixels per CSS pixel: a bitmap is drawn at its pixel size, as on the phone. */
+  pixelRatio: number;
   /** The car's anchor on screen as fractions of width and height. */
   anchor: { x: number; y: number };
   images: { start?: SceneImage; end?: SceneImage; car?: SceneImage };
@@ -119,11 +121,12 @@ function imageOrDefault(
   which: 'start' | 'end' | 'car',
   img: SceneImage | undefined,
   at: { x: number; y: number },
+  pixelRatio: number,
   rotate = 0,
 ): string {
   if (img) {
-    const w = Math.max(16, Math.min(64, img.width));
-    const h = Math.max(16, Math.min(64, img.height));
+    const w = Math.round(Math.max(12, Math.min(64, img.width / pixelRatio)));
+    const h = Math.round(Math.max(12, Math.min(64, img.height / pixelRatio)));
     // Pins stand on their point; the car is centred on it.
     const x = at.x - w / 2;
     const y = which === 'car' ? at.y - h / 2 : at.y - h;
@@ -168,37 +171,37 @@ export function renderScene(s: SceneInput): string {
   const { fromXY, project, center } = makeProjector(cam);
   const parts: string[] = [`<rect width="${w}" height="${h}" fill="#eef0f3"/>`];
 
-  // Streets: a world-fixed grid, so the map visibly moves under the car.
-  const reach = (Math.hypot(w, h) * cam.mpp) / 2 + GRID_M;
-  const k0x = Math.floor((center.x - reach) / GRID_M);
-  const k1x = Math.ceil((center.x + reach) / GRID_M);
-  const k0y = Math.floor((center.y - reach) / GRID_M);
-  const k1y = Math.ceil((center.y + reach) / GRID_M);
+  // Streets: a world-fixed grid, so the map visibly moves under the car; zoomed out, only the
+  // bigger streets are drawn, as a map drops the small ones.
+  let grid = GRID_M;
+  while (grid / cam.mpp < 48) grid *= 2;
+  while (grid / cam.mpp > 220 && grid > 50) grid /= 2;
+  const zoomedOut = grid > GRID_M;
+  const reach = (Math.hypot(w, h) * cam.mpp) / 2 + grid;
+  const k0x = Math.floor((center.x - reach) / grid);
+  const k1x = Math.ceil((center.x + reach) / grid);
+  const k0y = Math.floor((center.y - reach) / grid);
+  const k1y = Math.ceil((center.y + reach) / grid);
   const streets: string[] = [];
   const street = (a: { x: number; y: number }, b: { x: number; y: number }, k: number, major: boolean) => {
     const p = fromXY(a.x, a.y);
     const q = fromXY(b.x, b.y);
-    const width = major ? 9 : 5;
+    const width = zoomedOut ? (major ? 6 : 3) : major ? 9 : 5;
     const tint = s.trafficLayer ? TRAFFIC_COLOUR[trafficAt(k)] : '';
     streets.push(
       `<line x1="${f1(p.x)}" y1="${f1(p.y)}" x2="${f1(q.x)}" y2="${f1(q.y)}" stroke="#ffffff" stroke-width="${width}" stroke-linecap="round"/>`,
     );
     if (tint) {
       streets.push(
-        `<line data-traffic-street="" x1="${f1(p.x)}" y1="${f1(p.y)}" x2="${f1(q.x)}" y2="${f1(q.y)}" stroke="${tint}" stroke-opacity="0.55" stroke-width="${width - 2}" stroke-linecap="round"/>`,
+        `<line data-traffic-street="" x1="${f1(p.x)}" y1="${f1(p.y)}" x2="${f1(q.x)}" y2="${f1(q.y)}" stroke="${tint}" stroke-opacity="0.55" stroke-width="${Math.max(2, width - 2)}" stroke-linecap="round"/>`,
       );
     }
   };
   for (let k = k0x; k <= k1x; k++) {
-    street({ x: k * GRID_M, y: center.y - reach }, { x: k * GRID_M, y: center.y + reach }, k, k % 5 === 0);
+    street({ x: k * grid, y: center.y - reach }, { x: k * grid, y: center.y + reach }, k, k % 5 === 0);
   }
   for (let k = k0y; k <= k1y; k++) {
-    street(
-      { x: center.x - reach, y: k * GRID_M },
-      { x: center.x + reach, y: k * GRID_M },
-      k + 7,
-      k % 5 === 0,
-    );
+    street({ x: center.x - reach, y: k * grid }, { x: center.x + reach, y: k * grid }, k + 7, k % 5 === 0);
   }
   parts.push(`<g data-layer="streets">${streets.join('')}</g>`);
 
@@ -229,15 +232,15 @@ export function renderScene(s: SceneInput): string {
     parts.push(
       `<g data-route="" data-distance="${leg.route.distance}"><polyline points="${pointsAttr(pts)}" fill="none" stroke="#1d4fa8" stroke-opacity="0.35" stroke-width="11" stroke-linejoin="round" stroke-linecap="round"/>${segs.join('')}</g>`,
     );
-    parts.push(imageOrDefault('start', s.images.start, project(leg.from)));
-    parts.push(imageOrDefault('end', s.images.end, project(leg.to)));
+    parts.push(imageOrDefault('start', s.images.start, project(leg.from), s.pixelRatio));
+    parts.push(imageOrDefault('end', s.images.end, project(leg.to), s.pixelRatio));
   }
 
   if (s.car) {
     const at = project(s.car.position);
     // The Android view draws the car it was given; the iOS view always draws its own.
     const img = s.platform === 'android' ? s.images.car : undefined;
-    parts.push(imageOrDefault('car', img, at, s.car.bearing - cam.rotation));
+    parts.push(imageOrDefault('car', img, at, s.pixelRatio, s.car.bearing - cam.rotation));
   }
 
   if (s.layoutVisible && leg && s.car) {

@@ -13,6 +13,8 @@ export class SimNaviView {
   /** The map object inside the view: one per view, as the SDK keeps it. */
   readonly map = { kind: 'map' as const, view: this };
   onCreateCalled = false;
+  /** Set once a call has named the view: the app knows it and will release it. */
+  named = false;
   paused = false;
   destroyed = false;
   released = false;
@@ -117,6 +119,7 @@ export class SimNaviView {
       trafficLine: this.trafficLine,
       layoutVisible: this.layoutVisible,
       afterRouteGray: this.platform === 'android' ? this.settings.setAfterRouteAutoGray === true : true,
+      pixelRatio: typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1,
       anchor: this.anchor,
       images: this.images,
       leg: this.guidance.leg,

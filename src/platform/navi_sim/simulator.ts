@@ -164,7 +164,13 @@ export class NaviSimulator {
         );
         this.registry.registerAt(view.refId, { kind: 'view', view });
         view.attach(container);
-        return { dispose: () => view.detach() };
+        return {
+          dispose: () => {
+            view.detach();
+            // A view the app was never told about holds nothing the app could still release.
+            if (!view.named) this.registry.release(view.refId);
+          },
+        };
       },
     };
   }
@@ -289,6 +295,7 @@ class Call {
 
   view(platform: SimPlatform, { allowDestroyed = false } = {}): SimNaviView {
     const view = this.obj('refId', 'view').view;
+    view.named = true;
     if (view.platform !== platform)
       throw new PlatformException('wrong-object', `refId is not an ${platform} view`);
     if (view.destroyed && !allowDestroyed)
