@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Rate, Slider } from 'antd-mobile';
 import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
 import { DividerText } from '@/brivane/controls/divider_text';
+import { assetImage } from '@/brivane/utils/asset_image';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import { OrderDao } from '@/dao/OrderDao';
 import { UserDao } from '@/dao/UserDao';
@@ -24,9 +25,9 @@ const BLUE = argb(MVColors.accentBlue);
 const ORANGE = argb(MVColors.endOrange);
 const GREY_TEXT = '#999999';
 
-/** A picture of the app's artwork folder. */
-function image(name: string): string {
-  return `static/images/${name}`;
+/** A picture of the app's artwork folder, with its sharper variant. */
+function image(name: string): { src: string; srcSet: string } {
+  return assetImage(`static/images/${name}`);
 }
 
 /**
@@ -88,7 +89,7 @@ function AddressRows({ order }: { order: OrderEntity }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       {row(BLUE, order.origin?.address, 'origin-address')}
-      <img src={image('arr_bet_points.png')} alt="" style={{ width: 9, height: 14, display: 'block' }} />
+      <img {...image('arr_bet_points.png')} alt="" style={{ width: 9, height: 14, display: 'block' }} />
       {row(ORANGE, order.dest?.address, 'dest-address')}
     </div>
   );
@@ -99,7 +100,7 @@ function DepartLabel({ order }: { order: OrderEntity }) {
   const text = typeof order.departTime === 'number' ? TimeUtils.dayTimeText(order.departTime) : '';
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-      <img src={image('home_time.png')} alt="" style={{ width: 14, height: 14 }} />
+      <img {...image('home_time.png')} alt="" style={{ width: 14, height: 14 }} />
       <span data-testid="depart-label" style={{ fontSize: MVFonts.fontSize14, color: '#333' }}>
         {text}
       </span>
@@ -213,7 +214,7 @@ function NewOrderDialog({
       >
         <DepartLabel order={order} />
         <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-          <img src={image('order_address.png')} alt="" style={{ width: 14, height: 14 }} />
+          <img {...image('order_address.png')} alt="" style={{ width: 14, height: 14 }} />
           <span style={{ fontSize: MVFonts.fontSize14, color: '#333' }}>距离乘客{distance}</span>
         </div>
       </div>
@@ -234,7 +235,7 @@ function HomeOrderDialog({ order, close }: { order: OrderEntity; close: () => vo
         <CloseIcon size={18} onClick={close} />
       </div>
       <img
-        src={image('home_popup_ontheway.png')}
+        {...image('home_popup_ontheway.png')}
         alt=""
         style={{ display: 'block', margin: '0 auto', width: 150 }}
       />
@@ -276,7 +277,7 @@ function YuyueSuccessDialog({ order, close }: { order: OrderEntity; close: () =>
         <CloseIcon size={15} onClick={close} />
       </div>
       <div style={{ textAlign: 'center', paddingTop: 20 }}>
-        <img src={image('bg_success_btn.png')} alt="" style={{ width: 60, height: 60 }} />
+        <img {...image('bg_success_btn.png')} alt="" style={{ width: 60, height: 60 }} />
         <div style={{ fontSize: MVFonts.fontSize17, color: '#333', whiteSpace: 'pre' }}>{'  接单成功！'}</div>
         <div style={{ fontSize: MVFonts.fontSize10, color: GREY_TEXT, marginTop: 6 }}>
           您已成功接单，待出行订单保存于我的行程中
@@ -297,10 +298,10 @@ function YuyueSuccessDialog({ order, close }: { order: OrderEntity; close: () =>
           <DepartLabel order={order} />
           {tel ? (
             <a href={tel} aria-label="联系乘客">
-              <img src={image('cont_pass_button.png')} alt="" style={{ width: 30, height: 30 }} />
+              <img {...image('cont_pass_button.png')} alt="" style={{ width: 30, height: 30 }} />
             </a>
           ) : (
-            <img src={image('cont_pass_button.png')} alt="联系乘客" style={{ width: 30, height: 30 }} />
+            <img {...image('cont_pass_button.png')} alt="联系乘客" style={{ width: 30, height: 30 }} />
           )}
         </div>
         <AddressRows order={order} />
@@ -378,7 +379,7 @@ const ListenSettingSheet = observer(function ListenSettingSheet({
                 }}
               >
                 <img
-                  src={image(on ? c.selected : 'unselected_icon.png')}
+                  {...image(on ? c.selected : 'unselected_icon.png')}
                   alt=""
                   style={{ width: 16, height: 16 }}
                 />
@@ -430,7 +431,7 @@ const ListenSettingSheet = observer(function ListenSettingSheet({
 function PassCancelDialog({ orderId, close }: { orderId: string; close: () => void }) {
   return (
     <Card width={300} radius={10} style={{ padding: '20px 30px 25px', textAlign: 'center' }}>
-      <img src={image('img_warnning.png')} alt="" style={{ width: 60, height: 60 }} />
+      <img {...image('img_warnning.png')} alt="" style={{ width: 60, height: 60 }} />
       <div style={{ fontSize: MVFonts.fontSize17, fontWeight: 700, color: '#333', marginTop: 8 }}>
         乘客已取消订单
       </div>
