@@ -197,6 +197,11 @@ describe('navigation view call order', () => {
     expect(env.sim.guidance.leg?.to).toEqual(PICKUP);
     env.sim.clearLog();
 
+    // The locate button.
+    await view.state.controller!.setShowMode(1);
+    expect(env.sim.lines()).toEqual([`${AV}setShowMode var1=int:1 ${V}`]);
+    env.sim.clearLog();
+
     view.close();
     await settle();
     expectInterleaving(
