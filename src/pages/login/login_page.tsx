@@ -189,7 +189,7 @@ async function login(
         hud,
         onError: (e: ErrorEntity) => explainLoginRefusal(e),
         onSuccess: (user: UserEntity | undefined) => {
-          if (user) void loggedIn(userStore, user);
+          if (user) loggedIn(userStore, user);
         },
       },
     );
@@ -198,10 +198,10 @@ async function login(
   }
 }
 
-async function loggedIn(userStore: UserStore, user: UserEntity): Promise<void> {
-  await saveUser(userStore, user);
+function loggedIn(userStore: UserStore, user: UserEntity): void {
+  saveUser(userStore, user);
   showToast('登录成功');
   eventBus.fire(new UserLoginEvent());
   hideKeyboard();
-  await routeAfterLogin(user);
+  routeAfterLogin(user);
 }

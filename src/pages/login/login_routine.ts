@@ -1,6 +1,7 @@
 // What the login page does around its form: the facts it gathers for the request, where a driver goes
 // after logging in, how the two refusals are explained, and how many login pages are open.
 import { Config } from '@/brivane/common/config/Config';
+import { logger } from '@/brivane/logger';
 import { DialogUtils } from '@/brivane/utils/dialog_utils';
 import type { UserEntity } from '@/model/user_entity';
 import { ServerError } from '@/net/Error';
@@ -75,10 +76,15 @@ export function pushIdText(answer: unknown): string {
   return text === 'null' ? '' : text;
 }
 
+// Reads see a preference at once; a failed save only costs the next start its value.
+function saved(write: Promise<void>): void {
+  write.catch((e: unknown) => logger.d(`saving a preference failed: ${String(e)}`));
+}
+
 /** The profile into the driver store (and its preferences), then the token. */
-export async function saveUser(store: UserStore, entity: UserEntity): Promise<void> {
+export function saveUser(store: UserStore, entity: UserEntity): void {
   store.setDriverInfo(entity);
-  await Prefs.setString('token', entity.userToken ?? '');
+  saved(Prefs.setString('token', entity.userToken ?? ''));
 }
 
 export type LoginDestination = 'setPassword' | 'home' | 'recruit' | 'registerInfo';
@@ -98,9 +104,9 @@ export function loginDestination(user: UserEntity): {
 }
 
 /** Stores the account state and opens the page the driver goes to. */
-export async function routeAfterLogin(user: UserEntity): Promise<LoginDestination> {
+export function routeAfterLogin(user: UserEntity): LoginDestination {
   const { to, registered } = loginDestination(user);
-  if (registered !== undefined) await Prefs.setBool('registered-account', registered);
+  if (registered !== undefined) saved(Prefs.setBool('registered-account', registered));
   switch (to) {
     case 'setPassword':
       NavigatorUtil.goChangePwdByCode(true);
