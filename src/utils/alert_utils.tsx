@@ -393,9 +393,7 @@ const ListenSettingSheet = observer(function ListenSettingSheet({
       <div data-testid="listen-range" style={{ fontSize: MVFonts.fontSize17, color: '#333' }}>
         听单范围（{range} km）
       </div>
-      <div
-        style={{ height: 40, display: 'flex', alignItems: 'center', '--fill-color': BLUE } as CSSProperties}
-      >
+      <div style={{ height: 40, marginTop: 30, display: 'flex', alignItems: 'center' }}>
         <Slider
           style={{ width: '100%', '--fill-color': BLUE } as CSSProperties}
           min={1}
@@ -559,7 +557,7 @@ function EvaluateSheet({ order, close }: { order: OrderEntity; close: () => void
         data-testid="evaluate-chips"
         style={{
           display: 'grid',
-          gridTemplateColumns: 'repeat(4, 1fr)',
+          gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
           columnGap: 35,
           rowGap: 20,
           padding: '20px 30px 0',
@@ -569,8 +567,7 @@ function EvaluateSheet({ order, close }: { order: OrderEntity; close: () => void
           <div
             key={i}
             style={{
-              aspectRatio: '4 / 1',
-              minHeight: 26,
+              height: 26,
               border: `1px solid ${ORANGE}`,
               borderRadius: 18,
               color: ORANGE,
@@ -579,6 +576,10 @@ function EvaluateSheet({ order, close }: { order: OrderEntity; close: () => void
               alignItems: 'center',
               justifyContent: 'center',
               whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              padding: '0 2px',
+              boxSizing: 'border-box',
             }}
           >
             {p}
