@@ -5,9 +5,22 @@ import { exposeForE2E } from '@/e2e_hooks';
 import { eventBus } from '@/event/event_bus';
 import { MarovelAppView } from '@/marovel_app';
 import { Prefs } from '@/platform/prefs';
+import { platform } from '@/platform/platform';
+import { PlatformService } from '@/navi/platform_service';
+import { logger } from '@/brivane/logger';
 import { AppRouter } from '@/route/app_router';
 import { rootNavigator } from '@/route/navigator';
 import { Routes } from '@/route/routes';
+
+// In a browser the navigation view's native side is simulated; it loads in its own chunk.
+async function startNaviBridge(): Promise<void> {
+  try {
+    if (!platform.isNative) (await import('@/platform/navi_sim/install')).installNaviSimulator();
+    await PlatformService.enableLog(false);
+  } catch (e) {
+    logger.d(`navigation bridge: ${String(e)}`);
+  }
+}
 
 async function main(): Promise<void> {
   await Application.loadCameras();
@@ -17,7 +30,8 @@ async function main(): Promise<void> {
   Routes.configureRoutes(router);
   Application.router = router;
   rootNavigator.resetTo(Routes.root);
-  // the 375 x 667 design size, the map key and the map log switch belong to the font table and the map layer
+  // the 375 x 667 design size and the map key belong to the font table and the map layer
+  await startNaviBridge();
 
   exposeForE2E('navigator', rootNavigator);
   exposeForE2E('push', (path: string) => void rootNavigator.push(path));
