@@ -2,7 +2,10 @@ import WebSocket from 'ws';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServer, type PlatformServer } from '@server/app';
 import { wsHubOf, type WsHub } from '@server/areas/websocket';
+import { Config } from '@/brivane/common/config/Config';
 import { logger } from '@/brivane/logger';
+import { rootNavigator } from '@/route/navigator';
+import { RoutePaths } from '@/route/route_paths';
 import { eventBus, type Subscription } from '@/event/event_bus';
 import { UserLogoutEvent } from '@/event/events';
 import { MsgCommonEntity } from '@/model/msg_common_entity';
@@ -261,6 +264,24 @@ describe('reconnecting', () => {
     await vi.advanceTimersByTimeAsync(300);
     await settle(() => hub.openConnections().length === 1);
     expect(opened).toHaveLength(2);
+  });
+});
+
+describe('token expiry', () => {
+  it('an expired session is told so, the token goes, and the next close opens nothing', async () => {
+    const token = await login();
+    server.state.sessions.get(token)!.expired = true;
+    Config.isShowLogin = false;
+    const client = newClient();
+    client.initWebSocket();
+    await settle(() => messages.some((m) => m.type === '901'));
+    expect(Prefs.getString('token')).toBe('');
+    expect(rootNavigator.top?.path).toBe(RoutePaths.login);
+    hub.drop();
+    await settle(() => !client.isConnected);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(opened).toHaveLength(1);
+    Config.isShowLogin = false;
   });
 });
 
