@@ -6,6 +6,7 @@ import { eventBus } from '@/event/event_bus';
 import { MarovelAppView } from '@/marovel_app';
 import { Prefs } from '@/platform/prefs';
 import { platform } from '@/platform/platform';
+import { installNativePluginSimulator } from '@/platform/native_plugin_sim';
 import { PlatformService } from '@/navi/platform_service';
 import { logger } from '@/brivane/logger';
 import { AppRouter } from '@/route/app_router';
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
   await Application.loadCameras();
   // nothing reads or writes a preference before this
   await Prefs.init();
+  installNativePluginSimulator();
   const router = new AppRouter();
   Routes.configureRoutes(router);
   Application.router = router;

@@ -136,7 +136,7 @@ describe('route table', () => {
   it.each([
     ['1', '设置密码'],
     ['0', '修改密码'],
-  ])('"/changepwd1" %s opens the page titled %s', async (data, title) => {
+  ] as const)('"/changepwd1" %s opens the page titled %s', async (data, title) => {
     expect((await open(routeName('/changepwd1', data))).page).toBe('ChangePwdWithCodePage');
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
   });
