@@ -171,16 +171,24 @@ describe('asking for the SMS code', () => {
     await requestCode();
     // the first second still reads as before
     expect(sendButton().textContent).toBe('发送验证码');
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(sendButton().textContent).toBe('59s后重发');
     fireEvent.click(sendButton());
     expect(screen.queryByRole('dialog')).toBeNull();
-    act(() => vi.advanceTimersByTime(58_000));
+    act(() => {
+      vi.advanceTimersByTime(58_000);
+    });
     expect(sendButton().textContent).toBe('1s后重发');
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(sendButton().textContent).toBe('发送验证码');
     // and it has stopped
-    act(() => vi.advanceTimersByTime(5000));
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
     expect(sendButton().textContent).toBe('发送验证码');
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -190,7 +198,9 @@ describe('asking for the SMS code', () => {
     fill('手机号', MOBILE);
     await requestCode();
     expect(vi.getTimerCount()).toBe(1);
-    act(() => rootNavigator.pop());
+    act(() => {
+      rootNavigator.pop();
+    });
     expect(vi.getTimerCount()).toBe(0);
   });
 
