@@ -173,9 +173,66 @@ export const artworks: Artwork[] = [
     draw: `<circle cx="30" cy="30" r="27" fill="#ff9c1a"/>
       <rect x="27" y="14" width="6" height="22" rx="3" fill="#fff"/><circle cx="30" cy="44" r="3.6" fill="#fff"/>`,
   },
+  {
+    name: 'loginpage_vtlo_logo_sj.png',
+    width: 220,
+    height: 96,
+    draw: `<defs><linearGradient id="ll" x1="0" y1="0" x2="1" y2="1">
+        <stop offset="0" stop-color="#04befe"/><stop offset="1" stop-color="#129cf3"/></linearGradient></defs>
+      <rect x="78" y="2" width="64" height="64" rx="15" fill="url(#ll)"/>
+      <path d="M96 20 L110 48 L124 20" fill="none" stroke="#fff" stroke-width="6.5" stroke-linecap="round" stroke-linejoin="round"/>
+      <text x="110" y="90" text-anchor="middle" ${font} font-size="18" font-weight="700" fill="#1b2b3a">Vantrelo<tspan fill="${blue}" font-weight="400"> 司机</tspan></text>`,
+  },
+  {
+    name: 'login_user.png',
+    width: 24,
+    height: 24,
+    draw: `<circle cx="12" cy="8" r="4.2" fill="none" stroke="#38a1f9" stroke-width="1.8"/>
+      <path d="M4 21 Q4 14 12 14 Q20 14 20 21" fill="none" stroke="#38a1f9" stroke-width="1.8" stroke-linecap="round"/>`,
+  },
+  {
+    name: 'login_code.png',
+    width: 24,
+    height: 24,
+    draw: `<rect x="4.5" y="10.5" width="15" height="10.5" rx="2" fill="none" stroke="#38a1f9" stroke-width="1.8"/>
+      <path d="M8 10.5 V7.5 Q8 3.5 12 3.5 Q16 3.5 16 7.5 V10.5" fill="none" stroke="#38a1f9" stroke-width="1.8"/>
+      <circle cx="12" cy="15.2" r="1.6" fill="#38a1f9"/>`,
+  },
+  {
+    name: 'pass_mod_cell.png',
+    width: 30,
+    height: 30,
+    draw: `<circle cx="15" cy="15" r="15" fill="#e8f4ff"/>
+      <rect x="10" y="6" width="10" height="18" rx="2" fill="none" stroke="#38a1f9" stroke-width="1.8"/>
+      <circle cx="15" cy="20.5" r="1.2" fill="#38a1f9"/>`,
+  },
+  {
+    name: 'pass_mod_jpass.png',
+    width: 30,
+    height: 30,
+    draw: `<circle cx="15" cy="15" r="15" fill="#fff3e3"/>
+      <rect x="8.5" y="13.5" width="13" height="9.5" rx="2" fill="none" stroke="#ff9c1a" stroke-width="1.8"/>
+      <path d="M11.5 13.5 V11 Q11.5 7.5 15 7.5 Q18.5 7.5 18.5 11 V13.5" fill="none" stroke="#ff9c1a" stroke-width="1.8"/>
+      <text x="15" y="21" text-anchor="middle" font-family="sans-serif" font-size="6" font-weight="700" fill="#ff9c1a">***</text>`,
+  },
+  {
+    name: 'chan_pass_icon_b.png',
+    width: 60,
+    height: 60,
+    draw: `<defs><linearGradient id="cp" x1="0" y1="0" x2="1" y2="1">
+        <stop offset="0" stop-color="#04befe"/><stop offset="1" stop-color="#129cf3"/></linearGradient></defs>
+      <circle cx="30" cy="30" r="29" fill="url(#cp)"/>
+      <path d="M30 12 L44 17 V28 Q44 40 30 47 Q16 40 16 28 V17 Z" fill="#fff" opacity="0.95"/>
+      <rect x="24" y="28" width="12" height="9" rx="1.6" fill="#38a1f9"/>
+      <path d="M26.5 28 V25.5 Q26.5 22 30 22 Q33.5 22 33.5 25.5 V28" fill="none" stroke="#38a1f9" stroke-width="2"/>`,
+  },
 ];
 
 const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static', 'images');
+
+// Names given on the command line draw only those pictures; none draws them all.
+const wanted = process.argv.slice(2);
+const chosen = wanted.length === 0 ? artworks : artworks.filter((a) => wanted.includes(a.name));
 
 async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
@@ -185,7 +242,7 @@ async function main(): Promise<void> {
       mkdirSync(dir, { recursive: true });
       const context = await browser.newContext({ deviceScaleFactor: scale });
       const page = await context.newPage();
-      for (const art of artworks) {
+      for (const art of chosen) {
         await page.setViewportSize({ width: art.width, height: art.height });
         await page.setContent(
           `<html><body style="margin:0;background:transparent">` +
