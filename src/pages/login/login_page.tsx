@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ChangeEvent, ReactNode } from 'react';
 import { MVFonts } from '@/brivane/common/config/MVColors';
 import { ProgressHud } from '@/brivane/controls/progress_hud';
+import { assetImage } from '@/brivane/utils/asset_image';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import { UserDao } from '@/dao/UserDao';
 import { eventBus } from '@/event/event_bus';
@@ -45,7 +46,13 @@ function LoginField({ icon, children }: { icon: string; children: ReactNode }) {
       className="login-field-box"
       style={{ margin: '0 26px', display: 'flex', alignItems: 'center', minHeight: 48 }}
     >
-      <img src={icon} alt="" width={24} height={24} style={{ flex: 'none', margin: '0 12px 0 4px' }} />
+      <img
+        {...assetImage(icon)}
+        alt=""
+        width={24}
+        height={24}
+        style={{ flex: 'none', margin: '0 12px 0 4px' }}
+      />
       {children}
     </div>
   );
@@ -108,7 +115,7 @@ export const LoginPage = observer(function LoginPage() {
           <h1 style={srOnly}>登录</h1>
           <div style={{ height: 40, flex: 'none' }} />
           <img
-            src="static/images/loginpage_vtlo_logo_sj.png"
+            {...assetImage('static/images/loginpage_vtlo_logo_sj.png')}
             alt="Vantrelo"
             style={{ alignSelf: 'center', flex: 'none', maxWidth: '80%' }}
           />

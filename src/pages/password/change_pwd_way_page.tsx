@@ -1,6 +1,7 @@
 import { argb, MVFonts } from '@/brivane/common/config/MVColors';
 import { CommonShadow } from '@/brivane/controls/common_shadow';
 import { HeaderView } from '@/brivane/controls/header_view';
+import { assetImage } from '@/brivane/utils/asset_image';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import '@/brivane/controls/controls.css';
 
@@ -50,7 +51,7 @@ export function ChangePwdWayPage() {
               textAlign: 'left',
             }}
           >
-            <img src={w.icon} alt="" width={30} height={30} style={{ flex: 'none' }} />
+            <img {...assetImage(w.icon)} alt="" width={30} height={30} style={{ flex: 'none' }} />
             <span style={{ width: 24, flex: 'none' }} />
             <span style={{ fontSize: MVFonts.fontSize12, color: argb(0xff333333) }}>{w.text}</span>
           </button>

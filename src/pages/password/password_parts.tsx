@@ -5,6 +5,7 @@ import { argb, MVFonts } from '@/brivane/common/config/MVColors';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { ProgressHud } from '@/brivane/controls/progress_hud';
 import { SubmitButton } from '@/brivane/controls/submit_button';
+import { assetImage } from '@/brivane/utils/asset_image';
 import type { HudStore } from '@/stores/hud_store';
 import './password.css';
 
@@ -188,7 +189,7 @@ export function PasswordPageFrame({
         <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
           <div style={{ height: 25, flex: 'none' }} />
           <img
-            src="static/images/chan_pass_icon_b.png"
+            {...assetImage('static/images/chan_pass_icon_b.png')}
             alt=""
             width={60}
             height={60}
