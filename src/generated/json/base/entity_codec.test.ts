@@ -87,6 +87,12 @@ describe('reading by kind', () => {
     expect(() => new Sample().fromJson(parseJson('{"list":[{"a":"x"},{"a":"y"},7]}'))).toThrow(
       'Sample.list[2]: an integer cannot be read as Inner',
     );
+    expect(() => new Sample().fromJson(parseJson('{"entity":7}'))).toThrow(
+      'Sample.entity: an integer cannot be read as Inner',
+    );
+    expect(() => new Sample().fromJson(parseJson('{"realList":[1,"2"]}'))).toThrow(
+      'Sample.realList[1]: a text cannot be read as a real',
+    );
   });
 
   it('ignores keys it does not name and matches names exactly', () => {

@@ -114,6 +114,18 @@ function mismatch(where: string, value: JsonValue, wanted: string): never {
   throw new JsonReadError(`${where}: ${kindName(value)} cannot be read as ${wanted}`);
 }
 
+// Every entity of a list reads the same table: list its entries once, not once per object read.
+const entryCache = new WeakMap<Fields, ReadonlyArray<readonly [string, FieldKind]>>();
+
+function entriesOf(fields: Fields): ReadonlyArray<readonly [string, FieldKind]> {
+  let entries = entryCache.get(fields);
+  if (!entries) {
+    entries = Object.entries(fields);
+    entryCache.set(fields, entries);
+  }
+  return entries;
+}
+
 /** Fills `target` from `json` key by key in declared order; stops at the first value of a wrong kind. */
 export function readEntity(
   typeName: string,
@@ -122,10 +134,17 @@ export function readEntity(
   json: JsonValue,
 ): void {
   if (!(json instanceof Map)) mismatch(typeName, json, typeName);
-  for (const [key, kind] of Object.entries(fields)) {
+  for (const [key, kind] of entriesOf(fields)) {
     const value = json.get(key);
     if (value === undefined || value === null) continue; // absent or null: left as it was
-    target[key] = readValue(kind, value, `${typeName}.${key}`);
+    // Every message starts with where it happened, so the field's place is put in front only when
+    // one is thrown, not built for every field read.
+    try {
+      target[key] = readValue(kind, value, '');
+    } catch (e) {
+      if (e instanceof JsonReadError) throw new JsonReadError(`${typeName}.${key}${e.message}`);
+      throw e;
+    }
   }
 }
 

@@ -106,6 +106,12 @@ describe('JsonConvert registry', () => {
     expect(() => JsonConvert.fromJsonAsT('UserEntity', { id: 7.5, type: 'x' })).toThrow(JsonReadError);
   });
 
+  it('still converts plain values found deep inside JSON values', () => {
+    const reply = new Map<string, unknown>([['data', [new Map<string, unknown>([['id', 9]]), { id: 10 }]]]);
+    const list = JsonConvert.fromJsonAsT<{ data?: OrderEntity[] }>('OrderListEntity', reply);
+    expect(list?.data?.map((o) => o.id)).toEqual(['9', '10']);
+  });
+
   it('writes entities anywhere inside a value', () => {
     const loc = Object.assign(new LocationEntity(), { lat: 30, lng: 104.5, speed: -1, cog: -1, isDriver: 1 });
     const frame = Object.assign(new SocketEntity(), { type: '900', data: loc });

@@ -2,7 +2,7 @@
 // explicit texts: TypeScript's generics are gone at run time and the minifier renames classes.
 import { JsonReadError } from './entity_codec';
 import type { EntityClass, JsonEntity } from './entity_codec';
-import { fromPlain, writeJson } from './json_value';
+import { fromPlain, JsonNumber, writeJson } from './json_value';
 import type { JsonValue } from './json_value';
 import { ComplaintEntity, ComplaintList } from '@/model/complaint_entity';
 import { ContactlistEntity, ContactlistList } from '@/model/contactlist_entity';
@@ -93,6 +93,23 @@ const REGISTERED: ReadonlyArray<readonly [string, EntityClass]> = [
   ['SocketEntity', SocketEntity],
 ];
 
+/**
+ * True when `value` is made of JSON values only, as a reply just read is: it is read as it stands. A
+ * copy of a 1,000-order reply would cost more than reading the text did.
+ */
+function isJsonValue(value: unknown, depth: number): value is JsonValue {
+  if (value === null || typeof value === 'boolean' || typeof value === 'string') return true;
+  if (value instanceof JsonNumber) return true;
+  // a structure this deep (or a cycle) is left to fromPlain, which reports it
+  if (depth > 512) return false;
+  if (Array.isArray(value)) return value.every((v) => isJsonValue(v, depth + 1));
+  if (!(value instanceof Map)) return false;
+  for (const [k, v] of value as Map<unknown, unknown>) {
+    if (typeof k !== 'string' || !isJsonValue(v, depth + 1)) return false;
+  }
+  return true;
+}
+
 function typeNamed(name: string): EntityClass | undefined {
   return REGISTERED.find(([n]) => n === name)?.[1];
 }
@@ -111,7 +128,7 @@ export class JsonConvert {
    * integral number counts as an integer).
    */
   static fromJsonAsT<T>(type: string, value: JsonValue | unknown): T | null {
-    const json = fromPlain(value);
+    const json = isJsonValue(value, 0) ? value : fromPlain(value);
     if (Array.isArray(json) && type.includes('List<')) {
       const elementName = type.slice(5, -1);
       const list = JsonConvert._getListFromType(elementName);

@@ -74,6 +74,28 @@ describe('parseJson', () => {
     expect(() => parseJson('['.repeat(100000))).toThrow(JsonSyntaxError);
   });
 
+  // Objects of a list are read expecting the keys of the one before; the text decides every time.
+  it.each([
+    ['the same keys', '[{"a":1,"b":2},{"a":3,"b":4}]'],
+    ['keys in another order', '[{"a":1,"b":2},{"b":3,"a":4}]'],
+    ['a key more and a key less', '[{"a":1},{"a":2,"c":3},{"c":4}]'],
+    ['a longer key sharing the start', '[{"ab":1},{"abc":2},{"ab":3}]'],
+    ['a shorter key', '[{"abc":1},{"ab":2}]'],
+    ['keys with escapes', String.raw`[{"a\"b":1,"\u0061":2},{"a\"b":3,"a":4},{"a":5}]`],
+    ['an escape spelling the key before', String.raw`[{"ab":1},{"a\u0062":2}]`],
+    ['a backslash key before a key with an escape', String.raw`[{"a\\b":1},{"a\b":2}]`],
+    ['nested objects under the same key', '[{"p":{"x":1}},{"p":{"y":2}},{"q":{"x":3}}]'],
+  ])('reads a list of objects with %s as written', (_what, text) => {
+    expect(toPlainKeys(parseJson(text))).toEqual(toPlainKeys(fromPlain(JSON.parse(text))));
+  });
+
+  it.each(['[{"a":1},{"a"1}]', '[{"a":1},{"a', '[{"ab":1},{"ab}]', '[{"a":1},{"a":2,}]'])(
+    'still rejects %j after a list item that set the expected keys',
+    (text) => {
+      expect(() => parseJson(text)).toThrow(JsonSyntaxError);
+    },
+  );
+
   it('lets a later duplicate key win, at the first key position', () => {
     const v = parseJson('{"a":1,"b":2,"a":3}') as Map<string, JsonNumber>;
     expect(writeJson(v)).toBe('{"a":3,"b":2}');
@@ -168,3 +190,10 @@ describe('fromPlain and toPlain', () => {
     expect(Object.getPrototypeOf(plain)).toBe(Object.prototype);
   });
 });
+
+/** A JSON value with every object as its list of [key, value] pairs, so key order is compared too. */
+function toPlainKeys(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(toPlainKeys);
+  if (value instanceof Map) return [...value].map(([k, v]) => [k, toPlainKeys(v)]);
+  return value instanceof JsonNumber ? value.text : value;
+}

@@ -67,6 +67,21 @@ export class JsonSyntaxError extends Error {
 
 const MAX_DEPTH = 512;
 
+// A reply repeats the same few keys thousands of times. Keys handed out as the engine's own unique
+// strings make every later lookup by a field name a pointer comparison instead of a text comparison.
+const keyCache = new Map<string, string>();
+const KEY_CACHE_LIMIT = 4096;
+
+function internKey(key: string): string {
+  const known = keyCache.get(key);
+  if (known !== undefined) return known;
+  const holder: Record<string, number> = {};
+  holder[key] = 0;
+  const unique = Object.keys(holder)[0] ?? key;
+  if (keyCache.size < KEY_CACHE_LIMIT) keyCache.set(unique, unique);
+  return unique;
+}
+
 /** Reads a JSON text (RFC 8259, nothing lenient): one value, optionally surrounded by white space. */
 export function parseJson(text: string): JsonValue {
   const p = new Parser(text);
@@ -77,8 +92,18 @@ export function parseJson(text: string): JsonValue {
   return value;
 }
 
+// A key that can never match a text: stands for a key written with escapes, which is not predicted.
+const UNPREDICTABLE = '\u0000';
+
 class Parser {
   pos = 0;
+  /**
+   * The keys of the last object read under each key (the objects of a list share theirs): the next
+   * object there most likely repeats them, which is checked against the text instead of reading it.
+   */
+  private shapes = new Map<string, string[]>();
+  /** Whether the last key read was written without escapes, so that its text is the key itself. */
+  private keyWasPlain = true;
   constructor(readonly s: string) {}
 
   fail(message: string): never {
@@ -94,14 +119,15 @@ class Parser {
     }
   }
 
-  value(depth: number): JsonValue {
+  /** `under`: the key the value is found under (a list's items share the list's). */
+  value(depth: number, under = ''): JsonValue {
     if (depth > MAX_DEPTH) this.fail('too deeply nested');
     const c = this.s[this.pos];
     switch (c) {
       case '{':
-        return this.object(depth);
+        return this.object(depth, under);
       case '[':
-        return this.array(depth);
+        return this.array(depth, under);
       case '"':
         return this.string();
       case 't':
@@ -124,7 +150,7 @@ class Parser {
     return value;
   }
 
-  object(depth: number): JsonObject {
+  object(depth: number, under: string): JsonObject {
     const map: JsonObject = new Map();
     this.pos++; // {
     this.skipWs();
@@ -132,15 +158,23 @@ class Parser {
       this.pos++;
       return map;
     }
+    const shape = this.shapes.get(under);
+    // this object's keys, kept once they part from the shape
+    let keys: string[] | null = shape ? null : [];
+    let n = 0;
     for (;;) {
       this.skipWs();
       if (this.s[this.pos] !== '"') this.fail('expected a key');
-      const key = this.string();
+      const predicted = shape?.[n];
+      const key = this.key(predicted);
+      if (keys === null && key !== predicted) keys = shape!.slice(0, n);
+      keys?.push(this.keyWasPlain ? key : UNPREDICTABLE);
+      n++;
       this.skipWs();
       if (this.s[this.pos] !== ':') this.fail("expected ':'");
       this.pos++;
       this.skipWs();
-      map.set(key, this.value(depth + 1));
+      map.set(key, this.value(depth + 1, key));
       this.skipWs();
       const c = this.s[this.pos];
       if (c === ',') {
@@ -149,13 +183,33 @@ class Parser {
       }
       if (c === '}') {
         this.pos++;
+        if (keys !== null) this.shapes.set(under, keys);
         return map;
       }
       this.fail("expected ',' or '}'");
     }
   }
 
-  array(depth: number): JsonValue[] {
+  /** The key on the opening quote at `pos`: the predicted one when the text is exactly it. */
+  key(predicted: string | undefined): string {
+    const s = this.s;
+    const at = this.pos + 1;
+    if (
+      predicted !== undefined &&
+      s.startsWith(predicted, at) &&
+      s.charCodeAt(at + predicted.length) === 0x22
+    ) {
+      this.pos = at + predicted.length + 1;
+      this.keyWasPlain = true;
+      return predicted;
+    }
+    const key = internKey(this.string());
+    // an escape makes the text longer than the key it stands for
+    this.keyWasPlain = this.pos - at - 1 === key.length;
+    return key;
+  }
+
+  array(depth: number, under: string): JsonValue[] {
     const list: JsonValue[] = [];
     this.pos++; // [
     this.skipWs();
@@ -165,7 +219,7 @@ class Parser {
     }
     for (;;) {
       this.skipWs();
-      list.push(this.value(depth + 1));
+      list.push(this.value(depth + 1, under));
       this.skipWs();
       const c = this.s[this.pos];
       if (c === ',') {
@@ -186,18 +240,22 @@ class Parser {
     let out = '';
     let start = this.pos;
     for (;;) {
-      if (this.pos >= s.length) this.fail('unterminated text');
-      const c = s.charCodeAt(this.pos);
+      // runs of plain characters are the bulk of every reply: scan them with a local index
+      let i = this.pos;
+      let c = 0;
+      while (i < s.length) {
+        c = s.charCodeAt(i);
+        if (c === 0x22 || c === 0x5c || c < 0x20) break;
+        i++;
+      }
+      this.pos = i;
+      if (i >= s.length) this.fail('unterminated text');
       if (c === 0x22) {
         out += s.slice(start, this.pos);
         this.pos++;
         return out;
       }
       if (c < 0x20) this.fail('control character in text');
-      if (c !== 0x5c) {
-        this.pos++;
-        continue;
-      }
       out += s.slice(start, this.pos);
       const e = s[this.pos + 1];
       this.pos += 2;
@@ -244,6 +302,18 @@ class Parser {
   number(): JsonNumber {
     const s = this.s;
     const start = this.pos;
+    // the common case, an integer without a leading zero, is its own canonical text
+    let i = start;
+    let c = s.charCodeAt(i);
+    if (c === 0x2d) c = s.charCodeAt(++i);
+    if (c >= 0x31 && c <= 0x39) {
+      do c = s.charCodeAt(++i);
+      while (c >= 0x30 && c <= 0x39);
+      if (c !== 0x2e && c !== 0x65 && c !== 0x45) {
+        this.pos = i;
+        return new JsonNumber(s.slice(start, i), true);
+      }
+    }
     let isInteger = true;
     if (s[this.pos] === '-') this.pos++;
     if (s[this.pos] === '0') {
@@ -267,7 +337,8 @@ class Parser {
       while (isDigit(s[this.pos])) this.pos++;
     }
     const raw = s.slice(start, this.pos);
-    if (isInteger) return new JsonNumber(BigInt(raw).toString(), true); // "-0" -> "0"
+    // JSON allows no leading zeros, so an integer's text is already its canonical form but for "-0"
+    if (isInteger) return new JsonNumber(raw === '-0' ? '0' : raw, true);
     const n = Number(raw);
     if (!Number.isFinite(n)) {
       this.pos = start;
