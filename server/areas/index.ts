@@ -9,6 +9,7 @@ import { safetyArea } from './safety';
 import { registerArea } from './register';
 import { filesArea } from './files';
 import { websocketArea } from './websocket';
+import { dispatchArea } from './dispatch_demo';
 
 /** Every area of the platform; each adds its endpoints and seeds its state. */
 export const areas: Area[] = [
@@ -22,4 +23,5 @@ export const areas: Area[] = [
   registerArea,
   filesArea,
   websocketArea,
+  dispatchArea,
 ];
