@@ -591,6 +591,28 @@ function EvaluateSheet({ order, close }: { order: OrderEntity; close: () => void
   );
 }
 
+// A plain upgrade dialog: the update's text, and a close icon unless the update is forced.
+function VersionDialog({ text, force, close }: { text: string; force: boolean; close: () => void }) {
+  return (
+    <Card width={280} radius={8} style={{ position: 'relative', padding: '20px 20px 24px' }}>
+      {!force && (
+        <div style={{ position: 'absolute', right: 4, top: 4 }}>
+          <CloseIcon size={15} onClick={close} />
+        </div>
+      )}
+      <div style={{ fontSize: MVFonts.fontSize17, fontWeight: 600, color: '#333', textAlign: 'center' }}>
+        发现新版本
+      </div>
+      <div
+        data-testid="version-content"
+        style={{ fontSize: MVFonts.fontSize14, color: '#666', marginTop: 12, whiteSpace: 'pre-wrap' }}
+      >
+        {text}
+      </div>
+    </Card>
+  );
+}
+
 /**
  * The dialogs of the order flow, as popup routes on the route stack, and which of them are open.
  * A remembered dialog stays remembered after it closes; the checks ask it whether it still shows.
@@ -643,6 +665,19 @@ export class AlertUtils {
     for (const d of [AlertUtils._homeOrderDialog, AlertUtils._driCancelDialog, AlertUtils._versionDialog]) {
       if (isShowing(d)) d.close();
     }
+  }
+
+  /**
+   * The upgrade dialog, shown at once and remembered with the others; a forced one neither closes by
+   * a tap beside it nor by the back key.
+   */
+  static showVersionDialog(updContent: string, _packageName: string, force: boolean): Dialog {
+    const handle = rootNavigator.showPopup<unknown>(
+      (close) => <VersionDialog text={updContent} force={force} close={() => close()} />,
+      { name: 'versionDialog', barrierDismissible: !force, backDismissible: !force },
+    );
+    AlertUtils._versionDialog = handle;
+    return handle;
   }
 
   /** Remembers the upgrade dialog, which its own page shows, in the same bookkeeping. */
