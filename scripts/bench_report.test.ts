@@ -76,6 +76,14 @@ describe('the table', () => {
           reference: { label: 'echo', value: 1.5 },
         },
         { id: 'b', label: 'sockets open', unit: '', value: 2, budget: { equals: 1 } },
+        {
+          id: 'd',
+          label: 'decoding',
+          unit: 'x',
+          value: 4.2,
+          budget: { max: 5 },
+          reference: { label: 'JSON.parse', value: 52, unit: 'ms' },
+        },
         { id: 'c', label: 'push to dialog', unit: 'ms', value: null, note: 'no dialog appeared' },
       ]),
     );
@@ -83,9 +91,10 @@ describe('the table', () => {
     expect(lines[0]).toMatch(/^figure\s+value\s+budget\s+reference\s+verdict$/);
     expect(lines[2]).toMatch(/^push to grab, median\s+12\.5 ms\s+≤ 20 ms\s+echo 1\.50 ms\s+holds$/);
     expect(lines[3]).toMatch(/^sockets open\s+2\s+= 1\s+MISSES$/);
-    expect(lines[4]).toMatch(/^push to dialog\s+—\s+not measured$/);
+    expect(lines[4]).toMatch(/^decoding\s+4\.20 x\s+≤ 5 x\s+JSON\.parse 52 ms\s+holds$/);
+    expect(lines[5]).toMatch(/^push to dialog\s+—\s+not measured$/);
     // the value column starts at the same place on every row
-    expect(new Set(lines.slice(2, 5).map((l) => l.search(/(12\.5|2 |—)/))).size).toBe(1);
+    expect(new Set(lines.slice(2, 6).map((l) => l.search(/(12\.5|2 |4\.20|—)/))).size).toBe(1);
     expect(text).toContain('notes:\n  push to dialog: no dialog appeared');
   });
 });

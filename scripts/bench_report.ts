@@ -45,8 +45,8 @@ export interface Figure {
   /** Null when the figure could not be measured (`note` says why). */
   value: number | null;
   budget?: Budget;
-  /** What the same measure gives for the reference beside it. */
-  reference?: { label: string; value: number | null };
+  /** What the same measure gives for the reference beside it (in the figure's unit unless given). */
+  reference?: { label: string; value: number | null; unit?: string };
   note?: string;
 }
 
@@ -97,7 +97,7 @@ export function formatTable(verdicts: readonly Verdict[]): string {
     v.label,
     formatNumber(v.value, v.unit),
     budgetText(v),
-    v.reference ? `${v.reference.label} ${formatNumber(v.reference.value, v.unit)}` : '',
+    v.reference ? `${v.reference.label} ${formatNumber(v.reference.value, v.reference.unit ?? v.unit)}` : '',
     verdictText(v),
   ]);
   const widths = header.map((h, i) => Math.max(width(h), ...rows.map((r) => width(r[i]!))));

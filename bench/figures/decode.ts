@@ -13,7 +13,7 @@ export interface DecodeResult {
   ratio: number;
 }
 
-export async function measureDecode(browser: Browser, baseUrl: string, rounds = 15): Promise<DecodeResult> {
+export async function measureDecode(browser: Browser, baseUrl: string, rounds = 21): Promise<DecodeResult> {
   const text = orderListReply(1000, `${baseUrl}/`);
   const context = await browser.newContext(PHONE);
   try {
@@ -28,7 +28,7 @@ export async function measureDecode(browser: Browser, baseUrl: string, rounds = 
           (window as unknown as { __decode: { run(t: string, n: number): Run } }).__decode.run(t, k),
         [text, n] as const,
       );
-    await run(3); // warm the JIT for both
+    await run(6); // warm the JIT for both
     const { app, jsonParse, orders } = await run(rounds);
     if (orders !== 1000) throw new Error(`the reply decoded into ${orders} orders, not 1000`);
     // the ratio of medians: one slow round of either does not decide it

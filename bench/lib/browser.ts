@@ -20,8 +20,8 @@ export const PHONE: BrowserContextOptions = {
   timezoneId: 'Asia/Shanghai',
 };
 
-/** A fix near the demo city's centre, where the seeded orders start. */
-export const DRIVER_POSITION = { latitude: 31.2304, longitude: 121.4737 };
+/** The demo city's centre, where the test server places new orders around. */
+export const DRIVER_POSITION = { latitude: 30.2741, longitude: 120.1551 };
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });

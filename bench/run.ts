@@ -1,0 +1,235 @@
+// `npm run bench`: builds the app, starts the test platform server, drives the app in headless
+// Chromium and prints one table of figures against their budgets; the same goes to bench/results.json.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { startServer, type PlatformServer } from '../server/app';
+import { formatTable, judge, summarize, type Figure, type Summary } from '../scripts/bench_report';
+import { buildReferencePages, buildRelease, buildWithHooks } from './lib/build';
+import { CPU_SLOWDOWN, launchBrowser } from './lib/browser';
+import { OUT, RESULTS_FILE } from './lib/paths';
+import { demoSession, loggedInPrefs } from './lib/platform';
+import { measureDecode } from './figures/decode';
+import { measureDuty } from './figures/duty';
+import { measureEcho } from './figures/echo';
+import { measurePush } from './figures/push';
+import { measureStartup } from './figures/startup';
+
+const STARTUP_ROUNDS = 7;
+const PUSHES = 200;
+const DIALOG_SAMPLES = 20;
+/** Time between pushes, so that each one meets an app that finished with the one before. */
+const PUSH_GAP_MS = 60;
+
+const KB = 1024;
+const round = (x: number, digits = 2) => Math.round(x * 10 ** digits) / 10 ** digits;
+
+function brief(s: Summary): Summary {
+  return { n: s.n, median: round(s.median), p99: round(s.p99), min: round(s.min), max: round(s.max) };
+}
+
+function failure(e: unknown): string {
+  return e instanceof Error ? e.message.split('\n')[0]! : String(e);
+}
+
+async function main(): Promise<void> {
+  const started = performance.now();
+  const log = (text: string) =>
+    console.log(`[bench ${((performance.now() - started) / 1000).toFixed(0).padStart(3)} s] ${text}`);
+
+  log('building the release bundle, the bundle with debug hooks and the reference pages');
+  await Promise.all([buildRelease(), buildWithHooks(), buildReferencePages()]);
+
+  const server: PlatformServer = await startServer({ staticDir: OUT });
+  const browser = await launchBrowser();
+  const figures: Figure[] = [];
+  const details: Record<string, unknown> = { cpuSlowdown: CPU_SLOWDOWN };
+
+  try {
+    log('start-up: launch page, logged-in start and blank React page, interleaved');
+    try {
+      const token = demoSession(server);
+      const [blank, launch, home] = await measureStartup(
+        browser,
+        server.url,
+        [
+          { key: 'blank', path: '/ref/blank/index.html' },
+          { key: 'launch', path: '/prod/index.html' },
+          { key: 'home', path: '/prod/index.html', prefs: loggedInPrefs(token) },
+        ],
+        STARTUP_ROUNDS,
+      );
+      details.startup = { blank, launch, home };
+      const reference = { label: 'blank React', value: round(blank!.ready, 0) };
+      figures.push(
+        {
+          id: 'startup.launch',
+          label: `start-up to launch page (${CPU_SLOWDOWN}x CPU)`,
+          unit: 'ms',
+          value: round(launch!.ready, 0),
+          budget: { max: 1000 },
+          reference,
+        },
+        {
+          id: 'startup.home',
+          label: `start-up to home, logged in (${CPU_SLOWDOWN}x CPU)`,
+          unit: 'ms',
+          value: round(home!.ready, 0),
+          budget: { max: 1000 },
+          reference,
+        },
+        {
+          id: 'initialJs.launch',
+          label: 'initial JS, gzip, launch page',
+          unit: 'KB',
+          value: round(launch!.initialJsGzip / KB, 1),
+          budget: { max: 200 },
+          reference: { label: 'blank React', value: round(blank!.initialJsGzip / KB, 1) },
+        },
+        {
+          id: 'initialJs.home',
+          label: 'initial JS, gzip, home',
+          unit: 'KB',
+          value: round(home!.initialJsGzip / KB, 1),
+          budget: { max: 200 },
+          reference: { label: 'blank React', value: round(blank!.initialJsGzip / KB, 1) },
+        },
+      );
+    } catch (e) {
+      figures.push({ id: 'startup', label: 'start-up', unit: 'ms', value: null, note: failure(e) });
+    }
+
+    log(`push to grab: ${PUSHES} pushes to the app, and as many to the echo page`);
+    let echo: Summary | null = null;
+    try {
+      echo = summarize(await measureEcho(browser, server, PUSHES, PUSH_GAP_MS));
+      details.echo = brief(echo);
+    } catch (e) {
+      details.echoError = failure(e);
+    }
+    try {
+      const push = await measurePush(browser, server, {
+        pushes: PUSHES,
+        dialogs: DIALOG_SAMPLES,
+        gapMs: PUSH_GAP_MS,
+      });
+      const grab = summarize(push.grab);
+      const dialog = summarize(push.dialog);
+      details.pushToGrab = brief(grab);
+      details.pushToDialog = brief(dialog);
+      figures.push(
+        {
+          id: 'pushToGrab.median',
+          label: `push to grab, median (${CPU_SLOWDOWN}x CPU)`,
+          unit: 'ms',
+          value: push.grab.length ? round(grab.median, 1) : null,
+          budget: { max: 20 },
+          reference: { label: 'echo', value: echo ? round(echo.median, 1) : null },
+          note: push.grabNote,
+        },
+        {
+          id: 'pushToGrab.p99',
+          label: `push to grab, p99 (${CPU_SLOWDOWN}x CPU)`,
+          unit: 'ms',
+          value: push.grab.length ? round(grab.p99, 1) : null,
+          budget: { max: 50 },
+          reference: { label: 'echo', value: echo ? round(echo.p99, 1) : null },
+        },
+        {
+          id: 'pushToDialog.median',
+          label: `push to dialog painted, median (${CPU_SLOWDOWN}x CPU)`,
+          unit: 'ms',
+          value: push.dialog.length ? round(dialog.median, 1) : null,
+          budget: { max: 100 },
+          note:
+            push.dialogNote ??
+            (push.dialog.length ? `worst of ${dialog.n}: ${round(dialog.max, 1)} ms` : undefined),
+        },
+      );
+    } catch (e) {
+      figures.push({ id: 'pushToGrab', label: 'push to grab', unit: 'ms', value: null, note: failure(e) });
+    }
+
+    log('decoding: a 1,000-order list reply against JSON.parse');
+    try {
+      const d = await measureDecode(browser, server.url);
+      details.decode = d;
+      figures.push({
+        id: 'decode.ratio',
+        label: `decoding 1,000 orders / JSON.parse (${CPU_SLOWDOWN}x CPU)`,
+        unit: 'x',
+        value: round(d.ratio),
+        budget: { max: 5 },
+        reference: { label: 'JSON.parse', value: round(d.jsonParseMs, 1), unit: 'ms' },
+        note: `${round(d.appMs, 1)} ms against ${round(d.jsonParseMs, 1)} ms for ${(d.bytes / KB / KB).toFixed(1)} MB`,
+      });
+    } catch (e) {
+      figures.push({ id: 'decode.ratio', label: 'decoding', unit: 'x', value: null, note: failure(e) });
+    }
+
+    log('long duty: one simulated hour on a fake clock');
+    try {
+      const duty = await measureDuty(browser, server);
+      details.duty = duty;
+      const note = duty.note;
+      figures.push(
+        {
+          id: 'duty.heapGrowth',
+          label: 'long duty: JS heap growth after GC',
+          unit: 'MB',
+          value: round(duty.heapGrowthBytes / KB / KB),
+          budget: { max: 2 },
+          note: `${duty.simulatedMinutes} simulated minutes: ${duty.heartbeats} heartbeats, ${duty.pushes} pushed orders (${duty.grabs} grabbed), ${duty.pageCycles} openings of each page, ${duty.drops} socket drops`,
+        },
+        {
+          id: 'duty.busListeners',
+          label: 'long duty: event-bus listeners, end minus start',
+          unit: '',
+          value: duty.end.busListeners - duty.start.busListeners,
+          budget: { equals: 0 },
+        },
+        {
+          id: 'duty.jsListeners',
+          label: 'long duty: DOM event listeners, end minus start',
+          unit: '',
+          value: duty.end.jsEventListeners - duty.start.jsEventListeners,
+          budget: { equals: 0 },
+        },
+        {
+          id: 'duty.domNodes',
+          label: 'long duty: DOM nodes, end minus start',
+          unit: '',
+          value: duty.end.nodes - duty.start.nodes,
+          budget: { equals: 0 },
+        },
+        {
+          id: 'duty.sockets',
+          label: 'long duty: sockets open at the end',
+          unit: '',
+          value: duty.end.serverSockets,
+          budget: { equals: 1 },
+          note,
+        },
+      );
+    } catch (e) {
+      figures.push({ id: 'duty', label: 'long duty', unit: '', value: null, note: failure(e) });
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+
+  const verdicts = judge(figures);
+  const seconds = Math.round((performance.now() - started) / 1000);
+  console.log(`\n${formatTable(verdicts)}\n\n(${seconds} s)`);
+  mkdirSync(dirname(RESULTS_FILE), { recursive: true });
+  writeFileSync(
+    RESULTS_FILE,
+    `${JSON.stringify({ date: new Date().toISOString(), seconds, figures: verdicts, details }, null, 2)}\n`,
+  );
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
