@@ -226,6 +226,78 @@ export const artworks: Artwork[] = [
       <rect x="24" y="28" width="12" height="9" rx="1.6" fill="#38a1f9"/>
       <path d="M26.5 28 V25.5 Q26.5 22 30 22 Q33.5 22 33.5 25.5 V28" fill="none" stroke="#38a1f9" stroke-width="2"/>`,
   },
+  {
+    name: 'sj_home_page_banner.png',
+    width: 375,
+    height: 64,
+    draw: `<defs><linearGradient id="hb" x1="0" y1="0" x2="1" y2="0">
+        <stop offset="0" stop-color="#1aa0fb"/><stop offset="1" stop-color="#2f7bf0"/></linearGradient></defs>
+      <rect width="375" height="64" fill="url(#hb)"/>
+      ${blob(350, 10, 46, '#ffffff', 0.12)}${blob(318, 60, 26, '#ffffff', 0.1)}
+      <path d="M300 44 Q306 34 318 32 L326 24 Q330 21 336 21 H350 Q356 21 359 25 L365 32 V46 H300Z" fill="#fff" opacity="0.35"/>
+      <circle cx="314" cy="47" r="4" fill="#fff" opacity="0.5"/><circle cx="352" cy="47" r="4" fill="#fff" opacity="0.5"/>`,
+  },
+  {
+    name: 'home_page_class.png',
+    width: 34,
+    height: 34,
+    draw: `<circle cx="17" cy="17" r="17" fill="#e9f4ff"/>
+      <path d="M9 11 Q13 9.5 17 11.5 Q21 9.5 25 11 V24 Q21 22.5 17 24.5 Q13 22.5 9 24Z" fill="none" stroke="${blue}" stroke-width="1.8" stroke-linejoin="round"/>
+      <path d="M17 11.5 V24.5" stroke="${blue}" stroke-width="1.6"/>`,
+  },
+  {
+    name: 'home_page_ranking.png',
+    width: 34,
+    height: 34,
+    draw: `<circle cx="17" cy="17" r="17" fill="#fff4e5"/>
+      <rect x="9" y="17" width="5" height="8" rx="1" fill="#ff9c1a"/>
+      <rect x="14.5" y="11" width="5" height="14" rx="1" fill="#ff9c1a"/>
+      <rect x="20" y="14" width="5" height="11" rx="1" fill="#ffc06b"/>`,
+  },
+  {
+    name: 'rewards_home_page.png',
+    width: 34,
+    height: 34,
+    draw: `<circle cx="17" cy="17" r="17" fill="#ffecec"/>
+      <rect x="9.5" y="15" width="15" height="10" rx="1.5" fill="#ff6b6b"/>
+      <rect x="8.5" y="12" width="17" height="4" rx="1" fill="#ff8787"/>
+      <path d="M17 12 V25" stroke="#fff" stroke-width="1.6"/>
+      <path d="M17 12 Q13 7 11.5 10 Q11 12 17 12 Q23 12 22.5 10 Q21 7 17 12Z" fill="none" stroke="#ff6b6b" stroke-width="1.4"/>`,
+  },
+  ...(
+    [
+      ['take_orders_all.png', '全部'],
+      ['take_orders_realtime.png', '实时'],
+      ['take_orders_yuyue.png', '预约'],
+    ] as const
+  ).map(([name, label]): Artwork => ({
+    name,
+    width: 90,
+    height: 90,
+    // The lower part hangs below the page's edge; the ring sits above it.
+    draw: `<circle cx="45" cy="38" r="35" fill="#fff"/>
+      <circle cx="45" cy="38" r="35" fill="none" stroke="${lightBlue}" stroke-width="2"/>
+      <circle cx="45" cy="38" r="29" fill="none" stroke="#38a1f9" stroke-width="3" stroke-dasharray="6 4"/>
+      <text x="45" y="25" text-anchor="middle" ${font} font-size="9" fill="#38a1f9">${label}</text>
+      <text x="45" y="60" text-anchor="middle" ${font} font-size="8" fill="#999">km</text>`,
+  })),
+  {
+    name: 'online_time_banner.png',
+    width: 345,
+    height: 84,
+    draw: `<defs><linearGradient id="ob" x1="0" y1="0" x2="1" y2="1">
+        <stop offset="0" stop-color="#04befe"/><stop offset="1" stop-color="#2f7bf0"/></linearGradient></defs>
+      <rect width="345" height="84" rx="8" fill="url(#ob)"/>
+      ${blob(40, 20, 46, '#ffffff', 0.1)}
+      <circle cx="48" cy="42" r="20" fill="none" stroke="#fff" stroke-width="3" opacity="0.85"/>
+      <path d="M48 30 V42 L56 47" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" opacity="0.85"/>`,
+  },
+  {
+    name: 'onl_date_selected.png',
+    width: 10,
+    height: 6,
+    draw: `<path d="M0.5 0.5 H9.5 L5 5.5Z" fill="#999"/>`,
+  },
 ];
 
 const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static', 'images');
