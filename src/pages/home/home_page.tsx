@@ -1,9 +1,129 @@
-import { useEffect } from 'react';
-import { PlaceholderPage } from '@/pages/placeholder_page';
-import { WebSocketUtil } from '@/ws/ws_utils';
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { MVFonts } from '@/brivane/common/config/MVColors';
+import { useCurrentRoute } from '@/route/navigator';
+import { HomePageState } from './home_state';
+import { ListenPage } from './listen_page';
+import { MessagePage } from './message_page';
+import { MyPage } from './my_page';
 
-export function HomePage() {
-  // The connection opens when the home page opens (the real page does this after its first frame).
-  useEffect(() => WebSocketUtil.shared.initWebSocket(), []);
-  return <PlaceholderPage title="首页" name="HomePage" />;
+const TAB_LABELS = [' 我的 ', ' Vantrelo ', ' 消息 '] as const;
+const ACCENT = '#2196F3';
+
+function TabBar({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
+  return (
+    <div
+      role="tablist"
+      style={{ height: 44, display: 'flex', justifyContent: 'center', alignItems: 'stretch', gap: 18 }}
+    >
+      {TAB_LABELS.map((label, i) => {
+        const on = i === index;
+        return (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={on}
+            onClick={() => onSelect(i)}
+            style={{
+              border: 0,
+              background: 'none',
+              padding: '0 2px',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              color: on ? ACCENT : '#333',
+              fontSize: MVFonts.fontSize16,
+              fontWeight: on ? 600 : 400,
+              whiteSpace: 'pre',
+            }}
+          >
+            <span style={{ position: 'relative', paddingBottom: 6 }}>
+              {label}
+              {on && (
+                <span
+                  style={{
+                    position: 'absolute',
+                    left: 0,
+                    right: 0,
+                    bottom: 0,
+                    height: 2,
+                    background: ACCENT,
+                    borderRadius: 1,
+                  }}
+                />
+              )}
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
 }
+
+const HomePageView = observer(function HomePage() {
+  const route = useCurrentRoute();
+  const [state] = useState(() => new HomePageState(route));
+  // The order-listening tab is shown first.
+  const [index, setIndex] = useState(1);
+  // The message tab keeps itself once shown; the other two are made anew each time they show.
+  const [messagesKept, setMessagesKept] = useState(false);
+
+  useEffect(() => {
+    state.open();
+    const frame = requestAnimationFrame(() => state.postFrame());
+    return () => {
+      cancelAnimationFrame(frame);
+      state.close();
+    };
+  }, [state]);
+
+  const select = (i: number) => {
+    if (i === 2) setMessagesKept(true);
+    setIndex(i);
+  };
+
+  return (
+    <div
+      data-page="HomePage"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
+      <header
+        style={{
+          flex: 'none',
+          paddingTop: 'env(safe-area-inset-top, 0px)',
+          background: '#fff',
+          borderBottom: '1px solid #f0f0f0',
+        }}
+      >
+        <TabBar index={index} onSelect={select} />
+      </header>
+      <main
+        style={{
+          flex: 1,
+          minHeight: 0,
+          position: 'relative',
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        }}
+      >
+        {index === 0 && <MyPage />}
+        {index === 1 && <ListenPage />}
+        {(messagesKept || index === 2) && (
+          <div style={{ height: '100%', display: index === 2 ? 'block' : 'none' }}>
+            <MessagePage />
+          </div>
+        )}
+      </main>
+    </div>
+  );
+});
+
+/** The page a logged-in driver works from; `HomePage.isRunning` is the duty state of the run. */
+export const HomePage = HomePageView as typeof HomePageView & { isRunning: boolean };
+Object.defineProperty(HomePage, 'isRunning', {
+  get: () => HomePageState.isRunning,
+  set: (on: boolean) => {
+    HomePageState.isRunning = on;
+  },
+});

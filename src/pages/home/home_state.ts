@@ -75,6 +75,7 @@ export class HomePageState implements NewOrderHost {
 
   /** The opening, up to the tab view that the page itself builds. */
   open(): void {
+    this.closed = false;
     this.applyScreenRule();
     NativePlugin.launch();
     NativePlugin.setMethodCallHandler(this.nativeCalls);

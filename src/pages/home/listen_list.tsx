@@ -1,0 +1,146 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { RefreshScaffold } from '@/brivane/controls/refresh_scaffold';
+import { SubmitButton } from '@/brivane/controls/submit_button';
+import { assetImage } from '@/brivane/utils/asset_image';
+import { AudioPlayerWidget } from '@/controls/audio_player_widget';
+import { CustomPaint, HollowCirclePainter } from '@/controls/painters';
+import type { OrderEntity } from '@/model/order_entity';
+import { grabOfferedOrder } from '@/utils/offered_grab';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import { TimeUtils } from '@/utils/time_utils';
+import type { ListenPageState } from './listen_state';
+import '@/controls/small_button.css';
+
+const startRing = new HollowCirclePainter(MVColors.accentBlue);
+const endRing = new HollowCirclePainter(MVColors.endOrange);
+
+function DepartLabel({ order }: { order: OrderEntity }) {
+  const at = order.departTime;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 6, whiteSpace: 'nowrap' }}>
+      <img {...assetImage('static/images/home_time.png')} alt="" style={{ width: 12, height: 12 }} />
+      <span data-testid="depart-label" style={{ color: '#666', fontSize: MVFonts.fontSize11 }}>
+        {typeof at === 'number' ? TimeUtils.dayTimeText(at) : ''}
+      </span>
+    </div>
+  );
+}
+
+function AddressLine({ ring, text }: { ring: HollowCirclePainter; text: string | undefined }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+      <CustomPaint painter={ring} width={5} height={5} style={{ marginLeft: 1, marginTop: 6 }} />
+      <span
+        style={{
+          marginLeft: 15,
+          color: '#333',
+          fontSize: MVFonts.fontSize12,
+          display: '-webkit-box',
+          WebkitLineClamp: 3,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          wordBreak: 'break-all',
+        }}
+      >
+        {text ?? ''}
+      </span>
+    </div>
+  );
+}
+
+function GrabButton({ order }: { order: OrderEntity }) {
+  return (
+    <div
+      className="mv-small-submit"
+      style={{ width: 75, height: 35, marginTop: 15 }}
+      // the card around it opens the order; the button only grabs
+      onClick={(e) => e.stopPropagation()}
+    >
+      <SubmitButton
+        enabled
+        text="接单"
+        fontSize={MVFonts.fontSize13}
+        onPressed={() => void grabOfferedOrder(order)}
+      />
+    </div>
+  );
+}
+
+/** An appointment or phone order offered to grab; a tap beside the button opens its detail page. */
+function YuyueItem({ order }: { order: OrderEntity }) {
+  return (
+    <div
+      data-testid="yuyue-card"
+      role="button"
+      tabIndex={0}
+      onClick={() => NavigatorUtil.goWattingDetailPage(order)}
+      style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-around' }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ color: '#333', fontSize: MVFonts.fontSize14, fontWeight: 600 }}>预约订单</div>
+        <div style={{ marginTop: 8 }}>
+          <AddressLine ring={startRing} text={order.origin?.address} />
+          <img
+            {...assetImage('static/images/arr_bet_points.png')}
+            alt=""
+            style={{ display: 'block', width: 7, height: 12, margin: '2px 0 3px' }}
+          />
+          <AddressLine ring={endRing} text={order.dest?.address} />
+        </div>
+      </div>
+      <div style={{ width: 10 }} />
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+        <DepartLabel order={order} />
+        <GrabButton order={order} />
+      </div>
+    </div>
+  );
+}
+
+function CardBox({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        margin: '0 15px 10px',
+        padding: '8px 10px 8px 15px',
+        borderRadius: 10,
+        background: '#fff',
+        boxShadow: '0 1px 3px rgba(0,0,0,0.2), 0 2px 2px rgba(0,0,0,0.12)',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The orders the driver may grab, by page, with the pushed ones added at the end. */
+export const ListenList = observer(function ListenList({ state }: { state: ListenPageState }) {
+  const list = state.list.list;
+  return (
+    <RefreshScaffold
+      controller={state.controller}
+      firstPage={1}
+      itemCount={list?.length ?? 0}
+      onRefresh={(p) => state.requestList(p)}
+      onLoadMore={(p) => state.requestList(p)}
+      itemBuilder={(i) => {
+        const order = list![i]!;
+        return (
+          <CardBox>
+            {order.orderType === 4 ? (
+              <AudioPlayerWidget
+                order={order}
+                url={order.voiceUrl ?? ''}
+                audioMultiManager={state.audioMultiManager}
+              />
+            ) : (
+              <YuyueItem order={order} />
+            )}
+          </CardBox>
+        );
+      }}
+    />
+  );
+});
