@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OnlineList } from '@/model/online_entity';
-import { getSameDayRecord, keptPeriods, wholeSeconds } from './online_records';
+import { getSameDayRecord, keptPeriods, monthText, pickerRange, wholeSeconds } from './online_records';
 
 /** A duty period on a September day of 2024, from one local time to another ("HH:mm"). */
 function period(day: number, from: string, to: string, orders: number): OnlineList {
@@ -100,5 +100,13 @@ describe('the totals and the kept periods', () => {
   it('drops a period without its times', () => {
     expect(keptPeriods([Object.assign(new OnlineList(), { startTime: 5 })])).toEqual([]);
     expect(keptPeriods(undefined)).toEqual([]);
+  });
+});
+
+describe('the month picker', () => {
+  it('reaches the current month and back to the one holding the day 150 days ago', () => {
+    const { min, max } = pickerRange(new Date('2024-09-15T12:00:00+08:00'));
+    expect([monthText(min), monthText(max)]).toEqual(['2024-04', '2024-09']);
+    expect(min.getDate()).toBe(18);
   });
 });

@@ -94,3 +94,35 @@ export function getSameDayRecord(periods: readonly OnlineList[]): OnlineList[] {
   }
   return rows;
 }
+
+/** A month as the server takes it: "yyyy-MM", local time. */
+export function monthText(d: Date): string {
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}`;
+}
+
+/** The times of a row: "HH:mm  ~  HH:mm". */
+export function periodText(r: OnlineList): string {
+  const hm = (ms: number | undefined) => {
+    const d = new Date(ms ?? 0);
+    return `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+  };
+  return `${hm(r.startTime)}  ~  ${hm(r.endTime)}`;
+}
+
+/** The day of a date row: "MM-dd". */
+export function dateText(r: OnlineList): string {
+  const d = new Date(r.startTime ?? 0);
+  return `${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+}
+
+/** The duration of a row in whole seconds. */
+export function periodSeconds(r: OnlineList): number {
+  return Math.floor(((r.endTime ?? 0) - (r.startTime ?? 0)) / 1000);
+}
+
+const PICKER_DAYS_BACK = 150;
+
+/** What the month picker offers: from 150 days ago up to now. */
+export function pickerRange(now: Date): { min: Date; max: Date } {
+  return { min: new Date(now.getTime() - PICKER_DAYS_BACK * 86_400_000), max: now };
+}
