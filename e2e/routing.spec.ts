@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
+import { DEMO_DRIVER_ID } from '../server/data/drivers';
 
 // Each page is recognised by its title while it is a stand-in, or by a text of the finished page.
 const launchPage = (page: Page) => visible(page, '启动页', 'Vantrelo用户协议及隐私政策');
@@ -42,13 +43,19 @@ test('consent without a token starts on the login page', async ({ page, platform
 });
 
 test('consent and a stored token start on the home page', async ({ page, platform }) => {
-  await platform.seedPrefs(page, { 'agree-agreement': true, token: 'demo-token' });
+  await platform.seedPrefs(page, {
+    'agree-agreement': true,
+    token: platform.server.state.newSession(DEMO_DRIVER_ID).token,
+  });
   await page.goto('/');
   await expect(homePage(page)).toBeVisible();
 });
 
 test('an unknown path shows the not-found page', async ({ page, platform }) => {
-  await platform.seedPrefs(page, { 'agree-agreement': true, token: 'demo-token' });
+  await platform.seedPrefs(page, {
+    'agree-agreement': true,
+    token: platform.server.state.newSession(DEMO_DRIVER_ID).token,
+  });
   await page.goto('/');
   await expect(homePage(page)).toBeVisible();
   await push(page, '/nowhere?data=1');
@@ -58,7 +65,10 @@ test('an unknown path shows the not-found page', async ({ page, platform }) => {
 });
 
 test('a page opened over home hides it, and the back key brings it back', async ({ page, platform }) => {
-  await platform.seedPrefs(page, { 'agree-agreement': true, token: 'demo-token' });
+  await platform.seedPrefs(page, {
+    'agree-agreement': true,
+    token: platform.server.state.newSession(DEMO_DRIVER_ID).token,
+  });
   await page.goto('/');
   await expect(homePage(page)).toBeVisible();
   await push(page, '/payresult?data=42');

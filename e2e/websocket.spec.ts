@@ -1,12 +1,17 @@
 import { expect, test, type E2EPlatform } from './fixtures';
 import { wsHubOf } from '../server/areas/websocket';
 import type { Page } from '@playwright/test';
+import { DEMO_DRIVER_ID } from '../server/data/drivers';
 
 const NO_FIX = '{"type":"900","data":{"lat":-1.0,"lng":-1.0,"speed":-1.0,"cog":-1.0,"isDriver":1}}';
+const REAL = String.raw`-?\d+\.\d+(?:E-?\d+)?`;
+const HEARTBEAT_WITH_FIX = new RegExp(
+  `^\\{"type":"900","data":\\{"lat":${REAL},"lng":${REAL},"speed":${REAL},"cog":${REAL},"isDriver":1\\}\\}$`,
+);
 
 /** A logged-in start: consent given, a token of a live session stored, the home page at "/". */
 async function loggedInStart(page: Page, platform: E2EPlatform) {
-  const session = platform.server.state.newSession(1);
+  const session = platform.server.state.newSession(DEMO_DRIVER_ID);
   await platform.seedPrefs(page, {
     'agree-agreement': true,
     'registered-account': true,
@@ -32,11 +37,13 @@ test('a logged-in start connects without the token in the address and heartbeats
     auth: 'protocol',
     url: '/api/webSocketServer',
     protocol: 'vtl.v1',
-    driverId: 1,
+    driverId: DEMO_DRIVER_ID,
   });
   expect(conn!.url).not.toContain(token);
   await expect.poll(() => hub.heartbeats().length, { timeout: 15_000 }).toBeGreaterThan(0);
-  expect(hub.heartbeats()[0]!.text).toBe(NO_FIX);
+  // The home page starts the location stream, so the first beat may already carry a position.
+  const first = hub.heartbeats()[0]!.text;
+  if (first !== NO_FIX) expect(first).toMatch(HEARTBEAT_WITH_FIX);
 });
 
 test('a frame pushed by the server reaches the bus; malformed ones do not', async ({ page, platform }) => {
