@@ -68,12 +68,15 @@ export function normaliseFix(input: FixInput): LocationFix {
   };
 }
 
-/** A slow loop around People's Square: the track used when the device gives no position. */
+/**
+ * A slow loop around Wulin Square in Hangzhou, the city of the test platform's orders: the track used
+ * when the device gives no position.
+ */
 export const DEMO_TRACK: readonly FixInput[] = [
-  { lat: 31.2304, lng: 121.4737, speed: 8, bearing: 90 },
-  { lat: 31.2304, lng: 121.4757, speed: 8, bearing: 90 },
-  { lat: 31.2324, lng: 121.4757, speed: 8, bearing: 0 },
-  { lat: 31.2324, lng: 121.4737, speed: 8, bearing: 270 },
+  { lat: 30.2712, lng: 120.1605, speed: 8, bearing: 90 },
+  { lat: 30.2712, lng: 120.1625, speed: 8, bearing: 90 },
+  { lat: 30.2732, lng: 120.1625, speed: 8, bearing: 0 },
+  { lat: 30.2732, lng: 120.1605, speed: 8, bearing: 270 },
 ];
 
 /**
