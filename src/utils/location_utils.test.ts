@@ -167,7 +167,7 @@ describe('the scripted track', () => {
       locationService.reset();
       new LocationUtils();
       expect(locationService.currentSource).toBe('script');
-      expect(LocationUtils.city).toBe('上海市');
+      expect(LocationUtils.city).toBe('杭州市');
     } finally {
       vi.useRealTimers();
     }
