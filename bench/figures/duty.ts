@@ -6,9 +6,10 @@ import type { PlatformServer } from '../../server/app';
 import { DEMO_DRIVER_ID } from '../../server/data/drivers';
 import { fail } from '../../server/envelope';
 import { Codes } from '../../server/areas/api';
+import { dispatcherOf } from '../../server/areas/dispatch_demo';
 import { getWorld } from '../../server/areas/world';
 import { counters, openApp, openSockets, routeNames, type AppPage, type Counters } from '../lib/app_page';
-import { ArrivalWatch, hubOf, immediateOrderFrame, sleep } from '../lib/platform';
+import { ArrivalWatch, hubOf, orderFrame, sleep } from '../lib/platform';
 
 export interface DutyPlan {
   /** Simulated minutes. */
@@ -36,6 +37,7 @@ export interface DutyResult {
 
 const GRAB_PATH = 'api/order/grabSingle';
 const HEARTBEAT_MS = 5000;
+const WARM_UP_ROUNDS = 10;
 
 type Nav = { push(path: string): void; navigator: { pop(): boolean } };
 
@@ -100,22 +102,29 @@ export async function measureDuty(
   let drops = 0;
   let simulatedMs = 0;
   let grabMissed = false;
+  const leftOpen = new Set<string>();
 
   const run = async (ms: number) => {
     await page.clock.runFor(ms);
     simulatedMs += ms;
   };
 
+  const toWithdraw: string[] = [];
+  const withdrawOffers = () => {
+    for (const id of toWithdraw.splice(0)) dispatcherOf(server).withdraw(id, DEMO_DRIVER_ID);
+  };
+
   /** One pushed order: immediate ones are refused at the grab (another driver was faster). */
   const pushOrder = async (n: number) => {
     const immediate = n % 2 === 0;
-    const { frame } = immediateOrderFrame(server, 20_000 + pushes);
-    if (!immediate) (frame as { data: { type: string } }).data.type = '1';
-    if (immediate) {
+    const { frame, orderId } = orderFrame(server, 20_000 + pushes, immediate ? 'immediate' : 'appointment');
+    // an appointment nobody takes is withdrawn a while later, as the platform does
+    if (!immediate) toWithdraw.push(orderId);
+    // the refusal waits for the grab, however late it comes
+    if (immediate)
       server.state.scripted.set(GRAB_PATH, [
         { body: fail(Codes.ORDER_TAKEN, '手慢了，订单已被其他司机抢走') },
       ]);
-    }
     // once an order went without a grab, the road is taken not to grab at all: no long waits after that
     const grabbed = immediate ? grabs.next(grabMissed ? 200 : 3000) : Promise.resolve(null);
     hub.push(frame, { token });
@@ -124,7 +133,6 @@ export async function measureDuty(
       if ((await grabbed) !== null) seenGrabs++;
       else grabMissed = true;
     }
-    server.state.scripted.delete(GRAB_PATH);
   };
 
   const dropSocket = async () => {
@@ -144,14 +152,19 @@ export async function measureDuty(
 
   try {
     await page.clock.pauseAt(Date.now() + 2000);
-    // a first round of everything, so that code loaded on first use and one-off state count as the start
-    await pushOrder(0);
-    await pushOrder(1);
-    await run(15_000);
-    await backToHome(page);
-    await pageCycle(page, tripPath);
-    await pageCycle(page, listPath);
-    await dropSocket();
+    // A first round of everything, so that what is made once and kept (code loaded on first use,
+    // the toast's and the socket's last objects, caches) counts as the start.
+    for (let i = 0; i < WARM_UP_ROUNDS; i++) {
+      await pushOrder(0);
+      await run(8000);
+      await pushOrder(1);
+      await run(8000);
+      withdrawOffers();
+      await backToHome(page);
+      await pageCycle(page, tripPath);
+      await pageCycle(page, listPath);
+      if (i < 3) await dropSocket();
+    }
     await run(5000);
     await backToHome(page);
     await run(1000);
@@ -170,6 +183,7 @@ export async function measureDuty(
       const stepStart = simulatedMs;
       await pushOrder(i);
       await run(Math.min(stepMs / 2, 8000)); // speech, dialogs and their follow-ups run their course
+      withdrawOffers();
       if (i % cycleEvery === 0 && cycles < plan.pageCycles * 2) {
         await pageCycle(page, cycles % 2 === 0 ? tripPath : listPath);
         cycles++;
@@ -178,6 +192,12 @@ export async function measureDuty(
       if (i % dropEvery === dropEvery - 1 && drops < plan.drops) await dropSocket();
       const rest = stepMs - (simulatedMs - stepStart);
       if (rest > 0) await run(rest);
+      // every order has run its course by now: anything still above the home page stays noted
+      const names = await routeNames(page);
+      if (names.length > 1) {
+        leftOpen.add(names.slice(1).join(' > '));
+        await backToHome(page);
+      }
     }
     await backToHome(page);
     await run(5000);
@@ -189,6 +209,7 @@ export async function measureDuty(
     const heartbeats = heartbeatsSoFar();
     if (seenGrabs < plan.pushes / 2)
       notes.push(`only ${seenGrabs} of ${plan.pushes / 2} immediate orders were grabbed`);
+    if (leftOpen.size) notes.push(`left open after an order: ${[...leftOpen].join(', ')}`);
     if (end.pageSockets !== end.serverSockets) {
       notes.push(`the page holds ${end.pageSockets} sockets, the server ${end.serverSockets}`);
     }

@@ -4,7 +4,7 @@ import { performance } from 'node:perf_hooks';
 import type { Browser } from '@playwright/test';
 import type { PlatformServer } from '../../server/app';
 import { PHONE, throttle } from '../lib/browser';
-import { APP_KEY, demoSession, hubOf, immediateOrderFrame, sleep, wsUrl } from '../lib/platform';
+import { APP_KEY, demoSession, hubOf, orderFrame, sleep, wsUrl } from '../lib/platform';
 
 export async function measureEcho(
   browser: Browser,
@@ -29,7 +29,7 @@ export async function measureEcho(
     );
     await hub.waitFor(() => hub.openConnections({ token }).length === 1);
     const connectionId = hub.openConnections({ token })[0]!.id;
-    const frames = Array.from({ length: count }, (_, i) => immediateOrderFrame(server, 10_000 + i).frame);
+    const frames = Array.from({ length: count }, (_, i) => orderFrame(server, 10_000 + i).frame);
     const samples: number[] = [];
     for (const frame of frames) {
       await sleep(gapMs);

@@ -8,7 +8,7 @@ import { Codes } from '../../server/areas/api';
 import { getWorld } from '../../server/areas/world';
 import { clockOffset, dialogPaints, openApp, routeNames } from '../lib/app_page';
 import { throttle } from '../lib/browser';
-import { ArrivalWatch, hubOf, immediateOrderFrame, sleep } from '../lib/platform';
+import { ArrivalWatch, hubOf, orderFrame, sleep } from '../lib/platform';
 
 export interface PushResult {
   grab: number[];
@@ -62,21 +62,12 @@ export async function measurePush(
   const grabs = new ArrivalWatch(server, GRAB_PATH);
   const result: PushResult = { grab: [], dialog: [] };
   try {
-    // the first fix has to be known before an order is acted on: the heartbeat carries it
-    const located = await hub
-      .waitFor(() => hub.heartbeats({ token }).some((f) => !f.text.includes('"lat":-1')), 12_000)
-      .then(() => true)
-      .catch(() => false);
-    if (!located) {
-      result.grabNote = 'the app sent no position in its heartbeat';
-      return result;
-    }
     await throttle(context, page);
 
     // The platform refuses each grab (another driver was faster), which leaves the home page as it
     // was, ready for the next push.
     for (let i = 0; i < opts.pushes; i++) {
-      const { frame } = immediateOrderFrame(server, 30_000 + i);
+      const { frame } = orderFrame(server, 30_000 + i);
       server.state.scripted.set(GRAB_PATH, [
         { body: fail(Codes.ORDER_TAKEN, '手慢了，订单已被其他司机抢走') },
       ]);
@@ -98,7 +89,7 @@ export async function measurePush(
     await waitForHome(page, 5000);
     const offset = await clockOffset(page, benchEpoch);
     for (let i = 0; i < opts.dialogs; i++) {
-      const { frame, orderId } = immediateOrderFrame(server, 40_000 + i);
+      const { frame, orderId } = orderFrame(server, 40_000 + i);
       await sleep(Math.max(opts.gapMs, 200));
       const before = (await dialogPaints(page)).length;
       const t0 = benchEpoch();

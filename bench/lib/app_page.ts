@@ -61,7 +61,7 @@ type Hooks = {
   __bench: { dialogs: number[]; epoch(): number; openSockets(): number };
 };
 
-/** Starts the app logged in as the demo driver, on duty, and waits for its socket. */
+/** Starts the app logged in as the demo driver, on duty, and waits for its socket and first position. */
 export async function openApp(
   browser: Browser,
   server: PlatformServer,
@@ -83,7 +83,14 @@ export async function openApp(
   const cdp = await context.newCDPSession(page);
   await page.goto(`${server.url}/hooks/index.html`);
   const hub = hubOf(server);
-  await hub.waitFor(() => hub.openConnections({ token }).length === 1, 15_000);
+  try {
+    await hub.waitFor(() => hub.openConnections({ token }).length === 1, 15_000);
+    // an order is acted on once the position is known, which the heartbeat carries
+    await hub.waitFor(() => hub.heartbeats({ token }).some((f) => !f.text.includes('"lat":-1')), 12_000);
+  } catch {
+    await context.close();
+    throw new Error('the app did not connect and report its position from the home page');
+  }
   return { context, page, cdp, token, close: () => context.close() };
 }
 

@@ -31,8 +31,15 @@ export function wsUrl(server: PlatformServer): string {
   return `${server.url.replace(/^http/, 'ws')}/api/webSocketServer`;
 }
 
-/** A new immediate order a little way from the city centre, and the frame that pushes it. */
-export function immediateOrderFrame(server: PlatformServer, n: number): { orderId: string; frame: unknown } {
+/**
+ * A new order a little way from the city centre (an immediate one, or an appointment two hours
+ * ahead), and the frame the platform pushes it with.
+ */
+export function orderFrame(
+  server: PlatformServer,
+  n: number,
+  kind: 'immediate' | 'appointment' = 'immediate',
+): { orderId: string; frame: unknown } {
   const world = getWorld(server.state);
   const angle = (n * 137.5 * Math.PI) / 180;
   const origin = {
@@ -43,7 +50,10 @@ export function immediateOrderFrame(server: PlatformServer, n: number): { orderI
     lat: CITY_CENTRE.lat + 0.01 * Math.sin(angle),
     lng: CITY_CENTRE.lng + 0.01 * Math.cos(angle),
   };
-  const o = world.createOrder({ type: '0', source: 0, origin });
+  const o =
+    kind === 'immediate'
+      ? world.createOrder({ type: '0', source: 0, origin })
+      : world.createOrder({ type: '1', source: 0, origin, departTime: Date.now() + 2 * 3_600_000 });
   const data = orderJson(world, o, `${server.url}/`);
   return { orderId: o.id, frame: { type: '1', data, orderId: o.id, report: world.report(o) } };
 }
