@@ -33,6 +33,7 @@ async function startLoggedIn(page: Page, platform: E2EPlatform) {
     'agree-agreement': true,
     'registered-account': true,
     token: session.token,
+    'user-id': DEMO_DRIVER_ID,
   });
   await page.goto('/');
   await expect(page.locator('[data-page="ListenPage"]')).toBeVisible();
@@ -65,6 +66,8 @@ test('on duty, an immediate order is grabbed, announced, shown, and its trip ope
   await page.getByText('开 始 接 单').click();
   await expect(page.getByText('收车')).toBeVisible();
   expect(getWorld(platform.server.state).drivers.get(DEMO_DRIVER_ID)!.turnout).toBe(2);
+  // The badge shows the driver's listening range from the profile asked for after the first frame.
+  await expect(page.getByTestId('listen-badge')).toHaveText('5');
   await positionKnown(platform);
 
   const { order } = dispatcherOf(platform.server).dispatch({
@@ -168,4 +171,15 @@ test('on duty, a pushed appointment is offered in its dialog and "接单" opens 
   expect(Object.fromEntries(platform.requests('api/order/grabSingle')[0]!.fields)).toEqual({
     orderId: order.id,
   });
+});
+
+test("a voice order's card plays its recording to the end", async ({ page, platform }) => {
+  await startLoggedIn(page, platform);
+  const card = page.getByTestId('voice-card').first();
+  await expect(card).toBeVisible();
+  await card.getByRole('button', { name: '播放' }).click();
+  await expect(card.getByRole('button', { name: '暂停' })).toBeVisible();
+  // The recording is a second long; at its end the card offers to play again.
+  await expect(card).toHaveAttribute('data-state', 'completed', { timeout: 10_000 });
+  await expect(card.getByRole('button', { name: '播放' })).toBeVisible();
 });

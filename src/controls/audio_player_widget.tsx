@@ -12,6 +12,7 @@ import { grabOfferedOrder } from '@/utils/offered_grab';
 import { TimeUtils } from '@/utils/time_utils';
 import type { AudioMultiManager, ManagedPlayer } from './audio_multi_manager';
 import './small_button.css';
+import './audio_player_widget.css';
 
 /** A stream of values: subscribing returns how to stop. */
 export type Stream<T> = (listener: (value: T) => void) => () => void;
@@ -234,7 +235,11 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({
   const image = assetImage('static/images/home_time.png');
 
   return (
-    <div data-testid="voice-card" style={{ display: 'flex', alignItems: 'flex-start' }}>
+    <div
+      data-testid="voice-card"
+      data-state={store.playerState}
+      style={{ display: 'flex', alignItems: 'flex-start' }}
+    >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ color: '#333', fontSize: MVFonts.fontSize14, fontWeight: 600 }}>语音订单</div>
         <div style={{ display: 'flex', alignItems: 'center', marginTop: 6 }}>
@@ -272,13 +277,9 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({
             if (d === undefined) return;
             player.seek(Math.round((Array.isArray(v) ? v[0]! : v) * d));
           }}
-          style={
-            {
-              '--fill-color': BLUE,
-              '--adm-color-border': '#F5F5F5',
-              padding: '6px 8px',
-            } as CSSProperties
-          }
+          className="mv-voice-slider"
+          icon={<span />}
+          style={{ padding: '6px 8px' }}
         />
       </div>
       <div style={{ width: 10 }} />

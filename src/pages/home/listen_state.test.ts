@@ -7,6 +7,7 @@ import { HomeMsgBrief, HomeMsgEntity } from '@/model/home_msg_entity';
 import { MsgCommonEntity } from '@/model/msg_common_entity';
 import { OrderEntity } from '@/model/order_entity';
 import { TurnoutStatusEntity } from '@/model/turnout_status_entity';
+import { UserEntity } from '@/model/user_entity';
 import { playLog, setAudioElementFactory, type AudioElementLike } from '@/platform/audio';
 import { RecordingNativeSide, registerNativeSide, unregisterNativeSide } from '@/platform/method_channel';
 import { Prefs } from '@/platform/prefs';
@@ -284,6 +285,18 @@ describe('start-up and returns', () => {
     state.start();
     expect(UserDao.homePageMsg).toHaveBeenCalledTimes(1);
     expect(UserDao.driverTurnoutStatus).not.toHaveBeenCalled();
+  });
+
+  it('asks for the stored driver’s profile after the first frame, and for nobody without one', () => {
+    state.afterFirstFrame();
+    expect(UserDao.userInfo).not.toHaveBeenCalled();
+    store.setDriverInfo(Object.assign(new UserEntity(), { id: 10001 }));
+    vi.mocked(UserDao.userInfo).mockImplementation(async (_id, opts) =>
+      opts?.onSuccess?.(Object.assign(new UserEntity(), { id: 10001, scope: 8 })),
+    );
+    state.afterFirstFrame();
+    expect(vi.mocked(UserDao.userInfo).mock.calls[0]![0]).toBe(10001);
+    expect(store.driver?.scope).toBe(8);
   });
 
   it('keeps the last GPS answer when the plugin gives none', async () => {

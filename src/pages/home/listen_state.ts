@@ -61,7 +61,10 @@ export class ListenPageState {
   }
 
   afterFirstFrame(): void {
-    void UserDao.userInfo(this.userStore.driver?.id ?? 0, {
+    // Without a stored driver there is nobody to ask about; the platform would only refuse id 0.
+    const id = this.userStore.driver?.id;
+    if (id === undefined) return;
+    void UserDao.userInfo(id, {
       onSuccess: (driver) => {
         if (driver) this.userStore.setDriverInfo(driver);
       },
