@@ -4,7 +4,14 @@ import { startPlatform, type PlatformApi } from '../platform_api';
 import { settingsDefaults } from '../../src/settings_defaults';
 import { decodeFrame } from '../../src/ws/ws_utils';
 import { places } from '../data/places';
-import { DEMO_OFFER_TTL_MS, dispatcherOf, type Dispatcher } from './dispatch_demo';
+import {
+  DEMO_FIRST_DELAY_MS,
+  DEMO_INTERVAL_MS,
+  DEMO_OFFER_TTL_MS,
+  DemoSchedule,
+  dispatcherOf,
+  type Dispatcher,
+} from './dispatch_demo';
 
 let p: PlatformApi;
 let dispatcher: Dispatcher;
@@ -151,5 +158,28 @@ describe('the demo', () => {
     await until(() => frames.length === 2);
     expect(decodeFrame(frames[1]!)).toMatchObject({ type: '22', orderId: offered });
     expect(p.order(offered).status).toBe(21);
+  });
+
+  it('gives a driver the first order soon after going on duty, then one every interval', async () => {
+    const { driver, frames } = await connected();
+    const schedule = new DemoSchedule(dispatcher);
+    const t0 = Date.now();
+    schedule.poll(t0);
+    p.world.setTurnout(driver, true);
+    schedule.poll(t0 + 1000);
+    schedule.poll(t0 + 1000 + DEMO_FIRST_DELAY_MS - 1);
+    expect(frames).toEqual([]);
+    schedule.poll(t0 + 1000 + DEMO_FIRST_DELAY_MS);
+    await until(() => frames.length === 1);
+    schedule.poll(t0 + 1000 + DEMO_FIRST_DELAY_MS + DEMO_INTERVAL_MS - 1);
+    schedule.poll(t0 + 1000 + DEMO_FIRST_DELAY_MS + DEMO_INTERVAL_MS);
+    await until(() => frames.length === 2);
+    // off duty and back on: the short first wait again
+    p.world.setTurnout(driver, false);
+    schedule.poll(t0 + 100_000);
+    p.world.setTurnout(driver, true);
+    schedule.poll(t0 + 100_001);
+    schedule.poll(t0 + 100_001 + DEMO_FIRST_DELAY_MS);
+    await until(() => frames.length === 3);
   });
 });

@@ -10,6 +10,9 @@ export type DispatchKind = 'immediate' | 'appointment' | 'phone' | 'voice';
 
 /** How often the demo dispatches an order to each driver on duty. */
 export const DEMO_INTERVAL_MS = 30_000;
+/** A driver who has just gone on duty gets the first demo order after this long. */
+export const DEMO_FIRST_DELAY_MS = 5_000;
+const DEMO_POLL_MS = 1_000;
 /** An appointment nobody took is withdrawn after this long. */
 export const DEMO_OFFER_TTL_MS = 3 * MINUTE;
 
@@ -101,7 +104,7 @@ export class Dispatcher {
    * One round of the demo: each driver on duty with an open connection gets an order, an immediate
    * one only while no trip of theirs is under way; untaken appointments past their time are withdrawn.
    */
-  demoTick(now = Date.now(), round = 0): void {
+  demoTick(now = Date.now(), round = 0, due: (driverId: number) => boolean = () => true): void {
     for (const [id, at] of this.pushed) {
       const o = this.world.orders.get(id);
       if (!o || o.status !== 1 || o.driverId !== null) this.pushed.delete(id);
@@ -109,11 +112,41 @@ export class Dispatcher {
     }
     const connected = new Set(this.hub.openConnections().map((c) => c.driverId));
     for (const d of this.world.drivers.values()) {
-      if (d.turnout !== 2 || !connected.has(d.id)) continue;
+      if (d.turnout !== 2 || !connected.has(d.id) || !due(d.id)) continue;
       const busy = ordersOfKind(this.world, d.id, 2, now).length > 0;
       const kind: DispatchKind = busy || round % 2 === 1 ? pickOffer(round) : 'immediate';
       this.dispatch({ kind, driverId: d.id }, now);
     }
+  }
+}
+
+/**
+ * The demo's clock for `npm start`: a driver gets a first order a few seconds after going on duty
+ * (nobody wants to wait half a minute to see one), then one every interval.
+ */
+export class DemoSchedule {
+  private readonly next = new Map<number, number>();
+  private round = 0;
+
+  constructor(private readonly dispatcher: Dispatcher) {}
+
+  poll(now = Date.now()): void {
+    const connected = new Set(this.dispatcher.hub.openConnections().map((c) => c.driverId));
+    const ready = new Set<number>();
+    for (const d of this.dispatcher.world.drivers.values()) {
+      if (d.turnout !== 2 || !connected.has(d.id)) {
+        this.next.delete(d.id);
+        continue;
+      }
+      const at = this.next.get(d.id);
+      if (at === undefined) this.next.set(d.id, now + DEMO_FIRST_DELAY_MS);
+      else if (now >= at) {
+        ready.add(d.id);
+        this.next.set(d.id, now + DEMO_INTERVAL_MS);
+      }
+    }
+    // Every poll withdraws stale offers; only drivers whose turn it is get an order.
+    this.dispatcher.demoTick(now, ready.size > 0 ? this.round++ : this.round, (id) => ready.has(id));
   }
 }
 
@@ -155,7 +188,7 @@ export const dispatchArea: Area = (ctx) => {
   });
 
   if (!options.demo) return;
-  let round = 0;
-  const timer = setInterval(() => dispatcher.demoTick(Date.now(), round++), DEMO_INTERVAL_MS);
+  const schedule = new DemoSchedule(dispatcher);
+  const timer = setInterval(() => schedule.poll(), DEMO_POLL_MS);
   app.addHook('onClose', async () => clearInterval(timer));
 };
