@@ -79,6 +79,8 @@ export const passwordArea: Area = (ctx) => {
     captcha.used = true;
     const code = String(randomInt(10_000)).padStart(4, '0');
     world.sms.push({ mobile, code, type, sentAt: now, used: false, failures: 0 });
+    // The demo has no SMS gateway: whoever runs `npm start` reads the code off the console.
+    if (ctx.options.demo) console.log(`[短信] ${mobile} 验证码: ${code}`);
     call.message = '验证码已发送';
     return null;
   });
