@@ -169,6 +169,7 @@ export async function measureDuty(
     await backToHome(page);
     await run(1000);
     const start = await counters(app, server);
+
     const heartbeatsAtStart = hub.heartbeats({ token }).length;
     simulatedMs = 0;
     pushes = 0;
@@ -205,7 +206,16 @@ export async function measureDuty(
     const heartbeatsSoFar = () => hub.heartbeats({ token }).length - heartbeatsAtStart;
     const wanted = (plan.minutes * 60_000) / HEARTBEAT_MS;
     for (let extra = 0; heartbeatsSoFar() < wanted && extra < 60; extra++) await run(HEARTBEAT_MS);
-    const end = await counters(app, server);
+    let end = await counters(app, server);
+    if (end.nodes !== start.nodes || end.jsEventListeners !== start.jsEventListeners) {
+      // something may still be on its way out (a toast fading): give it ten more seconds, once
+      await run(10_000);
+      end = await counters(app, server);
+      if (end.nodes !== start.nodes || end.jsEventListeners !== start.jsEventListeners) {
+        const body = await page.evaluate(() => document.body.children.length);
+        notes.push(`after ten more seconds the page still holds them; its body has ${body} children`);
+      }
+    }
     const heartbeats = heartbeatsSoFar();
     if (seenGrabs < plan.pushes / 2)
       notes.push(`only ${seenGrabs} of ${plan.pushes / 2} immediate orders were grabbed`);
