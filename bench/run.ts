@@ -13,7 +13,7 @@ import { measureDecode } from './figures/decode';
 import { measureDuty } from './figures/duty';
 import { measureEcho } from './figures/echo';
 import { measurePush } from './figures/push';
-import { measureStartup } from './figures/startup';
+import { measureStartup, type StartupResult } from './figures/startup';
 
 const STARTUP_ROUNDS = 7;
 const PUSHES = 200;
@@ -26,6 +26,10 @@ const round = (x: number, digits = 2) => Math.round(x * 10 ** digits) / 10 ** di
 
 function brief(s: Summary): Summary {
   return { n: s.n, median: round(s.median), p99: round(s.p99), min: round(s.min), max: round(s.max) };
+}
+
+function startupNote(s: StartupResult): string {
+  return `painted at ${round(s.paint, 0)} ms, main thread settled at ${round(s.ready, 0)} ms (medians); samples ${s.readySamples.join(', ')} ms`;
 }
 
 function failure(e: unknown): string {
@@ -69,6 +73,7 @@ async function main(): Promise<void> {
           value: round(launch!.ready, 0),
           budget: { max: 1000 },
           reference,
+          note: startupNote(launch!),
         },
         {
           id: 'startup.home',
@@ -77,6 +82,7 @@ async function main(): Promise<void> {
           value: round(home!.ready, 0),
           budget: { max: 1000 },
           reference,
+          note: startupNote(home!),
         },
         {
           id: 'initialJs.launch',

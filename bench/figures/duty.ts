@@ -39,7 +39,11 @@ const GRAB_PATH = 'api/order/grabSingle';
 const HEARTBEAT_MS = 5000;
 const WARM_UP_ROUNDS = 10;
 
-type Nav = { push(path: string): void; navigator: { pop(): boolean } };
+type RouteLike = { name: string };
+type Nav = {
+  push(path: string): void;
+  navigator: { pop(): boolean; routes: readonly RouteLike[]; removeRoute(route: RouteLike): void };
+};
 
 async function waitUntil(check: () => Promise<boolean>, timeoutMs: number): Promise<boolean> {
   const until = Date.now() + timeoutMs;
@@ -52,21 +56,20 @@ async function waitUntil(check: () => Promise<boolean>, timeoutMs: number): Prom
 
 /** Opens a page by path, lets it run a second of its clock, and closes it again. */
 async function pageCycle(page: Page, path: string): Promise<void> {
-  const before = (await routeNames(page)).length;
-  await page.evaluate(
-    (p) => ((window as unknown as { __e2e: Nav }).__e2e.push as (p: string) => void)(p),
-    path,
-  );
-  const opened = await waitUntil(async () => (await routeNames(page)).at(-1) === path, 5000);
+  await page.evaluate((p) => (window as unknown as { __e2e: Nav }).__e2e.push(p), path);
+  const opened = await waitUntil(async () => (await routeNames(page)).includes(path), 5000);
   if (!opened) throw new Error(`${path} did not open`);
   // the page's content is drawn once its code has loaded
   // (a locator holds no handle on the element, which would keep it from being collected)
   await page.locator(`[data-route="${path}"] > *`).first().waitFor({ state: 'attached', timeout: 5000 });
   await page.clock.runFor(1000);
-  await page.evaluate(() =>
-    (window as unknown as { __e2e: { navigator: { pop(): boolean } } }).__e2e.navigator.pop(),
-  );
-  const closed = await waitUntil(async () => (await routeNames(page)).length === before, 5000);
+  // that page's route is closed wherever it is, should the app have put a dialog above it meanwhile
+  await page.evaluate((p) => {
+    const nav = (window as unknown as { __e2e: Nav }).__e2e.navigator;
+    const route = [...nav.routes].reverse().find((r) => r.name === p);
+    if (route) nav.removeRoute(route);
+  }, path);
+  const closed = await waitUntil(async () => !(await routeNames(page)).includes(path), 5000);
   if (!closed) throw new Error(`${path} did not close`);
 }
 
