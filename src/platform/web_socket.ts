@@ -57,16 +57,42 @@ export function credentialProtocols({ token, key }: SocketCredentials): string[]
   return [CREDENTIAL_PROTOCOL, `tk.${hexEncode(token)}`, keyEntry];
 }
 
+/** What both transports' sockets can do once made. */
+interface RawSocket {
+  send(text: string): void;
+  close(): void;
+}
+
 /** The wrapper shared by both transports: the send queue and the once-only end. */
 abstract class BaseConnection implements SocketConnection {
   state: SocketConnection['state'] = 'connecting';
   private queue: string[] = [];
   private ended = false;
+  /** Null when making the socket threw; the end is then reported on its own. */
+  protected socket: RawSocket | null = null;
 
   constructor(protected readonly handlers: SocketHandlers) {}
 
-  protected abstract sendNow(text: string): void;
-  protected abstract closeNow(): void;
+  private sendNow(text: string): void {
+    try {
+      this.socket?.send(text);
+    } catch (e) {
+      this.error(e);
+    }
+  }
+
+  private closeNow(): void {
+    if (this.socket) this.socket.close();
+    else queueMicrotask(() => this.done());
+  }
+
+  /** A malformed address throws at once; report it the way a failed handshake is reported. */
+  protected failedToOpen(e: unknown): void {
+    queueMicrotask(() => {
+      this.error(e);
+      this.done();
+    });
+  }
 
   send(text: string): void {
     if (this.state === 'open') this.sendNow(text);
@@ -121,8 +147,6 @@ interface BrowserSocketLike {
 type BrowserSocketCtor = new (url: string, protocols?: string | string[]) => BrowserSocketLike;
 
 class BrowserConnection extends BaseConnection {
-  private socket: BrowserSocketLike | null = null;
-
   constructor(
     Ctor: BrowserSocketCtor,
     url: string,
@@ -140,25 +164,8 @@ class BrowserConnection extends BaseConnection {
       socket.onclose = () => this.done();
       this.socket = socket;
     } catch (e) {
-      // A malformed address throws at once; report it the way a failed handshake is reported.
-      queueMicrotask(() => {
-        this.error(e);
-        this.done();
-      });
+      this.failedToOpen(e);
     }
-  }
-
-  protected sendNow(text: string): void {
-    try {
-      this.socket?.send(text);
-    } catch (e) {
-      this.error(e);
-    }
-  }
-
-  protected closeNow(): void {
-    if (this.socket) this.socket.close();
-    else queueMicrotask(() => this.done());
   }
 }
 
@@ -178,8 +185,6 @@ export type HeaderSocketCtor = new (
 ) => HeaderSocketLike;
 
 class HeaderConnection extends BaseConnection {
-  private socket: HeaderSocketLike | null = null;
-
   constructor(Ctor: HeaderSocketCtor, url: string, credentials: SocketCredentials, handlers: SocketHandlers) {
     super(handlers);
     try {
@@ -196,24 +201,8 @@ class HeaderConnection extends BaseConnection {
       socket.on('close', () => this.done());
       this.socket = socket;
     } catch (e) {
-      queueMicrotask(() => {
-        this.error(e);
-        this.done();
-      });
+      this.failedToOpen(e);
     }
-  }
-
-  protected sendNow(text: string): void {
-    try {
-      this.socket?.send(text);
-    } catch (e) {
-      this.error(e);
-    }
-  }
-
-  protected closeNow(): void {
-    if (this.socket) this.socket.close();
-    else queueMicrotask(() => this.done());
   }
 }
 
