@@ -196,7 +196,7 @@ async function main(): Promise<void> {
         },
         {
           id: 'duty.jsListeners',
-          label: 'long duty: DOM event listeners, end minus start',
+          label: 'long duty: JS event listeners (DOM, socket), end minus start',
           unit: '',
           value: duty.end.jsEventListeners - duty.start.jsEventListeners,
           budget: { equals: 0 },
