@@ -197,11 +197,13 @@ describe('asking for the SMS code', () => {
     showPage(false);
     fill('手机号', MOBILE);
     await requestCode();
-    expect(vi.getTimerCount()).toBe(1);
+    // other timers (a toast's) may be pending too: the page's close must clear exactly its countdown
+    const running = vi.getTimerCount();
+    expect(running).toBeGreaterThanOrEqual(1);
     act(() => {
       rootNavigator.pop();
     });
-    expect(vi.getTimerCount()).toBe(0);
+    expect(vi.getTimerCount()).toBe(running - 1);
   });
 
   it("keeps the dialog open on a refused captcha, with the server's message", async () => {

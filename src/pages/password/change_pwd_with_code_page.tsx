@@ -7,7 +7,7 @@ import { HudStore } from '@/stores/hud_store';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { smsCodeLabel } from '@/utils/sms_countdown';
 import { showToast } from '@/utils/toast';
-import { FieldRow, FormCard, PasswordPageFrame } from './password_parts';
+import { FieldRow, FormCard, NewPasswordCard, PasswordPageFrame } from './password_parts';
 import { newPasswordOf } from './password_rules';
 import { SmsCodeFlow, SmsCodeType } from './sms_code_flow';
 
@@ -101,23 +101,7 @@ export const ChangePwdWithCodePage = observer(function ChangePwdWithCodePage({
           divider
         />
       </FormCard>
-      <FormCard>
-        <FieldRow
-          label="新密码"
-          hint="设置新密码（6-16位数字、字母)"
-          value={form.password}
-          onChange={(t) => form.setPassword(t)}
-          password={eye}
-        />
-        <FieldRow
-          label="确认密码"
-          hint="确认新密码"
-          value={form.password2}
-          onChange={(t) => form.setPassword2(t)}
-          password={eye}
-          divider
-        />
-      </FormCard>
+      <NewPasswordCard form={form} eye={eye} />
     </PasswordPageFrame>
   );
 });

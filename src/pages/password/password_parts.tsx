@@ -7,6 +7,8 @@ import { ProgressHud } from '@/brivane/controls/progress_hud';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import { assetImage } from '@/brivane/utils/asset_image';
 import type { HudStore } from '@/stores/hud_store';
+import type { FormStore } from '@/stores/form_store';
+import { observer } from 'mobx-react-lite';
 import './password.css';
 
 export const PASSWORD_MAX_LENGTH = 16;
@@ -216,3 +218,32 @@ export function PasswordPageFrame({
     </div>
   );
 }
+
+/** The new password and its confirmation, as both password pages ask for them. */
+export const NewPasswordCard = observer(function NewPasswordCard({
+  form,
+  eye,
+}: {
+  form: FormStore;
+  eye: FieldRowProps['password'];
+}) {
+  return (
+    <FormCard>
+      <FieldRow
+        label="新密码"
+        hint="设置新密码（6-16位数字、字母)"
+        value={form.password}
+        onChange={(t) => form.setPassword(t)}
+        password={eye}
+      />
+      <FieldRow
+        label="确认密码"
+        hint="确认新密码"
+        value={form.password2}
+        onChange={(t) => form.setPassword2(t)}
+        password={eye}
+        divider
+      />
+    </FormCard>
+  );
+});
