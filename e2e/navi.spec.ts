@@ -119,14 +119,19 @@ test('the navigation view guides a leg with the page markers, switches the traff
     expect.stringMatching(/var1=int:2 refId=handle:\d+$/),
   ]);
   // The overview keeps both ends of the leg on screen.
-  const box = (await view.boundingBox())!;
-  for (const marker of ['start', 'end']) {
-    const b = (await view.locator(`[data-marker="${marker}"]`).boundingBox())!;
-    expect(b.x).toBeGreaterThanOrEqual(box.x);
-    expect(b.x + b.width).toBeLessThanOrEqual(box.x + box.width);
-    expect(b.y).toBeGreaterThanOrEqual(box.y);
-    expect(b.y + b.height).toBeLessThanOrEqual(box.y + box.height);
-  }
+  // The markers are redrawn as the car moves, so a box is read again until the drawing holds still.
+  const inside = async (marker: string) => {
+    const box = await view.boundingBox();
+    const b = await view.locator(`[data-marker="${marker}"]`).boundingBox();
+    if (!box || !b) return false;
+    return (
+      b.x >= box.x &&
+      b.x + b.width <= box.x + box.width &&
+      b.y >= box.y &&
+      b.y + b.height <= box.y + box.height
+    );
+  };
+  for (const marker of ['start', 'end']) await expect.poll(() => inside(marker)).toBe(true);
 
   await page.getByRole('button', { name: '送乘客' }).click();
   await expect(view).toHaveAttribute('data-leg', '30.2655,120.1734->30.2467,120.2101');
