@@ -1,11 +1,13 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MVFonts } from '@/brivane/common/config/MVColors';
 import { useCurrentRoute } from '@/route/navigator';
 import { HomePageState } from './home_state';
 import { ListenPage } from './listen_page';
-import { MessagePage } from './message_page';
-import { MyPage } from './my_page';
+
+// The other two tabs load on demand: a driver starts on the order-listening tab.
+const MyPage = lazy(() => import('./my_page').then((m) => ({ default: m.MyPage })));
+const MessagePage = lazy(() => import('./message_page').then((m) => ({ default: m.MessagePage })));
 
 const TAB_LABELS = [' 我的 ', ' Vantrelo ', ' 消息 '] as const;
 const ACCENT = '#2196F3';
@@ -107,11 +109,18 @@ const HomePageView = observer(function HomePage() {
           paddingBottom: 'env(safe-area-inset-bottom, 0px)',
         }}
       >
-        {index === 0 && <MyPage />}
+        {/* each lazy tab has its own boundary, so the listening tab closes at once when left */}
+        {index === 0 && (
+          <Suspense fallback={null}>
+            <MyPage />
+          </Suspense>
+        )}
         {index === 1 && <ListenPage />}
         {(messagesKept || index === 2) && (
           <div style={{ height: '100%', display: index === 2 ? 'block' : 'none' }}>
-            <MessagePage />
+            <Suspense fallback={null}>
+              <MessagePage />
+            </Suspense>
           </div>
         )}
       </main>
