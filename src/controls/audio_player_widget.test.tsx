@@ -2,44 +2,16 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderEntity } from '@/model/order_entity';
-import { setAudioElementFactory, type AudioElementLike } from '@/platform/audio';
+import { setAudioElementFactory } from '@/platform/audio';
+import { installFakeAudio, type FakeAudio } from '@/platform/audio_fake';
 import { AudioMultiManager } from './audio_multi_manager';
 import { AudioPlayerWidget, AudioStore } from './audio_player_widget';
 
 vi.mock('@/utils/offered_grab', () => ({ grabOfferedOrder: vi.fn() }));
 
-class FakeAudio implements AudioElementLike {
-  src = '';
-  currentTime = 0;
-  duration = NaN;
-  preload = '';
-  private handlers = new Map<string, Set<() => void>>();
-  async play() {}
-  pause() {}
-  load() {}
-  removeAttribute(name: string) {
-    if (name === 'src') this.src = '';
-  }
-  addEventListener(type: string, cb: () => void) {
-    if (!this.handlers.has(type)) this.handlers.set(type, new Set());
-    this.handlers.get(type)!.add(cb);
-  }
-  removeEventListener(type: string, cb: () => void) {
-    this.handlers.get(type)?.delete(cb);
-  }
-  emit(type: string) {
-    for (const cb of this.handlers.get(type) ?? []) cb();
-  }
-}
-
 let elements: FakeAudio[];
 beforeEach(() => {
-  elements = [];
-  setAudioElementFactory(() => {
-    const a = new FakeAudio();
-    elements.push(a);
-    return a;
-  });
+  elements = installFakeAudio();
 });
 afterEach(() => {
   cleanup();

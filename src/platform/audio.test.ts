@@ -1,53 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  AudioPlayer,
-  assetUrl,
-  playAsset,
-  playLog,
-  setAudioElementFactory,
-  type AudioElementLike,
-} from './audio';
-
-class FakeAudio implements AudioElementLike {
-  src = '';
-  currentTime = 0;
-  duration = NaN;
-  preload = '';
-  playing = false;
-  refuse: Error | null = null;
-  private handlers = new Map<string, Set<() => void>>();
-  async play() {
-    if (this.refuse) throw this.refuse;
-    this.playing = true;
-  }
-  pause() {
-    this.playing = false;
-  }
-  load() {}
-  removeAttribute(name: string) {
-    if (name === 'src') this.src = '';
-  }
-  addEventListener(type: string, cb: () => void) {
-    if (!this.handlers.has(type)) this.handlers.set(type, new Set());
-    this.handlers.get(type)!.add(cb);
-  }
-  removeEventListener(type: string, cb: () => void) {
-    this.handlers.get(type)?.delete(cb);
-  }
-  emit(type: string) {
-    for (const cb of this.handlers.get(type) ?? []) cb();
-  }
-}
+import { AudioPlayer, assetUrl, playAsset, playLog, setAudioElementFactory } from './audio';
+import { FakeAudio, installFakeAudio } from './audio_fake';
 
 let made: FakeAudio[];
 beforeEach(() => {
-  made = [];
+  made = installFakeAudio();
   playLog.length = 0;
-  setAudioElementFactory(() => {
-    const a = new FakeAudio();
-    made.push(a);
-    return a;
-  });
 });
 afterEach(() => setAudioElementFactory(null));
 
