@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { startServer, type PlatformServer } from '../server/app';
+import { DEMO_DRIVER_ID } from '../server/data/drivers';
 
 export { expect };
 
@@ -23,6 +24,20 @@ export class E2EPlatform {
       sessionStorage.setItem('__seeded', '1');
       for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
     }, Object.entries(prefs));
+  }
+
+  /**
+   * A driver who logged in on an earlier run: consent given and the token of a live session stored,
+   * so the app starts on the home page. Returns the token.
+   */
+  async seedLoggedIn(
+    page: Page,
+    extra: Record<string, string | boolean | number> = {},
+    driverId = DEMO_DRIVER_ID,
+  ): Promise<string> {
+    const { token } = this.server.state.newSession(driverId);
+    await this.seedPrefs(page, { 'agree-agreement': true, 'registered-account': true, token, ...extra });
+    return token;
   }
 }
 

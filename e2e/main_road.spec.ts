@@ -28,13 +28,7 @@ const finishSpeech = (page: Page) =>
 
 /** The demo driver logged in on an earlier run: the app starts on the home page. */
 async function startLoggedIn(page: Page, platform: E2EPlatform) {
-  const session = platform.server.state.newSession(DEMO_DRIVER_ID);
-  await platform.seedPrefs(page, {
-    'agree-agreement': true,
-    'registered-account': true,
-    token: session.token,
-    'user-id': DEMO_DRIVER_ID,
-  });
+  await platform.seedLoggedIn(page, { 'user-id': DEMO_DRIVER_ID });
   await page.goto('/');
   await expect(page.locator('[data-page="ListenPage"]')).toBeVisible();
   const hub = wsHubOf(platform.server.state);

@@ -34,12 +34,7 @@ test('the online-time page shows the month by day, without the stops of under a 
       finishType: 1,
     },
   ]);
-  const session = platform.server.state.newSession(DEMO_DRIVER_ID);
-  await platform.seedPrefs(page, {
-    'agree-agreement': true,
-    'registered-account': true,
-    token: session.token,
-  });
+  await platform.seedLoggedIn(page);
   await page.goto('/');
   await expect(page.locator('[data-page="ListenPage"]')).toBeVisible();
   await page.evaluate(() =>

@@ -52,10 +52,7 @@ test('consent and a stored token start on the home page', async ({ page, platfor
 });
 
 test('an unknown path shows the not-found page', async ({ page, platform }) => {
-  await platform.seedPrefs(page, {
-    'agree-agreement': true,
-    token: platform.server.state.newSession(DEMO_DRIVER_ID).token,
-  });
+  await platform.seedLoggedIn(page);
   await page.goto('/');
   await expect(homePage(page)).toBeVisible();
   await push(page, '/nowhere?data=1');
@@ -65,10 +62,7 @@ test('an unknown path shows the not-found page', async ({ page, platform }) => {
 });
 
 test('a page opened over home hides it, and the back key brings it back', async ({ page, platform }) => {
-  await platform.seedPrefs(page, {
-    'agree-agreement': true,
-    token: platform.server.state.newSession(DEMO_DRIVER_ID).token,
-  });
+  await platform.seedLoggedIn(page);
   await page.goto('/');
   await expect(homePage(page)).toBeVisible();
   await push(page, '/payresult?data=42');

@@ -11,16 +11,11 @@ const HEARTBEAT_WITH_FIX = new RegExp(
 
 /** A logged-in start: consent given, a token of a live session stored, the home page at "/". */
 async function loggedInStart(page: Page, platform: E2EPlatform) {
-  const session = platform.server.state.newSession(DEMO_DRIVER_ID);
-  await platform.seedPrefs(page, {
-    'agree-agreement': true,
-    'registered-account': true,
-    token: session.token,
-  });
+  const token = await platform.seedLoggedIn(page);
   await page.goto('/');
   const hub = wsHubOf(platform.server.state);
   await expect.poll(() => hub.openConnections().length).toBe(1);
-  return { hub, token: session.token };
+  return { hub, token };
 }
 
 function messages(page: Page) {
