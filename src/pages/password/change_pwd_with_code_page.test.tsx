@@ -93,6 +93,8 @@ async function requestCode(): Promise<void> {
   fireEvent.click(inDialog(dialog, '确定'));
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   await waitFor(() => expect(kit.platform.smsCode(MOBILE)).toBeDefined());
+  // the countdown starts when the reply reaches the page, a moment after the server has sent the code
+  await waitFor(() => expect(vi.getTimerCount()).toBeGreaterThan(0));
 }
 
 describe('the page', () => {
