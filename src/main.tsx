@@ -11,7 +11,8 @@ import { PlatformService } from '@/navi/platform_service';
 import { logger } from '@/brivane/logger';
 import { AppRouter } from '@/route/app_router';
 import { rootNavigator } from '@/route/navigator';
-import { Routes } from '@/route/routes';
+import { rootRouteChoice, Routes } from '@/route/routes';
+import { preloadStartPage } from '@/route/route_handlers';
 
 // In a browser the navigation view's native side is simulated; it loads in its own chunk.
 async function startNaviBridge(): Promise<void> {
@@ -30,10 +31,13 @@ async function main(): Promise<void> {
   installNativePluginSimulator();
   const router = new AppRouter();
   Routes.configureRoutes(router);
+  // the first page's code loads while start-up goes on; the first frame waits for it
+  const firstPage = preloadStartPage(rootRouteChoice());
   Application.router = router;
   rootNavigator.resetTo(Routes.root);
   // the 375 x 667 design size and the map key belong to the font table and the map layer
   await startNaviBridge();
+  await firstPage;
 
   exposeForE2E('navigator', rootNavigator);
   exposeForE2E('push', (path: string) => void rootNavigator.push(path));

@@ -6,21 +6,34 @@ import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { CityList } from '@/model/city_entity';
 import type { ContactlistList } from '@/model/contactlist_entity';
 import type { OrderEntity } from '@/model/order_entity';
-import { HomePage } from '@/pages/home/home_page';
-import { LaunchPage } from '@/pages/launch/launch_page';
-import { LoginPage } from '@/pages/login/login_page';
 import { sampleTypeAt } from '@/pages/netcar/sample_type';
 import { RouteParamError } from './app_router';
 import type { RouteHandler, RouteParams } from './app_router';
 import { RouteParamUtils } from './route_param_utils';
 
-// Pages load on first use, so the first bundle holds only the pages the root route can show.
+/** A page that loads on first use; `preload` fetches it ahead, so its first showing does not wait. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any page's props
+type LazyPage<C extends ComponentType<any>> = LazyExoticComponent<C> & { preload(): Promise<unknown> };
+
+// Pages load on first use, so the first bundle holds none of them; start-up preloads the one the root
+// route shows.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any page's props
 function page<M extends Record<K, ComponentType<any>>, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
-): LazyExoticComponent<M[K]> {
-  return lazy(async () => ({ default: (await load())[name] }));
+): LazyPage<M[K]> {
+  let loading: Promise<{ default: M[K] }> | null = null;
+  const get = () => (loading ??= load().then((m) => ({ default: m[name] })));
+  return Object.assign(lazy(get), { preload: get });
+}
+
+const LaunchPage = page(() => import('@/pages/launch/launch_page'), 'LaunchPage');
+const LoginPage = page(() => import('@/pages/login/login_page'), 'LoginPage');
+const HomePage = page(() => import('@/pages/home/home_page'), 'HomePage');
+
+/** Loads the page of a start handler ahead of the first render. */
+export function preloadStartPage(kind: 'launch' | 'login' | 'home'): Promise<unknown> {
+  return { launch: LaunchPage, login: LoginPage, home: HomePage }[kind].preload();
 }
 
 const AgreementPage = page(() => import('@/pages/agreement/agreement_page'), 'AgreementPage');
