@@ -298,6 +298,38 @@ export const artworks: Artwork[] = [
     height: 6,
     draw: `<path d="M0.5 0.5 H9.5 L5 5.5Z" fill="#999"/>`,
   },
+  // The navigation view's markers: start, pick-up, drop-off and the two cars.
+  { name: 'blank.png', width: 4, height: 4, draw: '' },
+  {
+    name: 'sy_sure_up.png',
+    width: 30,
+    height: 40,
+    draw: `<path d="M15 39 C15 39 2 24 2 15 A13 13 0 0 1 28 15 C28 24 15 39 15 39Z" fill="#1fb46a"/>
+      <text x="15" y="20" ${font} font-size="11" font-weight="700" fill="#fff" text-anchor="middle">上</text>`,
+  },
+  {
+    name: 'sy_sure_down.png',
+    width: 30,
+    height: 40,
+    draw: `<path d="M15 39 C15 39 2 24 2 15 A13 13 0 0 1 28 15 C28 24 15 39 15 39Z" fill="#f5672f"/>
+      <text x="15" y="20" ${font} font-size="11" font-weight="700" fill="#fff" text-anchor="middle">下</text>`,
+  },
+  {
+    name: 'map_car.png',
+    width: 28,
+    height: 40,
+    draw: `<rect x="3" y="2" width="22" height="36" rx="9" fill="${blue}"/>
+      <rect x="6" y="9" width="16" height="8" rx="3" fill="#dff0ff"/>
+      <rect x="6" y="27" width="16" height="6" rx="3" fill="#b9dcff"/>`,
+  },
+  {
+    name: 'map_car_wyc.png',
+    width: 28,
+    height: 40,
+    draw: `<rect x="3" y="2" width="22" height="36" rx="9" fill="#f5a623"/>
+      <rect x="6" y="9" width="16" height="8" rx="3" fill="#fff4dc"/>
+      <rect x="6" y="27" width="16" height="6" rx="3" fill="#ffe0a8"/>`,
+  },
 ];
 
 const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static', 'images');
