@@ -46,6 +46,13 @@ async function positionKnown(platform: E2EPlatform) {
     .toBe(true);
 }
 
+/** Goes on duty and waits until the app has sent a position, so pushed orders pass the road's gates. */
+async function goOnDuty(page: Page, platform: E2EPlatform) {
+  await page.getByText('开 始 接 单').click();
+  await expect(page.getByText('收车')).toBeVisible();
+  await positionKnown(platform);
+}
+
 /** What the platform was told an order's driver will need to arrive. */
 function expectedArrival(to: { lat: number; lng: number }): number {
   const s = planDriveRoute({ lat: HERE.latitude, lng: HERE.longitude }, to).duration;
@@ -57,12 +64,10 @@ test('on duty, an immediate order is grabbed, announced, shown, and its trip ope
   platform,
 }) => {
   await startLoggedIn(page, platform);
-  await page.getByText('开 始 接 单').click();
-  await expect(page.getByText('收车')).toBeVisible();
+  await goOnDuty(page, platform);
   expect(getWorld(platform.server.state).drivers.get(DEMO_DRIVER_ID)!.turnout).toBe(2);
   // The badge shows the driver's listening range from the profile asked for after the first frame.
   await expect(page.getByTestId('listen-badge')).toHaveText('5');
-  await positionKnown(platform);
 
   const { order } = dispatcherOf(platform.server).dispatch({
     kind: 'immediate',
@@ -143,9 +148,7 @@ test('on duty, a pushed appointment is offered in its dialog and "接单" opens 
   platform,
 }) => {
   await startLoggedIn(page, platform);
-  await page.getByText('开 始 接 单').click();
-  await expect(page.getByText('收车')).toBeVisible();
-  await positionKnown(platform);
+  await goOnDuty(page, platform);
 
   const { order } = dispatcherOf(platform.server).dispatch({
     kind: 'appointment',
