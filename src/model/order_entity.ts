@@ -1,5 +1,6 @@
 import { defineEntity, entity } from '@/generated/json/base/entity_codec';
 import { driverNameOf } from '@/model/user_entity';
+import { orderStatusText } from './order_status';
 
 /** The order's passenger. */
 export class OrderPassenger extends defineEntity('OrderPassenger', {
@@ -125,23 +126,6 @@ export class OrderJsonCoupon extends defineEntity('OrderJsonCoupon', {
   useEndTime: 'any',
 }) {}
 
-const STATUS_TEXT: ReadonlyMap<number, string> = new Map([
-  [1, '等待应答'],
-  [2, '进行中'],
-  [3, '进行中'],
-  [4, '进行中'],
-  [5, '待支付'],
-  [10, '已支付'],
-  [11, '已完成'],
-  [20, '已取消'],
-  [21, '已取消'],
-  [22, '已取消'],
-  [23, '已关闭'],
-  [24, '已取消'],
-  [25, '已取消'],
-  [26, '已取消'],
-]);
-
 /** The order, as dispatch, the trip pages and the service pages pass it around. */
 export class OrderEntity extends defineEntity('OrderEntity', {
   id: 'text',
@@ -226,6 +210,6 @@ export class OrderEntity extends defineEntity('OrderEntity', {
   }
 
   orderStatusStr(): string {
-    return STATUS_TEXT.get(this.intStatus) ?? '';
+    return orderStatusText(this.intStatus);
   }
 }
