@@ -29,7 +29,21 @@ export const MVColors = {
   /** Icons and texts of the list header and footer, the progress barrier. */
   grey: 0xff9e9e9e,
   arrowGrey: 0xffc9c9c9,
+  white: 0xffffffff,
+  /** Body text. */
+  textDark: 0xff333333,
+  /** Secondary text. */
+  textMid: 0xff666666,
+  /** Hints and small print; the close crosses. */
+  textLight: 0xff999999,
+  /** Outlines of secondary buttons. */
+  outlineGrey: 0xffdddddd,
 } as const;
+
+/** A colour of the table as CSS. */
+export function css(name: keyof typeof MVColors): string {
+  return argb(MVColors[name]);
+}
 
 /** The design width the pages are drawn for. */
 export const DESIGN_WIDTH = 375;
