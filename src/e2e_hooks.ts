@@ -2,7 +2,7 @@ import type { EventBus } from '@/event/event_bus';
 import type { locationService } from '@/platform/location';
 import type { NativePluginSimulator } from '@/platform/native_plugin_sim';
 import type { NaviFix } from '@/platform/navi_sim/guidance';
-import { setPageGlobal } from '@/platform/page_global';
+import { setPageGlobal } from '@/platform/page';
 import type { PushService } from '@/platform/push_service';
 import type { AppNavigator } from '@/route/navigator';
 import type { LoggedMessage } from '@/ws/ws_utils';

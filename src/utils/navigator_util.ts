@@ -9,15 +9,11 @@ import { rootNavigator } from '@/route/navigator';
 import { RouteParamUtils } from '@/route/route_param_utils';
 import { RoutePaths as R, routeName } from '@/route/route_paths';
 import { RouterExt } from '@/route/router_ext';
+import { blurFocused } from '@/platform/page';
 import type { NavigateOptions } from '@/route/router_ext';
 
 const coded = RouteParamUtils.cnParamsEncode;
 const object = RouteParamUtils.object2string;
-
-function hideKeyboard(): void {
-  if (typeof document === 'undefined') return;
-  (document.activeElement as HTMLElement | null)?.blur();
-}
 
 export class NavigatorUtil {
   /** True once the home page has been opened under the name "/home" in this run. */
@@ -240,19 +236,19 @@ export class NavigatorUtil {
 
   /** Closes the top route without a result. */
   static popPage(): void {
-    hideKeyboard();
+    blurFocused();
     rootNavigator.pop();
   }
 
   /** Closes the top route with a result for its opener. */
   static popPageWithResult<T>(result: T): void {
-    hideKeyboard();
+    blurFocused();
     rootNavigator.pop(result);
   }
 
   /** Closes routes until the home route is on top ("/home" once opened by that name, else "/"). */
   static popToHome(): void {
-    hideKeyboard();
+    blurFocused();
     RouterExt.popToHome(NavigatorUtil.topHome);
   }
 }

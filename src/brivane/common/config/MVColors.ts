@@ -1,3 +1,5 @@
+import { appFrameWidth } from '@/platform/page';
+
 /** A 32-bit ARGB colour (0xAARRGGBB) as a CSS colour. */
 export function argb(value: number): string {
   const a = (value >>> 24) & 0xff;
@@ -50,12 +52,6 @@ export const DESIGN_WIDTH = 375;
 
 const fixed = new Map<number, number>();
 
-// The width of the app's frame; 0 before it exists.
-function screenWidth(): number {
-  if (typeof document === 'undefined') return 0;
-  return document.getElementById('root')?.clientWidth ?? 0;
-}
-
 /** A nominal size scaled by the screen width over the design width; the nominal size without a screen. */
 export function scaledFontSize(nominal: number, width: number): number {
   return width > 0 ? (nominal * width) / DESIGN_WIDTH : nominal;
@@ -64,7 +60,7 @@ export function scaledFontSize(nominal: number, width: number): number {
 function size(nominal: number): number {
   let value = fixed.get(nominal);
   if (value === undefined) {
-    value = scaledFontSize(nominal, screenWidth());
+    value = scaledFontSize(nominal, appFrameWidth());
     fixed.set(nominal, value);
   }
   return value;
