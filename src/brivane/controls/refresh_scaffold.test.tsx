@@ -37,7 +37,9 @@ async function flush(): Promise<void> {
 
 /** Lets the footer's completion display run out. */
 function afterCompletion(): void {
-  act(() => vi.advanceTimersByTime(LOAD_COMPLETED_MS));
+  act(() => {
+    vi.advanceTimersByTime(LOAD_COMPLETED_MS);
+  });
 }
 
 type Reply = { items: string[] } | 'fail' | 'error-settled';
@@ -223,9 +225,13 @@ describe('RefreshScaffold', () => {
     expect(t.footer().dataset.status).toBe('completed');
     pullUpGesture();
     expect(t.asked).toEqual(['load 2']);
-    act(() => vi.advanceTimersByTime(LOAD_COMPLETED_MS - 1));
+    act(() => {
+      vi.advanceTimersByTime(LOAD_COMPLETED_MS - 1);
+    });
     expect(t.footer().dataset.status).toBe('completed');
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(t.footer().dataset.status).toBe('idle');
     expect(t.footer().textContent).toBe('上拉加载');
   });
@@ -238,6 +244,8 @@ describe('RefreshScaffold', () => {
     expect(vi.getTimerCount()).toBe(1);
     cleanup();
     expect(vi.getTimerCount()).toBe(0);
-    act(() => vi.advanceTimersByTime(REFRESH_COMPLETED_MS));
+    act(() => {
+      vi.advanceTimersByTime(REFRESH_COMPLETED_MS);
+    });
   });
 });
