@@ -16,6 +16,7 @@ import { ListenSettingSheet, type ListenChoice } from './listen_setting_sheet';
 import { NewOrderDialog } from './new_order_dialog';
 import { VersionDialog } from './version_dialog';
 import { YuyueSuccessDialog } from './yuyue_success_dialog';
+import { registerStaticReset } from '@/statics';
 
 export { evaluationLabel } from './evaluate_sheet';
 export { rangeText } from './listen_setting_sheet';
@@ -263,7 +264,7 @@ export class AlertUtils {
     );
   }
 
-  /** Forgets every remembered dialog (tests). */
+  /** Forgets every remembered dialog. */
   static reset(): void {
     AlertUtils._newOrderDialog = undefined;
     AlertUtils._orderId = undefined;
@@ -272,3 +273,5 @@ export class AlertUtils {
     AlertUtils._versionDialog = undefined;
   }
 }
+
+registerStaticReset('AlertUtils', () => AlertUtils.reset());

@@ -11,6 +11,7 @@ import { RoutePaths as R, routeName } from '@/route/route_paths';
 import { RouterExt } from '@/route/router_ext';
 import { blurFocused } from '@/platform/page';
 import type { NavigateOptions } from '@/route/router_ext';
+import { registerStaticReset } from '@/statics';
 
 const coded = RouteParamUtils.cnParamsEncode;
 const object = RouteParamUtils.object2string;
@@ -252,3 +253,7 @@ export class NavigatorUtil {
     RouterExt.popToHome(NavigatorUtil.topHome);
   }
 }
+
+registerStaticReset('NavigatorUtil', () => {
+  NavigatorUtil.topHome = false;
+});

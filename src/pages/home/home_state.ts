@@ -23,6 +23,7 @@ import { NavigatorUtil } from '@/utils/navigator_util';
 import { WebSocketUtil } from '@/ws/ws_utils';
 import { showBackStartHint } from './back_start_hint';
 import { NewOrderRoad, type NewOrderHost } from './new_order_road';
+import { registerStaticReset } from '@/statics';
 
 /** The app's lifecycle as the home page hears it: true back in the foreground, false leaving it. */
 export interface Lifecycle {
@@ -237,3 +238,7 @@ export class HomePageState implements NewOrderHost {
     gotoTravel: (orderId) => void NavigatorUtil.goTravelPage(orderId, { clearStack: true }),
   };
 }
+
+registerStaticReset('HomePageState', () => {
+  HomePageState.isRunning = false;
+});

@@ -1,4 +1,5 @@
 import { appFrameWidth } from '@/platform/page';
+import { registerStaticReset } from '@/statics';
 
 /** A 32-bit ARGB colour (0xAARRGGBB) as a CSS colour. */
 export function argb(value: number): string {
@@ -113,3 +114,5 @@ export class MVFonts {
     fixed.clear();
   }
 }
+
+registerStaticReset('MVFonts', () => MVFonts.reset());
