@@ -160,7 +160,10 @@ function bodyText(body: string): string {
     return writeJson(maskJson(parseJson(body)));
   } catch {
     // Not JSON: still keep a token-looking field out of the log.
-    return body.replace(/"(userToken|token|password|bankCash|cardNo|validateCode)"\s*:\s*"[^"]*"/g, `"$1":"${MASK}"`);
+    return body.replace(
+      /"(userToken|token|password|bankCash|cardNo|validateCode)"\s*:\s*"[^"]*"/g,
+      `"$1":"${MASK}"`,
+    );
   }
 }
 
