@@ -23,7 +23,7 @@ test('income totals and records, then a withdrawal the platform accepts', async 
   const withdraw = page.locator('[data-page="WithdrawPage"]');
   await expect(withdraw.getByPlaceholder('最大提现金额为1286.5元')).toBeVisible();
   // the card on file stays as the platform masked it
-  await expect(withdraw.getByLabel('银行卡号')).toHaveValue('6222 **** **** ***8 123');
+  await expect(withdraw.getByLabel('银行卡号')).toHaveValue('6222 **** **** 8123 ');
 
   await withdraw.getByLabel('提现金额').fill('2000');
   await withdraw.getByLabel('账号密码').fill('123456');
@@ -39,7 +39,7 @@ test('income totals and records, then a withdrawal the platform accepts', async 
   expect(sent).toHaveLength(1);
   expect(sent[0]!.fields.map(([k]) => k)).toEqual(['type', 'cash', 'password', 'cardNo']);
   expect(sent[0]!.fields[1]).toEqual(['cash', '286.5']);
-  expect(sent[0]!.fields[3]).toEqual(['cardNo', '6222***********8123']);
+  expect(sent[0]!.fields[3]).toEqual(['cardNo', '6222********8123']);
   expect(platform.server.state.requests.some((r) => r.raw?.includes('6222021202045678123'))).toBe(false);
 
   // back on the income page: the list reloads and the balance follows the platform

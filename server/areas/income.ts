@@ -6,7 +6,7 @@ const money = (x: number) => `${x >= 0 ? '+' : '-'}${Math.abs(x).toFixed(2)}`;
 
 /** The bank card as the income page shows it: the last four digits only. */
 function maskedCard(card: string): string {
-  return card ? `${card.slice(0, 4)}${'*'.repeat(Math.max(0, card.length - 8))}${card.slice(-4)}` : '';
+  return card ? `${card.slice(0, 4)}********${card.slice(-4)}` : '';
 }
 
 /** Income and withdrawal. */
