@@ -126,6 +126,8 @@ describe('route table', () => {
   });
 
   it('"/withdraw" reads the balance as a real and the card unchanged', async () => {
+    // the page's chunk is loaded first, so finding it does not race the import
+    await import('@/pages/income/withdraw_page');
     expect((await open(routeName('/withdraw', '12.5', '6222 + 8888'))).page).toBe('WithdrawPage');
     expect(screen.getByPlaceholderText('最大提现金额为12.5元')).toBeTruthy();
     expect((screen.getByLabelText('银行卡号') as HTMLInputElement).value).toBe('6222  + 8 888');
