@@ -59,3 +59,19 @@ describe('TimeUtils durations', () => {
     expect(TimeUtils.formatDateTime(s)).toBe(text);
   });
 });
+
+describe('TimeUtils.formatMs', () => {
+  const ms = at('2026-03-05T07:08:00+08:00');
+  it.each([
+    ['yyyy-MM-dd HH:mm', ms, '2026-03-05 07:08'],
+    ['MM-dd HH:mm', ms, '03-05 07:08'],
+    ['HH:mm', ms, '07:08'],
+    ['yyyy-MM-dd', ms, '2026-03-05'],
+    ['yyyy-MM-dd HH:mm', undefined, ''],
+    ['yyyy-MM-dd HH:mm', null, ''],
+    ['yyyy-MM-dd HH:mm', Number.NaN, ''],
+    ['HH:mm', 8.64e16, ''],
+  ] as const)('%s of %s', (pattern, value, text) => {
+    expect(TimeUtils.formatMs(value, pattern)).toBe(text);
+  });
+});

@@ -9,8 +9,29 @@ function localDayNumber(d: Date): number {
   return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / DAY_MS;
 }
 
+export type DatePattern = 'yyyy-MM-dd HH:mm' | 'MM-dd HH:mm' | 'HH:mm' | 'yyyy-MM-dd';
+
 /** Day offsets and duration texts. */
 export class TimeUtils {
+  /** Milliseconds since the epoch in local time by `pattern`; an absent or invalid time gives "". */
+  static formatMs(ms: number | null | undefined, pattern: DatePattern): string {
+    if (ms === null || ms === undefined || !Number.isFinite(ms)) return '';
+    const d = new Date(ms);
+    if (Number.isNaN(d.getTime())) return '';
+    const date = `${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+    const time = `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+    switch (pattern) {
+      case 'yyyy-MM-dd HH:mm':
+        return `${d.getFullYear()}-${date} ${time}`;
+      case 'MM-dd HH:mm':
+        return `${date} ${time}`;
+      case 'HH:mm':
+        return time;
+      case 'yyyy-MM-dd':
+        return `${d.getFullYear()}-${date}`;
+    }
+  }
+
   /** Calendar days from today to the local date of `ms`: 0 today, 1 tomorrow, -1 yesterday. */
   static calDayDiffNow(ms: number): number {
     return localDayNumber(new Date(ms)) - localDayNumber(new Date());
