@@ -6,7 +6,9 @@ import type { ImageSource } from '@/platform/image_picker';
 import { mediaPermissions } from '@/platform/media_permissions';
 import type { MediaPermission, MediaPermissionStatus } from '@/platform/media_permissions';
 import { platform } from '@/platform/platform';
+import { AppRouter } from '@/route/app_router';
 import { rootNavigator } from '@/route/navigator';
+import { NavigatorHost } from '@/route/navigator_host';
 import { showToast } from '@/utils/toast';
 import { avatarEntries, pickAvatar } from './avatar_picking';
 
@@ -82,9 +84,9 @@ describe('the permission before the picker', () => {
     fakePermissions('denied', 'granted');
     const opened = vi.spyOn(mediaPermissions, 'openAppSettings');
     await pickAvatar(camera, vi.fn());
-    const dialog = rootNavigator.routes.at(-1)!;
-    expect(dialog.name).toBe('dialog');
-    render(<>{dialog.popup!.build()}</>);
+    const router = new AppRouter();
+    router.define('/', () => <div />);
+    render(<NavigatorHost navigator={rootNavigator} router={router} animate={false} />);
     expect(screen.getByRole('dialog', { name: '无法使用相机' }).textContent).toContain(
       '请在iPhone的"设置-隐私-相机"中允许访问相机。',
     );
