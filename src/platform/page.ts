@@ -7,13 +7,6 @@ export function setPageGlobal(holder: string, key: string, value: unknown): void
   (w[holder] ??= {})[key] = value;
 }
 
-/** Moves the focus off the field being typed in, which puts the soft keyboard away. */
-export function blurFocused(): void {
-  if (typeof document === 'undefined') return;
-  const el = document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
-}
-
 export function isFocused(el: Element): boolean {
   return typeof document !== 'undefined' && document.activeElement === el;
 }

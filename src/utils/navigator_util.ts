@@ -9,7 +9,7 @@ import { rootNavigator } from '@/route/navigator';
 import { RouteParamUtils } from '@/route/route_param_utils';
 import { RoutePaths as R, routeName } from '@/route/route_paths';
 import { RouterExt } from '@/route/router_ext';
-import { blurFocused } from '@/platform/page';
+import { hideKeyboard } from '@/platform/keyboard';
 import type { NavigateOptions } from '@/route/router_ext';
 import { registerStaticReset } from '@/statics';
 
@@ -237,19 +237,19 @@ export class NavigatorUtil {
 
   /** Closes the top route without a result. */
   static popPage(): void {
-    blurFocused();
+    hideKeyboard();
     rootNavigator.pop();
   }
 
   /** Closes the top route with a result for its opener. */
   static popPageWithResult<T>(result: T): void {
-    blurFocused();
+    hideKeyboard();
     rootNavigator.pop(result);
   }
 
   /** Closes routes until the home route is on top ("/home" once opened by that name, else "/"). */
   static popToHome(): void {
-    blurFocused();
+    hideKeyboard();
     RouterExt.popToHome(NavigatorUtil.topHome);
   }
 }

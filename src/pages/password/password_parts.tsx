@@ -9,16 +9,12 @@ import { assetImage } from '@/brivane/utils/asset_image';
 import type { HudStore } from '@/stores/hud_store';
 import type { FormStore } from '@/stores/form_store';
 import { observer } from 'mobx-react-lite';
-import { blurFocused } from '@/platform/page';
 import './password.css';
 
 export const PASSWORD_MAX_LENGTH = 16;
 const EYE_GREY = argb(0xff999999);
 
-/** Moves the focus off the field being typed in, which puts the soft keyboard away. */
-export function hideKeyboard(): void {
-  blurFocused();
-}
+export { hideKeyboard } from '@/platform/keyboard';
 
 /** The eye after a password field: open while passwords are shown, struck through while hidden. */
 export function EyeButton({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
