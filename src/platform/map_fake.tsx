@@ -58,24 +58,28 @@ export class FakeMapHost {
   /** The latest props of each view mounted now. */
   readonly mounted: { current: MapViewProps }[] = [];
 
-  constructor(private readonly createAtOnce = false) {}
+  constructor(readonly createAtOnce = false) {}
 
   /** Reports the creation of every mounted view. */
   create(): void {
     for (const view of this.mounted) view.current.onCreated?.(this.controller);
   }
 
-  readonly View = (props: MapViewProps) => {
+  readonly View = fakeMapView(this);
+}
+
+function fakeMapView(host: FakeMapHost) {
+  return function FakeMapView(props: MapViewProps) {
     const latest = useRef(props);
     useLayoutEffect(() => {
       latest.current = props;
     });
     useEffect(() => {
       const entry = latest;
-      this.mounted.push(entry);
-      if (this.createAtOnce) entry.current.onCreated?.(this.controller);
+      host.mounted.push(entry);
+      if (host.createAtOnce) entry.current.onCreated?.(host.controller);
       return () => {
-        this.mounted.splice(this.mounted.indexOf(entry), 1);
+        host.mounted.splice(host.mounted.indexOf(entry), 1);
       };
     }, []);
     return <div data-testid="fake-map" data-map-key={props.viewKey} data-zoom={props.zoomLevel ?? ''} />;
