@@ -49,6 +49,29 @@ export class MapSlot {
   }
 }
 
+/**
+ * A page's map across the runs of its opening effect: each run gets a fresh slot (the last one was
+ * disposed by the cleanup), already holding the map when the view exists.
+ */
+export class PageMap {
+  private controller: MapController | undefined;
+  private slot = new MapSlot();
+
+  /** The slot of one run of the page's opening. */
+  open(): MapSlot {
+    this.slot = new MapSlot();
+    if (this.controller) this.slot.attach(this.controller);
+    return this.slot;
+  }
+
+  /** The view reported its creation; `setup` runs before any waiting step. */
+  created(controller: MapController, setup?: (c: MapController) => Promise<void>): void {
+    if (this.controller) return;
+    this.controller = controller;
+    this.slot.attach(controller, setup);
+  }
+}
+
 /** Map helpers of the trip pages. */
 export class MapUtils {
   /** A pin whose bottom centre stands on the position; no title, no info window, not draggable. */

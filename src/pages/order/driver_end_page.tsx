@@ -6,7 +6,7 @@ import type { OrderEntity } from '@/model/order_entity';
 import { keyboard } from '@/platform/keyboard';
 import { MapView } from '@/platform/map_view';
 import { OrderStore } from '@/stores/order_store';
-import { MapSlot } from '@/utils/map_utils';
+import { PageMap } from '@/utils/map_utils';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { showToast } from '@/utils/toast';
 import { DriverEndView } from './driver_end_view';
@@ -22,7 +22,7 @@ const NO_FEE = '请先输入本次车费';
 /** The end of a trip: the driver types the fare and takes it in cash or online; the map shows the trace. */
 export const DriverEndPage = observer(function DriverEndPage({ orderId }: DriverEndPageProps) {
   const [store] = useState(() => new OrderStore());
-  const [map] = useState(() => new MapSlot());
+  const [pageMap] = useState(() => new PageMap());
   const [fee, setFee] = useState('');
   const feeRef = useRef('');
   const [keyboardVisible, setKeyboardVisible] = useState(() => keyboard.isVisible());
@@ -32,6 +32,7 @@ export const DriverEndPage = observer(function DriverEndPage({ orderId }: Driver
 
   useEffect(() => {
     live.current = true;
+    const map = pageMap.open();
     const off = keyboard.onChange(setKeyboardVisible);
     void OrderDao.orderDeatil(orderId, {
       onSuccess: (o) => {
@@ -47,7 +48,7 @@ export const DriverEndPage = observer(function DriverEndPage({ orderId }: Driver
       off();
       map.dispose();
     };
-  }, [orderId, store, map]);
+  }, [orderId, store, pageMap]);
 
   const reqFee = async () => {
     const text = feeRef.current;
@@ -106,7 +107,7 @@ export const DriverEndPage = observer(function DriverEndPage({ orderId }: Driver
           zoomControlsEnabled={false}
           compassEnabled={false}
           zoomLevel={14}
-          onCreated={(c) => map.attach(c)}
+          onCreated={(c) => pageMap.created(c)}
         />
       }
       fee={fee}
