@@ -7,7 +7,7 @@ import { DEMO_DRIVER_ID } from '../../../server/data/drivers';
 import { orderJson } from '../../../server/areas/views';
 import type { Order } from '../../../server/areas/world';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
-import { OrderEntity } from '@/model/order_entity';
+import type { OrderEntity } from '@/model/order_entity';
 import { prepare, startNetTestKit, type NetTestKit } from '@/net/net_test_kit';
 import { FakeMapHost } from '@/platform/map_fake';
 import { setMapViewImpl } from '@/platform/map_view';
