@@ -8,6 +8,13 @@ export interface KeyboardService {
   hide(): void;
 }
 
+/** Moves the focus off the field being typed in, which puts the soft keyboard away. */
+export function hideKeyboard(): void {
+  if (typeof document === 'undefined') return;
+  const el = document.activeElement;
+  if (el instanceof HTMLElement) el.blur();
+}
+
 // Smaller shrinks are the browser's own bars coming and going.
 const KEYBOARD_MIN_HEIGHT = 120;
 
@@ -32,10 +39,7 @@ const webKeyboard: KeyboardService = {
     vv.addEventListener('resize', check);
     return () => vv.removeEventListener('resize', check);
   },
-  hide() {
-    if (typeof document === 'undefined') return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
-  },
+  hide: () => hideKeyboard(),
 };
 
 let service: KeyboardService = webKeyboard;
