@@ -41,6 +41,8 @@ export const MVColors = {
   textLight: 0xff999999,
   /** Outlines of secondary buttons. */
   outlineGrey: 0xffdddddd,
+  /** The corrected trace of a finished trip. */
+  traceGreen: 0xff4caf50,
 } as const;
 
 /** A colour of the table as CSS. */
