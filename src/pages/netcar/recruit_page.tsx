@@ -3,15 +3,16 @@ import { DividerText } from '@/brivane/controls/divider_text';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import { assetImage } from '@/brivane/utils/asset_image';
-import { useCurrentRoute } from '@/route/navigator';
+import { useContext } from 'react';
+import { RouteContext } from '@/route/navigator';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { useJoinTap } from './recruit_join';
 import { Banner, Card, TextGroup } from './recruit_parts';
 
 /** The offer and the conditions for a driver who is not yet admitted; joining starts with a city. */
 export function RecruitPage() {
-  const route = useCurrentRoute();
-  const onJoin = useJoinTap(() => route.isActive);
+  const route = useContext(RouteContext);
+  const onJoin = useJoinTap(() => route?.isActive ?? true);
   return (
     <div
       data-page="RecruitPage"

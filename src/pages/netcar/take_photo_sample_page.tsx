@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useContext, useEffect } from 'react';
 import { MVFonts } from '@/brivane/common/config/MVColors';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import { assetImage } from '@/brivane/utils/asset_image';
@@ -7,7 +7,7 @@ import { cameraService } from '@/platform/camera';
 import { phoneSettings } from '@/platform/phone_settings';
 import { platform } from '@/platform/platform';
 import { systemChrome } from '@/platform/system_chrome';
-import { useCurrentRoute } from '@/route/navigator';
+import { RouteContext } from '@/route/navigator';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { sampleInfo, type SampleType } from './sample_type';
 import './netcar.css';
@@ -45,10 +45,10 @@ export async function startShooting(close: () => void): Promise<void> {
 /** A sample of the document with the shooting requirements. */
 export function TakePhotoSamplePage({ type }: TakePhotoSamplePageProps) {
   const info = sampleInfo(type);
-  const route = useCurrentRoute();
+  const route = useContext(RouteContext);
   // a second tap, or an answer that comes after the page was left, must not close the page beneath
   const close = () => {
-    if (route.isCurrent) NavigatorUtil.popPage();
+    if (!route || route.isCurrent) NavigatorUtil.popPage();
   };
   useEffect(() => {
     systemChrome.hideSystemBars();
