@@ -56,14 +56,8 @@ export interface CameraController {
   dispose(): Promise<void>;
 }
 
-/** Whether the app may use the camera. */
-export type CameraPermission = 'undetermined' | 'granted' | 'denied' | 'permanentlyDenied' | 'restricted';
-
 export interface CameraBackend {
   availableCameras(): Promise<CameraDescription[]>;
-  permissionStatus(): Promise<CameraPermission>;
-  /** Asks the driver; the answer. */
-  requestPermission(): Promise<CameraPermission>;
   createController(
     camera: CameraDescription,
     preset: ResolutionPreset,
@@ -202,24 +196,6 @@ const browserBackend: CameraBackend = {
       .filter((d) => d.kind === 'videoinput')
       .map((d) => ({ id: d.deviceId, label: d.label }));
   },
-  async permissionStatus() {
-    try {
-      const status = await globalThis.navigator.permissions.query({ name: 'camera' as PermissionName });
-      return status.state === 'granted' ? 'granted' : status.state === 'denied' ? 'denied' : 'undetermined';
-    } catch {
-      // no permission service to ask: the browser asks when the camera opens
-      return 'undetermined';
-    }
-  },
-  async requestPermission() {
-    try {
-      const stream = await globalThis.navigator.mediaDevices.getUserMedia({ video: true, audio: false });
-      stopTracks(stream);
-      return 'granted';
-    } catch {
-      return 'denied';
-    }
-  },
   createController: (camera, preset, { enableAudio }) =>
     new BrowserCameraController(camera, preset, enableAudio),
 };
@@ -228,8 +204,6 @@ let backend: CameraBackend = browserBackend;
 
 export const cameraService: CameraBackend & { use(custom?: CameraBackend): void } = {
   availableCameras: () => backend.availableCameras(),
-  permissionStatus: () => backend.permissionStatus(),
-  requestPermission: () => backend.requestPermission(),
   createController: (camera, preset, opts) => backend.createController(camera, preset, opts),
   /** Replaces the camera (tests); without an argument goes back to the device's. */
   use(custom) {

@@ -98,8 +98,6 @@ class FakeController implements CameraController {
 let made: FakeController[] = [];
 const backend: CameraBackend = {
   availableCameras: async () => [],
-  permissionStatus: async () => 'granted',
-  requestPermission: async () => 'granted',
   createController: (camera, preset) => {
     const c = new FakeController(camera, preset);
     made.push(c);

@@ -3,8 +3,7 @@ import { MVFonts } from '@/brivane/common/config/MVColors';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { DialogUtils } from '@/brivane/utils/dialog_utils';
-import { cameraService } from '@/platform/camera';
-import { phoneSettings } from '@/platform/phone_settings';
+import { mediaPermissions } from '@/platform/media_permissions';
 import { platform } from '@/platform/platform';
 import { systemChrome } from '@/platform/system_chrome';
 import { RouteContext } from '@/route/navigator';
@@ -19,9 +18,9 @@ export interface TakePhotoSamplePageProps {
 
 /** Makes sure the camera may be used, then returns to the camera page; stays while it may not. */
 export async function startShooting(close: () => void): Promise<void> {
-  const status = await cameraService.permissionStatus();
+  const status = await mediaPermissions.status('camera');
   if (status === 'undetermined') {
-    if ((await cameraService.requestPermission()) === 'granted') close();
+    if ((await mediaPermissions.request('camera')) === 'granted') close();
     return;
   }
   if (status === 'denied') {
@@ -32,9 +31,9 @@ export async function startShooting(close: () => void): Promise<void> {
         '取消',
         '立即设置',
         undefined,
-        () => phoneSettings.openAppSettings(),
+        () => mediaPermissions.openAppSettings(),
       );
-    } else if ((await cameraService.requestPermission()) === 'granted') {
+    } else if ((await mediaPermissions.request('camera')) === 'granted') {
       close();
     }
     return;
