@@ -47,6 +47,7 @@ export interface E2EHooks {
   sounds: readonly { src: string; time: number }[];
   launchedUrls: readonly string[];
   phoneSettings: { screenOn: boolean; settingsOpened: number; backgroundAudio: boolean };
+  systemChrome: { portraitLocked: boolean; barsHidden: boolean };
   messages: readonly LoggedMessage[];
   location: typeof locationService;
 }
