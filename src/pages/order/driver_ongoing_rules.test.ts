@@ -157,7 +157,7 @@ describe('tripReaction', () => {
   const msg = (type: string, fields: Partial<MsgCommonEntity> = {}) =>
     Object.assign(new MsgCommonEntity(), { type }, fields);
   const held = (status: number) => order('imme', status);
-  const none = { action: { kind: 'none' } };
+  const none: TripReaction = { action: { kind: 'none' } };
 
   it.each<[string, MsgCommonEntity, OrderEntity | undefined, TripReaction]>([
     ['"4" for this order, none held', msg('4', { orderId: '7' }), undefined, { action: { kind: 'fetch' } }],
