@@ -120,7 +120,8 @@ describe('DriverOngoingState', () => {
       expect(LocationUtils.tripOnStart).toBe(false);
       // the page's own redraws after the end do not mark the finished trip again
       state.hud.stop();
-      state.store.order = state.store.order;
+      const held = state.store.order;
+      state.store.order = held;
       expect(LocationUtils.tripOnStart).toBe(false);
       expect(state.hud.saving).toBe(false);
     });
@@ -251,7 +252,8 @@ describe('DriverOngoingState', () => {
   describe('the held order', () => {
     it('a cancelled order is spoken once and its detail opens 200 ms later, once', async () => {
       await openWith(order(22));
-      state.store.order = state.store.order;
+      const held = state.store.order;
+      state.store.order = held;
       state.hud.start();
       state.hud.stop();
       await vi.advanceTimersByTimeAsync(CANCELLED_DELAY_MS - 1);
