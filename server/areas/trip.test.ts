@@ -4,7 +4,6 @@ import { decodeFrame } from '../../src/ws/ws_utils';
 import { DEMO_DRIVER_ID } from '../data/drivers';
 import { wsHubOf } from './websocket';
 
-
 let p: PlatformApi;
 beforeAll(async () => {
   p = await startPlatform();

@@ -127,6 +127,11 @@ describe('SwipeButton', () => {
     expect(s.changed).toEqual([R]);
   });
 
+  it("keeps the browser from dragging the thumb's picture away, which would cancel the slide", () => {
+    const s = setUp();
+    expect(fireEvent.dragStart(s.thumb)).toBe(false);
+  });
+
   it('released at the middle runs back to the left', () => {
     const s = setUp();
     fireEvent.pointerDown(s.thumb, pointer(25, 0));

@@ -149,11 +149,16 @@ export function SwipeButton({
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     stopMotion();
-    e.currentTarget.setPointerCapture?.(e.pointerId);
     const box = e.currentTarget.getBoundingClientRect();
     const tracker = new VelocityTracker();
     tracker.add(e.clientX, e.timeStamp);
     drag.current = { offset: e.clientX - box.left, tracker };
+    try {
+      // the thumb keeps the finger when it leaves the thumb's box
+      e.currentTarget.setPointerCapture(e.pointerId);
+    } catch {
+      // a pointer the browser no longer tracks: the drag goes on without capture
+    }
   };
 
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
@@ -229,6 +234,8 @@ export function SwipeButton({
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
+        // a picture in the thumb would start the browser's own drag and cancel the slide
+        onDragStart={(e) => e.preventDefault()}
         style={{
           position: 'absolute',
           top: 0,

@@ -61,7 +61,9 @@ describe('the GPS check of the navigation page', () => {
     side.answer('openGps', false);
     await checkGps(() => true);
     render(<>{built!(() => closed++)}</>);
-    expect(screen.getByRole('dialog', { name: '提示' }).textContent).toContain('未开启GPS无法导航，请立即设置。');
+    expect(screen.getByRole('dialog', { name: '提示' }).textContent).toContain(
+      '未开启GPS无法导航，请立即设置。',
+    );
     fireEvent.click(screen.getByRole('button', { name: label }));
     await flush();
     expect(closed).toBe(1);
