@@ -1,5 +1,5 @@
-// Whether the on-screen keyboard takes space at the bottom of the screen. The web view shrinks its
-// visual viewport when the keyboard opens; a shrink of more than a fifth of the height counts as one.
+// The on-screen keyboard: whether it takes space at the bottom of the screen (the web view shrinks its
+// visual viewport when it opens; a shrink of more than a fifth of the height counts), and putting it away.
 import { observable, runInAction } from 'mobx';
 
 const visible = observable.box(false);
@@ -43,3 +43,10 @@ export const keyboard = {
     runInAction(() => visible.set(shown));
   },
 };
+
+/** Moves the focus off the field being typed in, which puts the soft keyboard away. */
+export function hideKeyboard(): void {
+  if (typeof document === 'undefined') return;
+  const el = document.activeElement;
+  if (el instanceof HTMLElement) el.blur();
+}

@@ -4,6 +4,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ContactlistList } from '@/model/contactlist_entity';
 import { OrderEntity } from '@/model/order_entity';
+import { pickedImages } from '@/platform/image_picker';
 import { MemoryPrefsBackend, Prefs } from '@/platform/prefs';
 import { AppRouter } from './app_router';
 import { AppNavigator } from './navigator';
@@ -72,14 +73,6 @@ describe('route table', () => {
     ['"/takephotosample" 9', routeName('/takephotosample', '9'), 'TakePhotoSamplePage', 'type', '（无）'],
     ['"/takephotosample" 3', routeName('/takephotosample', '3'), 'TakePhotoSamplePage', 'type', '3'],
     ['"/camera" 0', routeName('/camera', '0'), 'CameraPage', 'type', '0'],
-    ['"/withdraw" 12.5', routeName('/withdraw', '12.5', '6222 **** 8888'), 'WithdrawPage', 'balance', '12.5'],
-    [
-      '"/withdraw" card',
-      routeName('/withdraw', '12.5', '6222 + 8888'),
-      'WithdrawPage',
-      'bankCard',
-      '"6222 + 8888"',
-    ],
     [
       '"/msgdetail" time',
       routeName('/msgdetail', '1700000000000', coded('内容')),
@@ -120,17 +113,25 @@ describe('route table', () => {
       '"Vantrelo司机"',
     ],
     ['"/about" version', routeName('/about', coded('x'), '1.0.0+3'), 'AboutPage', 'version', '"1.0.0+3"'],
-    [
-      '"/imgcrop"',
-      routeName('/imgcrop', coded('/tmp/头像.jpg')),
-      'SimpleCropPage',
-      'file',
-      '{"path":"/tmp/头像.jpg"}',
-    ],
   ])('%s', async (_label, name, page, key, value) => {
     const opened = await open(name);
     expect(opened.page).toBe(page);
     expect(opened.arg(key)).toBe(value);
+  });
+
+  it('"/imgcrop" shows the photo held under the decoded path', async () => {
+    await import('@/pages/userinfo/simple_crop_page');
+    const key = pickedImages.put(new Blob([new Uint8Array([1])], { type: 'image/jpeg' }));
+    expect((await open(routeName('/imgcrop', coded(key)))).page).toBe('SimpleCropPage');
+    expect(screen.getByAltText('待裁剪的图片').getAttribute('src')).toBe(pickedImages.urlOf(key));
+  });
+
+  it('"/withdraw" reads the balance as a real and the card unchanged', async () => {
+    // the page's chunk is loaded first, so finding it does not race the import
+    await import('@/pages/income/withdraw_page');
+    expect((await open(routeName('/withdraw', '12.5', '6222 + 8888'))).page).toBe('WithdrawPage');
+    expect(screen.getByPlaceholderText('最大提现金额为12.5元')).toBeTruthy();
+    expect((screen.getByLabelText('银行卡号') as HTMLInputElement).value).toBe('6222  + 8 888');
   });
 
   it.each([
