@@ -101,7 +101,6 @@ describe('route table', () => {
       'url',
       '"https://x.cn/a?b=1"',
     ],
-    ['"/travel"', routeName('/travel', '123', '0'), 'DriverOngoingPage', 'orderId', '"123"'],
     ['"/payresult"', routeName('/payresult', '88'), 'PayPage', 'orderId', '"88"'],
     ['"/pay"', routeName('/pay', '88'), 'PayPage', 'orderId', '"88"'],
     ['"/evaluate"', routeName('/evaluate', '99'), 'OrderDetailPage', 'orderId', '"99"'],
@@ -117,6 +116,13 @@ describe('route table', () => {
     const opened = await open(name);
     expect(opened.page).toBe(page);
     expect(opened.arg(key)).toBe(value);
+  });
+
+  it('"/travel" hands the in-trip page its order id, also one with "&" and "#" in it', () => {
+    const nav = new AppNavigator();
+    void nav.push(routeName('/travel', '12&data=9#x', '0'));
+    const element = configured().build(nav.top!) as { props: { orderId?: string } };
+    expect(element.props.orderId).toBe('12&data=9#x');
   });
 
   it('"/imgcrop" shows the photo held under the decoded path', async () => {
