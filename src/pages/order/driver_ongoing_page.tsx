@@ -19,11 +19,13 @@ export const DriverOngoingPage = observer(function DriverOngoingPage({ orderId }
   const userStore = useUserStore();
   const [state] = useState(() => new DriverOngoingState(orderId, route, userStore));
 
+  const [keyboardVisible, setKeyboardVisible] = useState(() => keyboard.isVisible());
+
   useEffect(() => {
     state.open();
-    const unwatch = keyboard.watch();
+    const off = keyboard.onChange(setKeyboardVisible);
     return () => {
-      unwatch();
+      off();
       state.close();
     };
   }, [state]);
@@ -39,7 +41,7 @@ export const DriverOngoingPage = observer(function DriverOngoingPage({ orderId }
       orderId={orderId}
       order={order}
       over={order !== undefined && isCancelledOrClosed(status)}
-      keyboardVisible={keyboard.visible}
+      keyboardVisible={keyboardVisible}
       headerButton={order ? headerButton(order, now) : null}
       statusLine={order ? statusLine(order, now) : ''}
       slideLabel={slideLabel(status)}

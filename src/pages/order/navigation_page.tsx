@@ -1,7 +1,6 @@
 // The navigation view over the whole page. It starts no leg of its own: the app's one navigation
 // engine keeps guiding the leg the in-trip page started, and this view shows it.
-import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { AnavimapView } from '@/navi/anavimap_view';
@@ -74,14 +73,15 @@ export async function checkGps(isOpen: () => boolean): Promise<PopupHandle<unkno
   return handle;
 }
 
-export const NavigationPage = observer(function NavigationPage() {
+export function NavigationPage() {
+  const [keyboardVisible, setKeyboardVisible] = useState(() => keyboard.isVisible());
   useEffect(() => {
     let open = true;
-    const unwatch = keyboard.watch();
+    const off = keyboard.onChange(setKeyboardVisible);
     void checkGps(() => open);
     return () => {
       open = false;
-      unwatch();
+      off();
     };
   }, []);
   return (
@@ -91,10 +91,10 @@ export const NavigationPage = observer(function NavigationPage() {
     >
       <HeaderView title="导航" showBack />
       <main style={{ flex: 1, minHeight: 0, position: 'relative', background: '#fff' }}>
-        <div style={{ height: '100%', display: keyboard.visible ? 'none' : 'block' }}>
+        <div style={{ height: '100%', display: keyboardVisible ? 'none' : 'block' }}>
           <AnavimapView viewKey="amapnavifull" coverDelay={0} />
         </div>
       </main>
     </div>
   );
-});
+}
