@@ -10,6 +10,7 @@ import { AppNavigator } from './navigator';
 import { RouteParamUtils } from './route_param_utils';
 import { RoutePaths, routeName } from './route_paths';
 import { Routes, rootRouteChoice } from './routes';
+import { TimeUtils } from '@/utils/time_utils';
 
 afterEach(cleanup);
 
@@ -80,46 +81,10 @@ describe('route table', () => {
       'bankCard',
       '"6222 + 8888"',
     ],
-    [
-      '"/msgdetail" time',
-      routeName('/msgdetail', '1700000000000', coded('内容')),
-      'MessageDetailPage',
-      'createdOn',
-      '1700000000000',
-    ],
-    [
-      '"/msgdetail" content',
-      routeName('/msgdetail', '1', coded('内容 & 更多')),
-      'MessageDetailPage',
-      'content',
-      '"内容 & 更多"',
-    ],
-    [
-      '"/web" title',
-      routeName('/web', coded('用户协议'), coded('https://x.cn/a?b=1')),
-      'WebPage',
-      'title',
-      '"用户协议"',
-    ],
-    [
-      '"/web" address',
-      routeName('/web', coded('t'), coded('https://x.cn/a?b=1')),
-      'WebPage',
-      'url',
-      '"https://x.cn/a?b=1"',
-    ],
     ['"/travel"', routeName('/travel', '123', '0'), 'DriverOngoingPage', 'orderId', '"123"'],
     ['"/payresult"', routeName('/payresult', '88'), 'PayPage', 'orderId', '"88"'],
     ['"/pay"', routeName('/pay', '88'), 'PayPage', 'orderId', '"88"'],
     ['"/evaluate"', routeName('/evaluate', '99'), 'OrderDetailPage', 'orderId', '"99"'],
-    [
-      '"/about" name',
-      routeName('/about', coded('Vantrelo司机'), '1.0.0+3'),
-      'AboutPage',
-      'appName',
-      '"Vantrelo司机"',
-    ],
-    ['"/about" version', routeName('/about', coded('x'), '1.0.0+3'), 'AboutPage', 'version', '"1.0.0+3"'],
     [
       '"/imgcrop"',
       routeName('/imgcrop', coded('/tmp/头像.jpg')),
@@ -131,6 +96,25 @@ describe('route table', () => {
     const opened = await open(name);
     expect(opened.page).toBe(page);
     expect(opened.arg(key)).toBe(value);
+  });
+
+  it('hands "/msgdetail", "/web" and "/about" their decoded values', async () => {
+    await open(routeName('/msgdetail', '1700000000000', coded('内容 & 更多')));
+    expect(screen.getByTestId('message-time').textContent).toBe(
+      TimeUtils.formatMs(1700000000000, 'yyyy-MM-dd HH:mm'),
+    );
+    expect(screen.getByTestId('message-content').textContent).toBe('内容 & 更多');
+    cleanup();
+    await open(routeName('/msgdetail', '', coded('')));
+    expect(screen.getByTestId('message-time').textContent).toBe('');
+    cleanup();
+    await open(routeName('/web', coded('用户协议'), coded('https://x.cn/a?b=1')));
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('用户协议');
+    expect(screen.getByTitle('用户协议').getAttribute('src')).toBe('https://x.cn/a?b=1');
+    cleanup();
+    await open(routeName('/about', coded('Vantrelo司机'), '1.0.0+3'));
+    expect(screen.getByText('Vantrelo司机')).toBeTruthy();
+    expect(screen.getByTestId('about-version').textContent).toBe('V1.0.0+3');
   });
 
   it.each([
