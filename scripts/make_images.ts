@@ -7,6 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { serviceArtworks } from './artwork_services';
 
 export interface Artwork {
   /** File name under static/images/. */
@@ -336,7 +337,8 @@ const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'st
 
 // Names given on the command line draw only those pictures; none draws them all.
 const wanted = process.argv.slice(2);
-const chosen = wanted.length === 0 ? artworks : artworks.filter((a) => wanted.includes(a.name));
+const all = [...artworks, ...serviceArtworks];
+const chosen = wanted.length === 0 ? all : all.filter((a) => wanted.includes(a.name));
 
 async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
