@@ -1,75 +1,89 @@
-// The artwork of the driver's own tab, the message list, the version notes and the upgrade dialog.
+// Artwork of the service pages: income, points, leaderboard and the permission guide.
 import type { Artwork } from './make_images';
 
-const blue = '#2f8cf5';
 const font = `font-family="Noto Sans CJK SC, PingFang SC, sans-serif"`;
+const blue = '#2f8cf5';
+const orange = '#ff9c1a';
 
-function icon(name: string, body: string): Artwork {
-  return {
-    name,
-    width: 18,
-    height: 18,
-    draw: `<g fill="none" stroke="${blue}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round">${body}</g>`,
-  };
+function medal(fill: string, ring: string, n: number): string {
+  return `<path d="M6 0 L12 10 L18 0Z" fill="#e84a3c"/><circle cx="12" cy="17" r="10" fill="${fill}" stroke="${ring}" stroke-width="2"/>
+    <text x="12" y="21.5" ${font} font-size="11" font-weight="700" fill="#fff" text-anchor="middle">${n}</text>`;
+}
+
+// A phone screen with a settings list and one switch turned on, captioned.
+function guide(width: number, height: number, caption: string, rows: number): string {
+  const rowH = 36;
+  let list = '';
+  for (let i = 0; i < rows; i++) {
+    const y = 60 + i * rowH;
+    const on = i === 1;
+    list += `<rect x="24" y="${y}" width="${width - 48}" height="${rowH - 6}" rx="4" fill="${on ? '#eaf4ff' : '#fff'}"/>
+      <rect x="34" y="${y + 11}" width="${(width - 48) * 0.45}" height="8" rx="4" fill="#c9d3dd"/>
+      <rect x="${width - 70}" y="${y + 7}" width="30" height="16" rx="8" fill="${on ? blue : '#d5d5d5'}"/>
+      <circle cx="${on ? width - 48 : width - 62}" cy="${y + 15}" r="6" fill="#fff"/>`;
+  }
+  return `<rect width="${width}" height="${height}" rx="6" fill="#f2f5f8"/>
+    <rect x="14" y="14" width="${width - 28}" height="${height - 28}" rx="10" fill="#e6ebf0"/>
+    <text x="${width / 2}" y="44" ${font} font-size="13" fill="#333" text-anchor="middle">${caption}</text>${list}`;
 }
 
 export const serviceArtworks: Artwork[] = [
-  icon(
-    'my_schedule.png',
-    '<rect x="3" y="3.5" width="12" height="12" rx="2"/><path d="M3 7.5h12M6.5 2v3M11.5 2v3M6 11h3"/>',
-  ),
-  icon('my_income.png', '<circle cx="9" cy="9" r="6.5"/><path d="M6.5 6l2.5 3 2.5-3M9 9v4.5M6.5 10h5"/>'),
-  icon(
-    'security_center.png',
-    '<path d="M9 2l6 2.5v4.5c0 3.5-2.6 6-6 7-3.4-1-6-3.5-6-7V4.5z"/><path d="M6.5 9l2 2 3.5-3.5"/>',
-  ),
-  icon('my_integral.png', '<path d="M9 2.5l2 4.1 4.5.6-3.3 3.1.8 4.5L9 12.6l-4 2.2.8-4.5-3.3-3.1 4.5-.6z"/>'),
-  icon('my_online_time.png', '<circle cx="9" cy="9" r="6.5"/><path d="M9 5v4l2.8 1.8"/>'),
-  icon('my_feedback.png', '<path d="M3 4h12v8H8l-3.5 2.5V12H3z"/><path d="M6 7.5h6M6 9.8h4"/>'),
-  icon(
-    'my_set_up_the.png',
-    '<circle cx="9" cy="9" r="2.3"/><path d="M9 2v2M9 14v2M2 9h2M14 9h2M4 4l1.4 1.4M12.6 12.6L14 14M4 14l1.4-1.4M12.6 5.4L14 4"/>',
-  ),
   {
-    name: 'personal_head.png',
-    width: 68,
-    height: 68,
-    draw: `<circle cx="34" cy="34" r="34" fill="#dbe9f8"/><circle cx="34" cy="27" r="12" fill="#fff"/>
-      <path d="M12 58 Q34 34 56 58 A34 34 0 0 1 12 58Z" fill="#fff"/>`,
+    name: 'revenue_icon_b.png',
+    width: 50,
+    height: 50,
+    draw: `<circle cx="25" cy="25" r="23" fill="${blue}"/>
+      <text x="25" y="33" ${font} font-size="24" font-weight="700" fill="#fff" text-anchor="middle">¥</text>`,
   },
   {
-    name: 'mess_prompt_icon.png',
-    width: 13,
-    height: 13,
-    draw: `<circle cx="6.5" cy="6.5" r="5.5" fill="none" stroke="#9e9e9e" stroke-width="1.2"/>
-      <path d="M6.5 3.6v3.2l2 1.2" fill="none" stroke="#9e9e9e" stroke-width="1.2" stroke-linecap="round"/>`,
+    name: 'source_income.png',
+    width: 16,
+    height: 16,
+    draw: `<circle cx="8" cy="8" r="7" fill="none" stroke="${blue}" stroke-width="1.6"/><circle cx="8" cy="8" r="2.5" fill="${blue}"/>`,
   },
   {
-    name: 'logo.png',
-    width: 86,
-    height: 86,
-    draw: `<defs><linearGradient id="al" x1="0" y1="0" x2="1" y2="1">
-        <stop offset="0" stop-color="#04befe"/><stop offset="1" stop-color="#129cf3"/></linearGradient></defs>
-      <rect x="3" y="3" width="80" height="80" rx="20" fill="url(#al)"/>
-      <path d="M24 26 L43 62 L62 26" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>`,
+    name: 'income_type.png',
+    width: 16,
+    height: 16,
+    draw: `<rect x="2" y="2" width="5" height="5" rx="1" fill="${blue}"/><rect x="9" y="2" width="5" height="5" rx="1" fill="${blue}" opacity="0.6"/>
+      <rect x="2" y="9" width="5" height="5" rx="1" fill="${blue}" opacity="0.6"/><rect x="9" y="9" width="5" height="5" rx="1" fill="${blue}"/>`,
   },
   {
-    name: 'version_update.png',
-    width: 260,
-    height: 120,
-    draw: `<defs><linearGradient id="vu" x1="0" y1="0" x2="1" y2="1">
-        <stop offset="0" stop-color="#04befe"/><stop offset="1" stop-color="#129cf3"/></linearGradient></defs>
-      <rect width="260" height="120" fill="url(#vu)"/>
-      <circle cx="222" cy="22" r="46" fill="#fff" opacity="0.12"/><circle cx="30" cy="110" r="40" fill="#fff" opacity="0.1"/>
-      <path d="M196 92 l14 -44 l14 44 z" fill="#fff" opacity="0.9"/><rect x="203" y="92" width="14" height="10" rx="2" fill="#fff" opacity="0.7"/>
-      <text x="22" y="58" ${font} font-size="24" font-weight="700" fill="#fff">发现新版本</text>
-      <text x="22" y="84" ${font} font-size="13" fill="#fff" opacity="0.9">更新后体验更流畅</text>`,
+    name: 'income_amount.png',
+    width: 16,
+    height: 16,
+    draw: `<rect x="1.5" y="3" width="13" height="10" rx="2" fill="none" stroke="${blue}" stroke-width="1.6"/>
+      <text x="8" y="11.5" ${font} font-size="8" font-weight="700" fill="${blue}" text-anchor="middle">¥</text>`,
   },
   {
-    name: 'close_the_update.png',
-    width: 32,
-    height: 32,
-    draw: `<circle cx="16" cy="16" r="14.5" fill="none" stroke="#fff" stroke-width="1.6"/>
-      <path d="M11 11 L21 21 M21 11 L11 21" stroke="#fff" stroke-width="1.8" stroke-linecap="round"/>`,
+    name: 'integral_icon_y.png',
+    width: 60,
+    height: 60,
+    draw: `<circle cx="30" cy="30" r="27" fill="#ffd36b"/><circle cx="30" cy="30" r="21" fill="${orange}"/>
+      <path d="M30 16 L34 26 L45 26 L36 33 L40 44 L30 37 L20 44 L24 33 L15 26 L26 26Z" fill="#fff"/>`,
   },
+  {
+    name: 'rank_banner.png',
+    width: 110,
+    height: 70,
+    draw: `<rect x="10" y="38" width="26" height="28" rx="3" fill="#fff" opacity="0.55"/>
+      <rect x="42" y="20" width="26" height="46" rx="3" fill="#fff" opacity="0.8"/>
+      <rect x="74" y="30" width="26" height="36" rx="3" fill="#fff" opacity="0.65"/>
+      <text x="55" y="48" ${font} font-size="16" font-weight="700" fill="${blue}" text-anchor="middle">1</text>`,
+  },
+  { name: 'gold.png', width: 24, height: 28, draw: medal('#f5b700', '#ffe27a', 1) },
+  { name: 'silver.png', width: 24, height: 28, draw: medal('#a8b3bd', '#dfe5ea', 2) },
+  { name: 'cuprum.png', width: 24, height: 28, draw: medal('#c47a3f', '#e8b68a', 3) },
+  ...['权限隐私', '自启动管理', '允许Vantrelo自启动', '悬浮窗管理', '允许Vantrelo弹窗'].map((caption, i) => ({
+    name: `oppo_guide${i + 1}.png`,
+    width: 130,
+    height: 280,
+    draw: guide(130, 280, caption, 5),
+  })),
+  // The guides are stills drawn as PNG under the names the guide asks for.
+  { name: 'huawei_guide1.gif', width: 300, height: 260, draw: guide(300, 260, '自动管理', 5) },
+  { name: 'huawei_guide2.gif', width: 300, height: 260, draw: guide(300, 260, '允许自动启动', 5) },
+  { name: 'xiaomi_guide1.gif', width: 300, height: 260, draw: guide(300, 260, '后台弹出界面', 5) },
+  { name: 'xiaomi_guide2.gif', width: 300, height: 260, draw: guide(300, 260, '自启动', 5) },
+  { name: 'vivo_guide.gif', width: 300, height: 260, draw: guide(300, 260, '悬浮窗', 5) },
 ];

@@ -7,6 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { ownTabArtworks } from './artwork_own_tab';
 import { serviceArtworks } from './artwork_services';
 
 export interface Artwork {
@@ -337,7 +338,7 @@ const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'st
 
 // Names given on the command line draw only those pictures; none draws them all.
 const wanted = process.argv.slice(2);
-const all = [...artworks, ...serviceArtworks];
+const all = [...artworks, ...serviceArtworks, ...ownTabArtworks];
 const chosen = wanted.length === 0 ? all : all.filter((a) => wanted.includes(a.name));
 
 async function main(): Promise<void> {
@@ -356,7 +357,8 @@ async function main(): Promise<void> {
             `viewBox="0 0 ${art.width} ${art.height}" style="display:block">${art.draw}</svg></body></html>`,
         );
         await page.evaluate(() => document.fonts.ready);
-        await page.screenshot({ path: join(dir, art.name), omitBackground: true });
+        // always PNG: a few pictures keep the names the pages ask for (".gif")
+        await page.screenshot({ path: join(dir, art.name), omitBackground: true, type: 'png' });
         console.log(`${join(dir, art.name)} ${art.width * scale}x${art.height * scale}`);
       }
       await context.close();

@@ -1,3 +1,4 @@
+import { STAND_IN_MODES } from './build_modes';
 import { settingsDefaults } from './settings_defaults';
 
 const env = import.meta.env as Record<string, string | undefined>;
@@ -39,10 +40,8 @@ export const settings = {
   footerText: env.VITE_FOOTER_TEXT || settingsDefaults.footerText,
   introText: env.VITE_INTRO_TEXT || settingsDefaults.introText,
   webBlockedPrefix: env.VITE_WEB_BLOCKED_PREFIX || settingsDefaults.webBlockedPrefix,
-  /** The demo and test builds, whose platform is the local test server. */
-  get isLocalPlatformBuild(): boolean {
-    return ['e2e', 'demo', 'development', 'test'].includes(import.meta.env.MODE);
-  },
   /** True in the build the end-to-end tests drive: it exposes debug hooks. */
   isTestBuild: import.meta.env.MODE === 'e2e',
+  /** False in a release build: no demo location track, no whole route names in the DOM. */
+  hasStandIns: STAND_IN_MODES.includes(import.meta.env.MODE),
 };

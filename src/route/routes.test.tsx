@@ -73,14 +73,6 @@ describe('route table', () => {
     ['"/takephotosample" 9', routeName('/takephotosample', '9'), 'TakePhotoSamplePage', 'type', '（无）'],
     ['"/takephotosample" 3', routeName('/takephotosample', '3'), 'TakePhotoSamplePage', 'type', '3'],
     ['"/camera" 0', routeName('/camera', '0'), 'CameraPage', 'type', '0'],
-    ['"/withdraw" 12.5', routeName('/withdraw', '12.5', '6222 **** 8888'), 'WithdrawPage', 'balance', '12.5'],
-    [
-      '"/withdraw" card',
-      routeName('/withdraw', '12.5', '6222 + 8888'),
-      'WithdrawPage',
-      'bankCard',
-      '"6222 + 8888"',
-    ],
     ['"/travel"', routeName('/travel', '123', '0'), 'DriverOngoingPage', 'orderId', '"123"'],
     ['"/payresult"', routeName('/payresult', '88'), 'PayPage', 'orderId', '"88"'],
     ['"/pay"', routeName('/pay', '88'), 'PayPage', 'orderId', '"88"'],
@@ -99,6 +91,12 @@ describe('route table', () => {
   });
 
   it('hands "/msgdetail", "/web" and "/about" their decoded values', async () => {
+    // the pages' chunks are loaded first, so finding them does not race the import
+    await Promise.all([
+      import('@/pages/home/message_detail_page'),
+      import('@/pages/web/web_page'),
+      import('@/pages/about/about_page'),
+    ]);
     await open(routeName('/msgdetail', '1700000000000', coded('内容 & 更多')));
     expect(screen.getByTestId('message-time').textContent).toBe(
       TimeUtils.formatMs(1700000000000, 'yyyy-MM-dd HH:mm'),
@@ -115,6 +113,14 @@ describe('route table', () => {
     await open(routeName('/about', coded('Vantrelo司机'), '1.0.0+3'));
     expect(screen.getByText('Vantrelo司机')).toBeTruthy();
     expect(screen.getByTestId('about-version').textContent).toBe('V1.0.0+3');
+  });
+
+  it('"/withdraw" reads the balance as a real and the card unchanged', async () => {
+    // the page's chunk is loaded first, so finding it does not race the import
+    await import('@/pages/income/withdraw_page');
+    expect((await open(routeName('/withdraw', '12.5', '6222 + 8888'))).page).toBe('WithdrawPage');
+    expect(screen.getByPlaceholderText('最大提现金额为12.5元')).toBeTruthy();
+    expect((screen.getByLabelText('银行卡号') as HTMLInputElement).value).toBe('6222  + 8 888');
   });
 
   it.each([

@@ -674,7 +674,8 @@ export class AlertUtils {
         downloader: httpPackageDownloader,
         isAndroid: platform.isAndroid,
         storeId: settings.storeId,
-        localOrigin: settings.isLocalPlatformBuild ? new URL(settings.apiHost).origin : undefined,
+        // the demo and test builds also take the package from the local test platform
+        localOrigin: settings.hasStandIns ? new URL(settings.apiHost).origin : undefined,
         closeDialog: () => {
           if (isShowing(own.handle)) own.handle.close();
         },
