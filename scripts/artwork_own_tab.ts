@@ -31,13 +31,6 @@ export const ownTabArtworks: Artwork[] = [
     '<circle cx="9" cy="9" r="2.3"/><path d="M9 2v2M9 14v2M2 9h2M14 9h2M4 4l1.4 1.4M12.6 12.6L14 14M4 14l1.4-1.4M12.6 5.4L14 4"/>',
   ),
   {
-    name: 'personal_head.png',
-    width: 68,
-    height: 68,
-    draw: `<circle cx="34" cy="34" r="34" fill="#dbe9f8"/><circle cx="34" cy="27" r="12" fill="#fff"/>
-      <path d="M12 58 Q34 34 56 58 A34 34 0 0 1 12 58Z" fill="#fff"/>`,
-  },
-  {
     name: 'mess_prompt_icon.png',
     width: 13,
     height: 13,
