@@ -2,7 +2,6 @@ import type { ServerContext } from './app';
 import { maskRequest, type ScriptedReply } from './state';
 import { getWorld, type LatestVersion } from './areas/world';
 import { downloadGate } from './areas/files';
-import { passengerPays } from './areas/orders';
 
 /**
  * The control interface tests use: everything under "/__control/". It is part of the test server
@@ -68,16 +67,5 @@ export function registerControl({ app, state }: ServerContext): void {
   app.post('/__control/download/release', async () => {
     downloadGate(state).release();
     return { ok: true };
-  });
-
-  // The passenger pays an order online.
-  app.post('/__control/orders/pay', async (req, reply) => {
-    const { orderId } = (req.body ?? {}) as { orderId?: string };
-    try {
-      const o = passengerPays(getWorld(state), String(orderId));
-      return { ok: true, status: o.status };
-    } catch (e) {
-      return reply.code(409).send({ error: (e as Error).message });
-    }
   });
 }
