@@ -40,6 +40,7 @@ export const settings = {
   footerText: env.VITE_FOOTER_TEXT || settingsDefaults.footerText,
   introText: env.VITE_INTRO_TEXT || settingsDefaults.introText,
   webBlockedPrefix: env.VITE_WEB_BLOCKED_PREFIX || settingsDefaults.webBlockedPrefix,
+  photoFolder: env.VITE_PHOTO_FOLDER || settingsDefaults.photoFolder,
   /** True in the build the end-to-end tests drive: it exposes debug hooks. */
   isTestBuild: import.meta.env.MODE === 'e2e',
   /** False in a release build: no demo location track, no whole route names in the DOM. */
