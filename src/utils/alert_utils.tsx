@@ -9,6 +9,10 @@ import { applyGrabErrorRule } from '@/utils/grab_error';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { SpeechUtils } from '@/utils/speech_utils';
 import { showToast } from '@/utils/toast';
+import { VersionUpgrade } from '@/brivane/update/version_upgrade';
+import { httpPackageDownloader } from '@/platform/package_download';
+import { platform } from '@/platform/platform';
+import { settings } from '@/settings';
 import { DriCancelSheet, PassCancelDialog } from './cancel_dialogs';
 import { EvaluateSheet } from './evaluate_sheet';
 import { HomeOrderDialog } from './home_order_dialog';
@@ -87,6 +91,8 @@ export class AlertUtils {
   private static _homeOrderDialog: Dialog | undefined;
   private static _driCancelDialog: Dialog | undefined;
   private static _versionDialog: Dialog | undefined;
+  private static _versionUpgrade: VersionUpgrade | undefined;
+  private static _versionForced = false;
 
   /** The new-order dialog; an immediate order's has no button and no close icon. */
   static showNewOrder(order: OrderEntity, distance: string): Dialog {
@@ -134,23 +140,53 @@ export class AlertUtils {
     );
   }
 
-  /** Closes the trip-in-progress dialog, the driver-cancel sheet and the upgrade dialog; forgets none. */
+  /**
+   * Closes the trip-in-progress dialog, the driver-cancel sheet and the upgrade dialog; forgets none.
+   * A forced upgrade, or one downloading, stays.
+   */
   static dismissDailog(): void {
-    for (const d of [AlertUtils._homeOrderDialog, AlertUtils._driCancelDialog, AlertUtils._versionDialog]) {
+    const upgradeStays = AlertUtils._versionForced || AlertUtils._versionUpgrade?.isDownloading === true;
+    for (const d of [
+      AlertUtils._homeOrderDialog,
+      AlertUtils._driCancelDialog,
+      upgradeStays ? undefined : AlertUtils._versionDialog,
+    ]) {
       if (isShowing(d)) d.close();
     }
   }
 
   /**
    * The upgrade dialog, shown at once and remembered with the others; a forced one neither closes by
-   * a tap beside it nor by the back key.
+   * a tap beside it nor by the back key. While one shows, another offer opens nothing.
    */
-  static showVersionDialog(updContent: string, _packageName: string, force: boolean): Dialog {
+  static showVersionDialog(updContent: string, packageName: string, force: boolean, sha256?: string): Dialog {
+    const open = AlertUtils._versionDialog;
+    if (open && isShowing(open)) return open;
+    const own: { handle?: Dialog } = {};
+    const upgrade = new VersionUpgrade(
+      { packageName, sha256 },
+      {
+        downloader: httpPackageDownloader,
+        isAndroid: platform.isAndroid,
+        storeId: settings.storeId,
+        // the demo and test builds also take the package from the local test platform
+        localOrigin: settings.hasStandIns ? new URL(settings.apiHost).origin : undefined,
+        closeDialog: () => {
+          if (isShowing(own.handle)) own.handle.close();
+        },
+        toast: (text) => showToast(text),
+      },
+    );
     const handle = rootNavigator.showPopup<unknown>(
-      (close) => <VersionDialog text={updContent} force={force} close={() => close()} />,
+      (close) => <VersionDialog text={updContent} force={force} upgrade={upgrade} close={() => close()} />,
       { name: 'versionDialog', barrierDismissible: !force, backDismissible: !force },
     );
+    own.handle = handle;
+    // However it closes, a download under way stops with it.
+    void handle.result.then(() => upgrade.cancel());
     AlertUtils._versionDialog = handle;
+    AlertUtils._versionUpgrade = upgrade;
+    AlertUtils._versionForced = force;
     return handle;
   }
 
@@ -271,6 +307,8 @@ export class AlertUtils {
     AlertUtils._homeOrderDialog = undefined;
     AlertUtils._driCancelDialog = undefined;
     AlertUtils._versionDialog = undefined;
+    AlertUtils._versionUpgrade = undefined;
+    AlertUtils._versionForced = false;
   }
 }
 

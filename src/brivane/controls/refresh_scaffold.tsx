@@ -20,7 +20,9 @@ import './controls.css';
 
 export {
   RefreshController,
+  listRequestKind,
   showListReply,
+  type ListRequestKind,
   type RefreshFooterStatus,
   type RefreshHeaderStatus,
 } from './refresh_controller';
