@@ -18,7 +18,7 @@ export interface NavigateOptions {
 export class RouterExt {
   /**
    * Opens `path` on the root navigator and returns what the new page closes with. With `clearStack`,
-   * "/home" stands alone afterwards; any other path keeps the routes up to the nearest one named "/home"
+   * "/home" and "/driverlogin" stand alone afterwards; any other path keeps the routes up to the nearest one named "/home"
    * (with `homeOnTop`) or "/", and stands alone when there is none.
    */
   static navigateToPage<T>(
@@ -31,7 +31,11 @@ export class RouterExt {
     const transition = opts.transition ?? (router.has(path) ? 'slide' : 'bottom');
     const push = { arguments: opts.arguments, transition };
     if (opts.clearStack) {
-      if (path === RoutePaths.home) return navigator.pushAndRemoveUntil<T>(path, () => false, push);
+      // The home page starts a session and the login page ends one: either stands alone, so no page of
+      // the session before it stays mounted or can be reached with the back key.
+      if (path === RoutePaths.home || path === RoutePaths.login) {
+        return navigator.pushAndRemoveUntil<T>(path, () => false, push);
+      }
       const stopAt = opts.homeOnTop ? RoutePaths.home : RoutePaths.root;
       return navigator.pushAndRemoveUntil<T>(path, (r) => r.name === stopAt, push);
     }

@@ -68,10 +68,10 @@ describe('clearing the stack', () => {
     expect(names()).toEqual(['/driverlogin']);
   });
 
-  it('goLoginPage keeps the initial route beneath the login page', () => {
+  it('goLoginPage leaves no page beneath the login page, an initial home route "/" included', () => {
     deep('/agreement');
     NavigatorUtil.goLoginPage();
-    expect(names()).toEqual(['/', '/driverlogin']);
+    expect(names()).toEqual(['/driverlogin']);
   });
 
   it('a clearing navigation removes the dialogs too', () => {
