@@ -227,6 +227,75 @@ export const artworks: Artwork[] = [
       <rect x="24" y="28" width="12" height="9" rx="1.6" fill="#38a1f9"/>
       <path d="M26.5 28 V25.5 Q26.5 22 30 22 Q33.5 22 33.5 25.5 V28" fill="none" stroke="#38a1f9" stroke-width="2"/>`,
   },
+  // The profile and registration-info rows, the avatar placeholder and sheet, the consent tick.
+  {
+    name: 'per_data_head.png',
+    width: 20,
+    height: 20,
+    draw: `<circle cx="10" cy="7" r="4" fill="none" stroke="${blue}" stroke-width="1.6"/>
+      <path d="M3 18 Q3 12 10 12 Q17 12 17 18" fill="none" stroke="${blue}" stroke-width="1.6" stroke-linecap="round"/>`,
+  },
+  {
+    name: 'per_data_name.png',
+    width: 20,
+    height: 20,
+    draw: `<rect x="2" y="4" width="16" height="12" rx="2" fill="none" stroke="${blue}" stroke-width="1.6"/>
+      <circle cx="7" cy="9" r="2" fill="${blue}"/><path d="M11 8 H15 M11 12 H15" stroke="${blue}" stroke-width="1.4"/>`,
+  },
+  {
+    name: 'per_data_phone.png',
+    width: 20,
+    height: 20,
+    draw: `<rect x="5" y="2" width="10" height="16" rx="2" fill="none" stroke="${blue}" stroke-width="1.6"/>
+      <circle cx="10" cy="15" r="1" fill="${blue}"/>`,
+  },
+  {
+    name: 'per_data_carnum.png',
+    width: 20,
+    height: 20,
+    draw: `<rect x="2" y="5" width="16" height="10" rx="2" fill="none" stroke="${blue}" stroke-width="1.6"/>
+      <path d="M5 10 H15" stroke="${blue}" stroke-width="1.6" stroke-dasharray="2 1.5"/>`,
+  },
+  {
+    name: 'per_data_company.png',
+    width: 20,
+    height: 20,
+    draw: `<path d="M3 18 V6 L10 3 L17 6 V18 Z" fill="none" stroke="${blue}" stroke-width="1.6" stroke-linejoin="round"/>
+      <path d="M7 9 H9 M11 9 H13 M7 13 H9 M11 13 H13" stroke="${blue}" stroke-width="1.4"/>`,
+  },
+  {
+    name: 'per_data_pass.png',
+    width: 20,
+    height: 20,
+    draw: `<rect x="4" y="9" width="12" height="9" rx="2" fill="none" stroke="${blue}" stroke-width="1.6"/>
+      <path d="M7 9 V6.5 Q7 3 10 3 Q13 3 13 6.5 V9" fill="none" stroke="${blue}" stroke-width="1.6"/>`,
+  },
+  {
+    name: 'personal_head.png',
+    width: 38,
+    height: 38,
+    draw: `<circle cx="19" cy="19" r="19" fill="#e6eef7"/><circle cx="19" cy="15" r="7" fill="#b7c7d9"/>
+      <path d="M6 33 Q8 23 19 23 Q30 23 32 33 Q26 38 19 38 Q12 38 6 33Z" fill="#b7c7d9"/>`,
+  },
+  {
+    name: 'information_icon_cancel.png',
+    width: 16,
+    height: 16,
+    draw: `<path d="M3 3 L13 13 M13 3 L3 13" stroke="#999" stroke-width="1.8" stroke-linecap="round"/>`,
+  },
+  {
+    name: 'select_terms_of_service.png',
+    width: 16,
+    height: 16,
+    draw: `<circle cx="8" cy="8" r="7.5" fill="${blue}"/>
+      <path d="M4.5 8.2 L7 10.6 L11.6 5.8" fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    name: 'normal_terms_of_service.png',
+    width: 16,
+    height: 16,
+    draw: `<circle cx="8" cy="8" r="7" fill="none" stroke="#bbb" stroke-width="1.2"/>`,
+  },
   {
     name: 'sj_home_page_banner.png',
     width: 375,
