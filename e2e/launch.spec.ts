@@ -58,8 +58,7 @@ test.describe('launch page and consent', () => {
     await consent(page).getByRole('button', { name: '同意', exact: true }).click();
     await expect(page.getByRole('heading', { name: '登录', level: 1 }).locator('visible=true')).toBeVisible();
     await expect(consent(page)).toHaveCount(0);
-    // the login page stands alone: back from it leaves the app
-    expect(await routeNames(page)).toEqual(['/driverlogin']);
+    expect(await routeNames(page)).toEqual(['/', '/driverlogin']);
     expect(await storedConsent(page)).toBe('true');
 
     await page.reload();

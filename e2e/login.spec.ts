@@ -111,7 +111,7 @@ test('a first-login driver sets a password with the captcha and the SMS code, th
   await setPage.getByRole('button', { name: '确定' }).click();
 
   await expect(loginPage(page)).toBeVisible();
-  expect(await routeNames(page)).toEqual(['/driverlogin']);
+  expect(await routeNames(page)).toEqual(['/', '/driverlogin']);
   await logIn(page, FIRST_LOGIN_MOBILE, 'abc789');
   await expect(homePage(page)).toBeVisible();
   expect(await routeNames(page)).toEqual(['/home']);

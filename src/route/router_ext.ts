@@ -8,6 +8,8 @@ export interface NavigateOptions {
   clearStack?: boolean;
   /** With `clearStack`, the removal stops at the route named "/home" instead of "/". */
   homeOnTop?: boolean;
+  /** With `clearStack`, every route beneath goes, "/" included. */
+  standAlone?: boolean;
   /** Without `clearStack`, the new route takes the place of the top route. */
   replace?: boolean;
   /** Live objects for the new page. */
@@ -18,7 +20,7 @@ export interface NavigateOptions {
 export class RouterExt {
   /**
    * Opens `path` on the root navigator and returns what the new page closes with. With `clearStack`,
-   * "/home" and "/driverlogin" stand alone afterwards; any other path keeps the routes up to the nearest one named "/home"
+   * "/home" (and a path opened `standAlone`) stands alone afterwards; any other path keeps the routes up to the nearest one named "/home"
    * (with `homeOnTop`) or "/", and stands alone when there is none.
    */
   static navigateToPage<T>(
@@ -31,9 +33,7 @@ export class RouterExt {
     const transition = opts.transition ?? (router.has(path) ? 'slide' : 'bottom');
     const push = { arguments: opts.arguments, transition };
     if (opts.clearStack) {
-      // The home page starts a session and the login page ends one: either stands alone, so no page of
-      // the session before it stays mounted or can be reached with the back key.
-      if (path === RoutePaths.home || path === RoutePaths.login) {
+      if (path === RoutePaths.home || opts.standAlone) {
         return navigator.pushAndRemoveUntil<T>(path, () => false, push);
       }
       const stopAt = opts.homeOnTop ? RoutePaths.home : RoutePaths.root;
