@@ -7,6 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { orderArtworks } from './artwork_orders';
 import { serviceArtworks } from './artwork_services';
 
 export interface Artwork {
@@ -132,6 +133,70 @@ export const artworks: Artwork[] = [
     height: 60,
     draw: `<circle cx="30" cy="30" r="27" fill="#38a1f9"/><circle cx="30" cy="30" r="27" fill="none" stroke="#dff0ff" stroke-width="3"/>
       <path d="M18 31 L26 39 L42 22" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  // The end of a trip: waiting for payment, the fare field and the two ways to pay.
+  {
+    name: 'bg_wait_btn.png',
+    width: 60,
+    height: 60,
+    draw: `<circle cx="30" cy="30" r="27" fill="#ffb74d"/><circle cx="30" cy="30" r="27" fill="none" stroke="#fff3e0" stroke-width="3"/>
+      <path d="M30 15 V31 L40 37" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    name: 'pay_icon.png',
+    width: 14,
+    height: 30,
+    draw: `<text x="7" y="24" ${font} font-size="22" font-weight="700" fill="#333" text-anchor="middle">¥</text>`,
+  },
+  {
+    name: 'cash_payments.png',
+    width: 24,
+    height: 24,
+    draw: `<rect x="2" y="5" width="20" height="14" rx="3" fill="none" stroke="#9e9e9e" stroke-width="2"/><circle cx="12" cy="12" r="3" fill="#9e9e9e"/>`,
+  },
+  {
+    name: 'cash_payments_selected.png',
+    width: 24,
+    height: 24,
+    draw: `<rect x="2" y="5" width="20" height="14" rx="3" fill="none" stroke="#ff9c1a" stroke-width="2"/><circle cx="12" cy="12" r="3" fill="#ff9c1a"/>`,
+  },
+  {
+    name: 'online_payment.png',
+    width: 24,
+    height: 24,
+    draw: `<rect x="5" y="2" width="14" height="20" rx="3" fill="none" stroke="#9e9e9e" stroke-width="2"/><path d="M9 12 L11.5 14.5 L15.5 9.5" fill="none" stroke="#9e9e9e" stroke-width="2" stroke-linecap="round"/>`,
+  },
+  {
+    name: 'online_payment_selected.png',
+    width: 24,
+    height: 24,
+    draw: `<rect x="5" y="2" width="14" height="20" rx="3" fill="none" stroke="#38a1f9" stroke-width="2"/><path d="M9 12 L11.5 14.5 L15.5 9.5" fill="none" stroke="#38a1f9" stroke-width="2" stroke-linecap="round"/>`,
+  },
+  {
+    name: 'choose_to_pay.png',
+    width: 20,
+    height: 20,
+    draw: `<circle cx="10" cy="10" r="9" fill="#38a1f9"/><path d="M5.5 10.5 L8.5 13.5 L14.5 7" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    name: 'choose_to_pay_normal.png',
+    width: 20,
+    height: 20,
+    draw: `<circle cx="10" cy="10" r="8.5" fill="none" stroke="#c9c9c9" stroke-width="1.5"/>`,
+  },
+  // The finished order: the trace's texture and a passenger without a picture.
+  {
+    name: 'icon_texture.png',
+    width: 16,
+    height: 16,
+    draw: `<path d="M5 3 L11 8 L5 13" fill="none" stroke="#ffffff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    name: 'avatar_default.png',
+    width: 40,
+    height: 40,
+    draw: `<circle cx="20" cy="20" r="20" fill="#dfe6ee"/><circle cx="20" cy="16" r="7" fill="#aab7c4"/>
+      <path d="M7 34 Q20 20 33 34 Q27 40 20 40 Q13 40 7 34Z" fill="#aab7c4"/>`,
   },
   {
     name: 'cont_pass_button.png',
@@ -406,7 +471,7 @@ const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'st
 
 // Names given on the command line draw only those pictures; none draws them all.
 const wanted = process.argv.slice(2);
-const all = [...artworks, ...serviceArtworks];
+const all = [...artworks, ...serviceArtworks, ...orderArtworks];
 const chosen = wanted.length === 0 ? all : all.filter((a) => wanted.includes(a.name));
 
 async function main(): Promise<void> {

@@ -14,6 +14,22 @@ import { Routes, rootRouteChoice } from './routes';
 
 afterEach(cleanup);
 
+// Built pages load their order from the platform: here they only show what the handler gave them.
+vi.mock('@/pages/order/pay_page', async () => {
+  const { PlaceholderPage } = await import('@/pages/placeholder_page');
+  return {
+    PayPage: (args: Record<string, unknown>) => <PlaceholderPage title="" name="PayPage" args={args} />,
+  };
+});
+vi.mock('@/pages/order/order_detail_page', async () => {
+  const { PlaceholderPage } = await import('@/pages/placeholder_page');
+  return {
+    OrderDetailPage: (args: Record<string, unknown>) => (
+      <PlaceholderPage title="" name="OrderDetailPage" args={args} />
+    ),
+  };
+});
+
 describe('the page "/" shows', () => {
   it.each([
     ['a fresh installation', {}, 'launch'],

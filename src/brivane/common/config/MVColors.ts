@@ -29,6 +29,8 @@ export const MVColors = {
   /** Icons and texts of the list header and footer, the progress barrier. */
   grey: 0xff9e9e9e,
   arrowGrey: 0xffc9c9c9,
+  /** The corrected trace of a finished trip. */
+  traceGreen: 0xff4caf50,
 } as const;
 
 /** The design width the pages are drawn for. */
