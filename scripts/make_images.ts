@@ -7,6 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { onboardingArtworks } from './artwork_onboarding';
 import { orderArtworks } from './artwork_orders';
 import { serviceArtworks } from './artwork_services';
 
@@ -471,7 +472,7 @@ const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'st
 
 // Names given on the command line draw only those pictures; none draws them all.
 const wanted = process.argv.slice(2);
-const all = [...artworks, ...serviceArtworks, ...orderArtworks];
+const all = [...artworks, ...serviceArtworks, ...orderArtworks, ...onboardingArtworks];
 const chosen = wanted.length === 0 ? all : all.filter((a) => wanted.includes(a.name));
 
 async function main(): Promise<void> {

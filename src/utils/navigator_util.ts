@@ -5,6 +5,7 @@ import type { CityEntity } from '@/model/city_entity';
 import type { ContactlistList } from '@/model/contactlist_entity';
 import type { OrderEntity } from '@/model/order_entity';
 import type { SampleType } from '@/pages/netcar/sample_type';
+import type { NetCarInfoStore } from '@/stores/net_car_info_store';
 import { rootNavigator } from '@/route/navigator';
 import { RouteParamUtils } from '@/route/route_param_utils';
 import { RoutePaths as R, routeName } from '@/route/route_paths';
@@ -211,7 +212,7 @@ export class NavigatorUtil {
   }
 
   /** The form's store travels as the route's arguments: it is a live object. */
-  static goOwnCarInfoPage(store: object): void {
+  static goOwnCarInfoPage(store: NetCarInfoStore): void {
     void NavigatorUtil._navigateTo(routeName(R.ownCarInfo), { arguments: store });
   }
 
