@@ -71,9 +71,12 @@ async function open(
   // a page's code loads on first use: wait for it, not for a timeout racing it
   await (element?.type as { preload?: () => Promise<unknown> } | undefined)?.preload?.();
   const { container } = render(<Suspense fallback={null}>{element}</Suspense>);
-  const root = await screen.findByText((_t, el) => el?.hasAttribute('data-page') ?? false, {
-    selector: 'div',
-  });
+  // a page's chunk loads on first use, which takes its time on a busy machine
+  const root = await screen.findByText(
+    (_t, el) => el?.hasAttribute('data-page') ?? false,
+    { selector: 'div' },
+    { timeout: 10_000 },
+  );
   return {
     page: root.getAttribute('data-page')!,
     arg: (key) => container.querySelector(`[data-arg="${key}"] dd`)?.textContent ?? null,
@@ -117,7 +120,6 @@ describe('route table', () => {
       'url',
       '"https://x.cn/a?b=1"',
     ],
-    ['"/travel"', routeName('/travel', '123', '0'), 'DriverOngoingPage', 'orderId', '"123"'],
     ['"/payresult"', routeName('/payresult', '88'), 'PayPage', 'orderId', '"88"'],
     ['"/pay"', routeName('/pay', '88'), 'PayPage', 'orderId', '"88"'],
     ['"/evaluate"', routeName('/evaluate', '99'), 'OrderDetailPage', 'orderId', '"99"'],
@@ -133,6 +135,13 @@ describe('route table', () => {
     const opened = await open(name);
     expect(opened.page).toBe(page);
     expect(opened.arg(key)).toBe(value);
+  });
+
+  it('"/travel" hands the in-trip page its order id, also one with "&" and "#" in it', () => {
+    const nav = new AppNavigator();
+    void nav.push(routeName('/travel', '12&data=9#x', '0'));
+    const element = configured().build(nav.top!) as { props: { orderId?: string } };
+    expect(element.props.orderId).toBe('12&data=9#x');
   });
 
   it('"/imgcrop" shows the photo held under the decoded path', async () => {

@@ -117,6 +117,11 @@ export class NavigatorUtil {
     return NavigatorUtil._navigateTo<T>(routeName(R.pay, orderId), NavigatorUtil._tripOptions(true));
   }
 
+  /** The order's evaluation: every route above "/home" goes (every route, when none has that name). */
+  static goEvaluatePage(orderId: string): void {
+    void NavigatorUtil._navigateTo(routeName(R.evaluate, orderId), { clearStack: true, homeOnTop: true });
+  }
+
   static goNavigationPage(): void {
     void NavigatorUtil._navigateTo(routeName(R.navigation));
   }
