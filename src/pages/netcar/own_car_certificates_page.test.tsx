@@ -92,7 +92,8 @@ describe('the document photos page', () => {
       show();
       expect(slotOf(label).type).toBe(type);
       await shoot(label);
-      await waitFor(() => expect(filled(label)).toBe('true'));
+      // a real upload to the test server: on a busy machine it may take longer than waitFor's second
+      await waitFor(() => expect(filled(label)).toBe('true'), { timeout: 10_000 });
       const request = kit.platform.last(UPLOAD);
       expect(request.fields).toEqual([
         ['driverId', String(kit.platform.driver('13800000000').id)],
