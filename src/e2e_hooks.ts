@@ -43,7 +43,8 @@ export interface E2EHooks {
   naviSim: NaviSimHooks;
   nativePlugin: NativePluginSimulator;
   pushService: PushService;
-  appExit: { exits: number };
+  /** Set at the first exit. */
+  appExit?: { exits: number };
   sounds: readonly { src: string; time: number }[];
   launchedUrls: readonly string[];
   phoneSettings: { screenOn: boolean; settingsOpened: number; backgroundAudio: boolean };
