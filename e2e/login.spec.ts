@@ -193,8 +193,6 @@ test('after the password is changed no page of the old session is left, and back
   await expect(changePage).toHaveCount(0);
 
   await page.keyboard.press('Escape');
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as E2EWindow).__e2e.appExit?.exits))
-    .toBe(1);
+  await expect.poll(() => page.evaluate(() => (window as unknown as E2EWindow).__e2e.appExit?.exits)).toBe(1);
   await expect(page.locator('[data-page="HomePage"]')).toHaveCount(0);
 });
