@@ -211,7 +211,7 @@ test('a second immediate order pushed while the first is still spoken is not gra
 
   await finishSpeech(page);
   await expect(page.locator('[data-page="DriverOngoingPage"]')).toBeVisible();
-  await expect(page.locator('[data-arg="orderId"]')).toContainText(first.id);
+  expect((await routeNames(page)).at(-1)).toBe(`/travel?data=${first.id}&data2=0`);
   expect(platform.requests('api/order/grabSingle').map((r) => Object.fromEntries(r.fields).orderId)).toEqual([
     first.id,
   ]);
