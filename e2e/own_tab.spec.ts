@@ -181,3 +181,26 @@ test('an offered version downloads with progress and reaches the installer', asy
   );
   expect(installs).toEqual([{ path: '/downloads/driver.apk', size: 256 * 1024 }]);
 });
+
+test('inside a web page a link is followed, one to the refused site does nothing', async ({
+  page,
+  platform,
+}) => {
+  await platform.seedLoggedIn(page);
+  await page.goto('/');
+  await openTab(page, '消息');
+  await page.getByTestId('message-card').filter({ hasText: '平台规则更新公告' }).click();
+  const web = page.locator('[data-page="WebPage"]');
+  await expect(web.getByRole('heading', { level: 1 })).toHaveText('平台规则更新公告');
+  const frame = web.frameLocator('iframe');
+  await expect(frame.getByRole('heading', { name: '平台规则更新公告' })).toBeVisible();
+
+  const refused = page.waitForEvent('console', (m) => m.text().startsWith('blocking navigation to'));
+  await frame.getByRole('link', { name: '视频' }).click();
+  expect((await refused).text()).toContain('https://video.example.com/watch?v=rules');
+  await expect(frame.getByRole('heading', { name: '平台规则更新公告' })).toBeVisible();
+
+  await frame.getByRole('link', { name: '用户协议' }).click();
+  await expect(frame.getByRole('heading', { name: '用户服务协议' })).toBeVisible();
+  await expect(web.locator('iframe')).toHaveAttribute('data-address', /\/files\/rjxkjfwxy\.html$/);
+});
