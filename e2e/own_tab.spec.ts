@@ -120,6 +120,8 @@ test('settings: the version notes, then logout returns to the login page', async
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.locator('[data-page="LoginPage"]')).toBeVisible();
   await expect(page.getByText('退出成功')).toBeVisible();
+  // nothing of the ended session stays beneath the login page
+  await expect(page.locator('[data-page="HomePage"], [data-page="SettingPage"]')).toHaveCount(0);
   expect(platform.requests('api/common/logout').at(-1)!.fields).toEqual([['token', expect.any(String)]]);
   expect(platform.server.state.sessions.has(token)).toBe(false);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBe('""');
