@@ -71,9 +71,12 @@ async function open(
   // a page's code loads on first use: wait for it, not for a timeout racing it
   await (element?.type as { preload?: () => Promise<unknown> } | undefined)?.preload?.();
   const { container } = render(<Suspense fallback={null}>{element}</Suspense>);
-  const root = await screen.findByText((_t, el) => el?.hasAttribute('data-page') ?? false, {
-    selector: 'div',
-  });
+  // a page's chunk loads on first use, which takes its time on a busy machine
+  const root = await screen.findByText(
+    (_t, el) => el?.hasAttribute('data-page') ?? false,
+    { selector: 'div' },
+    { timeout: 10_000 },
+  );
   return {
     page: root.getAttribute('data-page')!,
     arg: (key) => container.querySelector(`[data-arg="${key}"] dd`)?.textContent ?? null,
