@@ -39,7 +39,12 @@ export class NavigatorUtil {
   }
 
   static goLoginPage(): void {
-    void NavigatorUtil._navigateTo(routeName(R.login), { clearStack: true });
+    // "/" stays beneath the login page, unless it is the home page: that belongs to the session that
+    // ends here, and must not stay mounted or be reached again with the back key.
+    void NavigatorUtil._navigateTo(routeName(R.login), {
+      clearStack: true,
+      standAlone: Application.rootIsHome,
+    });
   }
 
   static goAgreementPage(): void {
