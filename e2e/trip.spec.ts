@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import type { E2EWindow } from '../src/e2e_hooks';
 import { expect, test, type E2EPlatform } from './fixtures';
 import { dispatcherOf } from '../server/areas/dispatch_demo';
 import { sendTripMessage } from '../server/areas/trip';
@@ -9,13 +10,7 @@ import { DEMO_DRIVER_ID } from '../server/data/drivers';
 const HERE = { latitude: 30.28, longitude: 120.17 };
 test.use({ geolocation: HERE, permissions: ['geolocation'], timezoneId: 'Asia/Shanghai' });
 
-interface Hooks {
-  push(path: string): void;
-  routeNames(): string[];
-  nativePlugin: { spoken: string[]; finishSpeech(): void };
-  location: { pushFix(fix: { lat: number; lng: number; speed?: number; bearing?: number }): void };
-}
-type Win = { __e2e: Hooks };
+type Win = E2EWindow;
 
 const routeNames = (page: Page) => page.evaluate(() => (window as unknown as Win).__e2e.routeNames());
 const spoken = (page: Page) => page.evaluate(() => (window as unknown as Win).__e2e.nativePlugin.spoken);

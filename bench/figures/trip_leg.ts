@@ -5,6 +5,7 @@
 import { performance } from 'node:perf_hooks';
 import type { Browser, Page } from '@playwright/test';
 import type { PlatformServer } from '../../server/app';
+import type { E2EWindow } from '@/e2e_hooks';
 import { getWorld } from '../../server/areas/world';
 import { clockOffset, openApp, routeNames } from '../lib/app_page';
 import { throttle } from '../lib/browser';
@@ -18,14 +19,7 @@ export interface TripLegResult {
 const GRAB_PATH = 'api/order/grabSingle';
 const benchEpoch = () => performance.timeOrigin + performance.now();
 
-type Win = {
-  __e2e: {
-    navigator: { pop(): boolean };
-    nativePlugin: { msPerChar: number; minSpeechMs: number; invoke(m: string, a: unknown): Promise<unknown> };
-  };
-  __bench: { epoch(): number };
-  __legs?: number[];
-};
+type Win = E2EWindow & { __legs?: number[] };
 
 /**
  * Notes, on the page's epoch clock, each first paint of an in-trip navigation view guiding a leg. A
