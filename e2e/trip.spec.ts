@@ -23,7 +23,7 @@ async function startLoggedIn(page: Page, platform: E2EPlatform) {
   await expect.poll(() => hub.openConnections({ driverId: DEMO_DRIVER_ID }).length).toBe(1);
 }
 
-/** An order of the demo driver heading to its pick-up point, with the in-trip page opened on it. */
+/** An order of the demo driver under way, with the in-trip page opened on it from the home page. */
 async function openTrip(page: Page, platform: E2EPlatform, status = 2): Promise<Order> {
   const now = Date.now();
   const o = getWorld(platform.server.state).createOrder({
@@ -36,8 +36,14 @@ async function openTrip(page: Page, platform: E2EPlatform, status = 2): Promise<
     now,
   });
   await startLoggedIn(page, platform);
-  await page.evaluate((id) => (window as unknown as Win).__e2e.push(`/travel?data=${id}&data2=0`), o.id);
-  await expect(page.locator('[data-page="DriverOngoingPage"]')).toBeVisible();
+  // the home page finds the trip under way and offers to go back to it, as after a restart
+  const offer = page.getByRole('dialog').filter({ hasText: '您有一个行程正在进行中' });
+  await offer.getByRole('button', { name: '进入行程' }).click();
+  await expect(tripPage(page).locator('[data-page="DriverOngoingPage"]')).toHaveAttribute(
+    'data-order-id',
+    o.id,
+  );
+  expect(await routeNames(page)).toEqual(['/', `/travel?data=${o.id}&data2=0`]);
   return o;
 }
 
