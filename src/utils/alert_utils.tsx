@@ -156,9 +156,8 @@ export class AlertUtils {
   }
 
   /**
-   * The upgrade dialog, shown at once and remembered with the others; a forced one has no close icon
-   * and ignores a tap beside it, but the back key closes either (the next check offers it again).
-   * While one shows, another offer opens nothing.
+   * The upgrade dialog, shown at once and remembered with the others; a forced one neither closes by
+   * a tap beside it nor by the back key. While one shows, another offer opens nothing.
    */
   static showVersionDialog(updContent: string, packageName: string, force: boolean, sha256?: string): Dialog {
     const open = AlertUtils._versionDialog;
@@ -180,7 +179,7 @@ export class AlertUtils {
     );
     const handle = rootNavigator.showPopup<unknown>(
       (close) => <VersionDialog text={updContent} force={force} upgrade={upgrade} close={() => close()} />,
-      { name: 'versionDialog', barrierDismissible: !force },
+      { name: 'versionDialog', barrierDismissible: !force, backDismissible: !force },
     );
     own.handle = handle;
     // However it closes, a download under way stops with it.

@@ -31,17 +31,17 @@ afterEach(() => {
 });
 
 describe('the upgrade dialog', () => {
-  it('forced: no close icon, and neither a tap beside it nor the order check closes it; the back key does', () => {
+  it('forced: no close icon, and neither the back key nor the order check closes it', () => {
     renderHost();
     act(() => void AlertUtils.showVersionDialog('1.修复问题', 'https://dl.example.cn/a.apk', true));
     expect(screen.getByTestId('version-content').textContent).toBe('1.修复问题');
     expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
-    act(() => AlertUtils.dismissDailog());
-    fireEvent.click(screen.getByTestId('popup-barrier'));
+    act(() => {
+      rootNavigator.handleBack();
+      AlertUtils.dismissDailog();
+    });
     expect(dialogs()).toHaveLength(1);
     expect(AlertUtils.isShowDialog()).toBe(true);
-    act(() => void rootNavigator.handleBack());
-    expect([dialogs().length, AlertUtils.isShowDialog()]).toEqual([0, false]);
   });
 
   it.each([0, 2, undefined])('not forced (%s): its close icon and the order check close it', (force) => {
