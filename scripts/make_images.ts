@@ -7,6 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { safetyArtworks } from './artwork_safety';
 
 export interface Artwork {
   /** File name under static/images/. */
@@ -330,6 +331,7 @@ export const artworks: Artwork[] = [
       <rect x="6" y="9" width="16" height="8" rx="3" fill="#fff4dc"/>
       <rect x="6" y="27" width="16" height="6" rx="3" fill="#ffe0a8"/>`,
   },
+  ...safetyArtworks,
 ];
 
 const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static', 'images');
