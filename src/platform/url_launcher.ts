@@ -4,6 +4,9 @@
 import { exposeForE2E } from '@/e2e_hooks';
 import { settings } from '@/settings';
 
+// The end-to-end build and unit tests only record: a test machine has no dialer to hand links to.
+const recordOnly = settings.isTestBuild || import.meta.env.MODE === 'test';
+
 /** Links opened in this run, oldest first (read by tests). */
 const launched: string[] = [];
 
@@ -48,7 +51,7 @@ export const urlLauncher = {
   async launch(url: string): Promise<boolean> {
     if (!isLaunchable(url)) return false;
     launched.push(url);
-    if (settings.isTestBuild || typeof document === 'undefined') return true;
+    if (recordOnly || typeof document === 'undefined') return true;
     const a = document.createElement('a');
     a.href = url;
     a.rel = 'noopener';
