@@ -56,7 +56,12 @@ describe('the alarm location', () => {
     ],
     [
       'city and place',
-      place({ city: '杭州市', district: '西湖区西湖区', street: '文三路', poiName: '一二三四五六七八九十一二' }),
+      place({
+        city: '杭州市',
+        district: '西湖区西湖区',
+        street: '文三路',
+        poiName: '一二三四五六七八九十一二',
+      }),
       '杭州市一二三四五六七八九十一二',
     ],
     [
