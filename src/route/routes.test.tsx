@@ -55,8 +55,10 @@ async function open(
       <Suspense fallback={null}>{element}</Suspense>
     </RouteContext.Provider>,
   );
+  // A page's chunk is compiled at its first import, which a busy machine makes slow.
   const root = await screen.findByText((_t, el) => el?.hasAttribute('data-page') ?? false, {
     selector: 'div',
+    timeout: 10_000,
   });
   return {
     page: root.getAttribute('data-page')!,
