@@ -8,6 +8,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { safetyArtworks } from './artwork_safety';
+import { serviceArtworks } from './artwork_services';
 
 export interface Artwork {
   /** File name under static/images/. */
@@ -338,7 +339,8 @@ const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'st
 
 // Names given on the command line draw only those pictures; none draws them all.
 const wanted = process.argv.slice(2);
-const chosen = wanted.length === 0 ? artworks : artworks.filter((a) => wanted.includes(a.name));
+const all = [...artworks, ...serviceArtworks];
+const chosen = wanted.length === 0 ? all : all.filter((a) => wanted.includes(a.name));
 
 async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
@@ -356,7 +358,8 @@ async function main(): Promise<void> {
             `viewBox="0 0 ${art.width} ${art.height}" style="display:block">${art.draw}</svg></body></html>`,
         );
         await page.evaluate(() => document.fonts.ready);
-        await page.screenshot({ path: join(dir, art.name), omitBackground: true });
+        // always PNG: a few pictures keep the names the pages ask for (".gif")
+        await page.screenshot({ path: join(dir, art.name), omitBackground: true, type: 'png' });
         console.log(`${join(dir, art.name)} ${art.width * scale}x${art.height * scale}`);
       }
       await context.close();

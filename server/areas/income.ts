@@ -6,7 +6,7 @@ const money = (x: number) => `${x >= 0 ? '+' : '-'}${Math.abs(x).toFixed(2)}`;
 
 /** The bank card as the income page shows it: the last four digits only. */
 function maskedCard(card: string): string {
-  return card ? `${card.slice(0, 4)} **** **** ${card.slice(-4)}` : '';
+  return card ? `${card.slice(0, 4)}********${card.slice(-4)}` : '';
 }
 
 /** Income and withdrawal. */
@@ -54,7 +54,7 @@ export const incomeArea: Area = (ctx) => {
     const cardNo = form.text('cardNo');
     if (password !== driver.password) refuse(Codes.FAILED, '密码错误');
     // The card on file travels masked; sent back unchanged it names that card.
-    const masked = maskedCard(driver.bankCard).replace(/ /g, '');
+    const masked = maskedCard(driver.bankCard);
     const onFile = driver.bankCard !== '' && (cardNo === driver.bankCard || cardNo === masked);
     if (!onFile && !/^\d{12,19}$/.test(cardNo)) refuse(Codes.FAILED, '请填写正确的银行卡号');
     if (!(cash > 0)) refuse(Codes.FAILED, '提现金额应大于0');

@@ -238,7 +238,7 @@ describe('every reply of the demo world reads as its entity', () => {
     expect(income.incomeExt).toBe(1286.5);
     expect(income.paymentList).toHaveLength(10);
     expect(income.fiveIncome).toHaveLength(5);
-    expect(income.bankCash).toBe('6222 **** **** 8123');
+    expect(income.bankCash).toBe('6222********8123');
     const rank = got.rank as { id?: number; rank?: number; score?: number };
     const list = got.list as { data?: { id?: number; score?: number }[] };
     expect(rank.id).toBe(10001);

@@ -1,5 +1,90 @@
-import { PlaceholderPage } from '@/pages/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { MVFonts } from '@/brivane/common/config/MVColors';
+import { CommonShadow } from '@/brivane/controls/common_shadow';
+import { HeaderView } from '@/brivane/controls/header_view';
+import { RefreshScaffold } from '@/brivane/controls/refresh_scaffold';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import { TimeUtils } from '@/utils/time_utils';
+import { articleAddress, KetangListState } from './ketang_state';
 
-export function KetangListPage() {
-  return <PlaceholderPage title="司机课堂" name="KetangListPage" />;
-}
+const chevron = (
+  <svg width="12" height="12" viewBox="0 0 24 24" aria-hidden="true">
+    <path d="M9 5l7 7-7 7" fill="none" stroke="#999" strokeWidth="2.5" />
+  </svg>
+);
+
+/** The platform's short articles for drivers; a card opens one. */
+export const KetangListPage = observer(function KetangListPage() {
+  const [state] = useState(() => new KetangListState());
+  useEffect(() => {
+    void state.requestList(1);
+  }, [state]);
+  const list = state.list.list ?? [];
+  return (
+    <div
+      data-page="KetangListPage"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
+      <HeaderView title="课堂" showBack />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <RefreshScaffold
+          controller={state.controller}
+          firstPage={1}
+          itemCount={list.length}
+          onRefresh={(p) => state.requestList(p)}
+          onLoadMore={(p) => state.requestList(p)}
+          itemBuilder={(i) => {
+            const a = list[i]!;
+            return (
+              <div
+                data-testid="ketang-card"
+                role="button"
+                tabIndex={0}
+                onClick={() => NavigatorUtil.goKetangDetailPage(articleAddress(a.id))}
+                style={{
+                  margin: '10px 15px',
+                  padding: 12,
+                  borderRadius: 8,
+                  background: '#fff',
+                  boxShadow: CommonShadow.css,
+                }}
+              >
+                <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+                  <span
+                    style={{
+                      flex: 1,
+                      minWidth: 0,
+                      fontSize: MVFonts.fontSize16,
+                      fontWeight: 700,
+                      color: '#333',
+                    }}
+                  >
+                    {a.title ?? ''}
+                  </span>
+                  <span style={{ fontSize: MVFonts.fontSize11, color: '#999' }}>
+                    {TimeUtils.formatMs(a.createdOn, 'yyyy-MM-dd HH:mm')}
+                  </span>
+                  {chevron}
+                </div>
+                <div
+                  style={{
+                    marginTop: 8,
+                    fontSize: MVFonts.fontSize12,
+                    color: '#666',
+                    display: '-webkit-box',
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: 'vertical',
+                    overflow: 'hidden',
+                  }}
+                >
+                  {a.content ?? ''}
+                </div>
+              </div>
+            );
+          }}
+        />
+      </div>
+    </div>
+  );
+});

@@ -1,5 +1,171 @@
-import { PlaceholderPage } from '@/pages/placeholder_page';
+import { Swiper, type SwiperRef } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { DividerText } from '@/brivane/controls/divider_text';
+import { HeaderView } from '@/brivane/controls/header_view';
+import { RefreshScaffold } from '@/brivane/controls/refresh_scaffold';
+import { assetImage } from '@/brivane/utils/asset_image';
+import { useUserStore } from '@/stores/user_store';
+import { RANK_TABS, RankListState, RankPageState, rankPosition, rankValueText } from './rank_state';
 
-export function RankPage() {
-  return <PlaceholderPage title="排行榜" name="RankPage" />;
+const ORANGE = argb(MVColors.endOrange);
+// the own row fades into the white page: its right end is fully transparent
+const OWN_ROW = 'linear-gradient(to right, #FDE3C2, rgba(253,236,213,0))';
+
+function Avatar({ url, size }: { url: string | undefined; size: number }) {
+  const fallback = assetImage('static/images/avatar_default.png');
+  const [failed, setFailed] = useState(false);
+  const src = url && !failed ? { src: url } : fallback;
+  return (
+    <img
+      {...src}
+      alt=""
+      onError={() => setFailed(true)}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        objectFit: 'cover',
+        flex: 'none',
+        backgroundImage: `url("${fallback.src}")`,
+        backgroundSize: 'cover',
+      }}
+    />
+  );
 }
+
+const RankList = observer(function RankList({ type, ownId }: { type: number; ownId: number | undefined }) {
+  const [state] = useState(() => new RankListState(type));
+  useEffect(() => {
+    void state.requestList();
+  }, [state]);
+  const rows = state.list.list ?? [];
+  return (
+    <RefreshScaffold
+      controller={state.controller}
+      firstPage={1}
+      enablePullUp={false}
+      itemCount={rows.length}
+      onRefresh={() => state.requestList()}
+      itemBuilder={(i) => {
+        const row = rows[i]!;
+        const pos = rankPosition(i);
+        const own = ownId !== undefined && row.id === ownId;
+        return (
+          <div
+            data-testid="rank-row"
+            data-own={own}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 12,
+              padding: '10px 15px',
+              background: own ? OWN_ROW : undefined,
+            }}
+          >
+            <div style={{ width: 30, textAlign: 'center', flex: 'none' }}>
+              {'medal' in pos ? (
+                <img {...assetImage(pos.medal)} alt={`第${i + 1}名`} style={{ width: 24, height: 28 }} />
+              ) : (
+                <span style={{ fontWeight: 700, color: '#999', fontSize: MVFonts.fontSize15 }}>
+                  {pos.number}
+                </span>
+              )}
+            </div>
+            <Avatar url={row.userPicUrl} size={45} />
+            <span style={{ flex: 1, minWidth: 0, fontSize: MVFonts.fontSize14, color: '#333' }}>
+              {row.name ?? ''}
+            </span>
+            <span style={{ fontSize: MVFonts.fontSize13, color: '#333' }}>{rankValueText(type, row)}</span>
+          </div>
+        );
+      }}
+    />
+  );
+});
+
+const OwnRank = observer(function OwnRank({ state }: { state: RankPageState }) {
+  const driver = useUserStore().driver;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: '15px',
+        background: `linear-gradient(to right, ${argb(MVColors.submitStart)}, ${argb(MVColors.submitEnd)})`,
+      }}
+    >
+      <Avatar url={driver?.userPic} size={66} />
+      <div style={{ flex: 1, marginLeft: 12, color: '#fff' }}>
+        <div style={{ fontWeight: 700, fontSize: MVFonts.fontSize16 }}>{driver?.name ?? ''}</div>
+        <div data-testid="own-rank" style={{ marginTop: 6, fontSize: MVFonts.fontSize14 }}>
+          当前排名：{state.ownRank}
+        </div>
+      </div>
+      <img {...assetImage('static/images/rank_banner.png')} alt="" style={{ width: 110, height: 70 }} />
+    </div>
+  );
+});
+
+/** Last week's rankings of online time, orders and praise, with the driver's own rank. */
+export const RankPage = observer(function RankPage() {
+  const [state] = useState(() => new RankPageState());
+  const swiper = useRef<SwiperRef>(null);
+  const ownId = useUserStore().driver?.id;
+  useEffect(() => state.pageShown(0), [state]);
+  const jump = (i: number) => {
+    swiper.current?.swipeTo(i);
+    state.pageShown(i);
+  };
+  return (
+    <div
+      data-page="RankPage"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
+      <HeaderView title="排行榜" showBack />
+      <OwnRank state={state} />
+      <div style={{ height: 12 }} />
+      <DividerText text="每周一更新上周排行信息" margin={70} />
+      <div role="tablist" style={{ display: 'flex', alignItems: 'center', padding: '12px 0' }}>
+        {RANK_TABS.map((tab, i) => (
+          <div key={tab.type} style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
+            {i > 0 && <div style={{ width: 2, height: 14, background: '#000' }} />}
+            <button
+              type="button"
+              role="tab"
+              aria-selected={state.selected === i}
+              onClick={() => jump(i)}
+              style={{
+                flex: 1,
+                border: 0,
+                background: 'none',
+                fontSize: MVFonts.fontSize15,
+                color: state.selected === i ? ORANGE : '#000',
+              }}
+            >
+              {tab.text}
+            </button>
+          </div>
+        ))}
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <Swiper
+          ref={swiper}
+          indicator={false}
+          style={{ '--height': '100%' }}
+          onIndexChange={(i) => state.pageShown(i)}
+        >
+          {RANK_TABS.map((tab, i) => (
+            <Swiper.Item key={tab.type}>
+              <div style={{ height: '100%' }}>
+                {/* only the page on view is built; one coming back asks for its ranking again */}
+                {state.selected === i && <RankList type={tab.type} ownId={ownId} />}
+              </div>
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      </div>
+    </div>
+  );
+});

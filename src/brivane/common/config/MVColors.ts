@@ -64,6 +64,10 @@ function size(nominal: number): number {
 
 /** The font sizes: each is fixed at its first read, scaled to the screen width. */
 export class MVFonts {
+  /** Any nominal size, scaled like the named ones. */
+  static scaled(nominal: number): number {
+    return size(nominal);
+  }
   static get fontSize9(): number {
     return size(9);
   }
