@@ -55,10 +55,8 @@ async function open(
       <Suspense fallback={null}>{element}</Suspense>
     </RouteContext.Provider>,
   );
-  // A page's chunk is compiled at its first import, which a busy machine makes slow.
   const root = await screen.findByText((_t, el) => el?.hasAttribute('data-page') ?? false, {
     selector: 'div',
-    timeout: 10_000,
   });
   return {
     page: root.getAttribute('data-page')!,
@@ -154,6 +152,8 @@ describe('route table', () => {
   ])('"/editemergency" with %s edits: %s', async (flag, isEdit) => {
     const contact = new ContactlistList();
     contact.emergencyContactName = '张三';
+    // the page's chunk first: its first compile may take longer than a lookup waits
+    await import('@/pages/safecenter/edit_emergency_page');
     await open(`/editemergency?data=${flag}&data2=${RouteParamUtils.object2string(contact)}`);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(
       isEdit === 'true' ? '编辑紧急联系人' : '新增紧急联系人',
@@ -168,6 +168,7 @@ describe('route table', () => {
     expect(detail.arg('order')).toContain('"id":"42"');
     cleanup();
     order.driver = Object.assign(new OrderDriver(), { plateNum: '浙A12345' });
+    await import('@/pages/safecenter/call_police_page');
     const police = await open(routeName('/callpolice', RouteParamUtils.object2string(order), '1'));
     expect(police.page).toBe('CallPolicePage');
     expect(screen.getByTestId('trip-plate').textContent).toBe('浙A12345');
