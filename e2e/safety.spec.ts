@@ -102,11 +102,9 @@ test('the alarm during a trip notifies the platform and prepares the message to 
   platform,
 }) => {
   const trip = startTrip(platform);
-  await platform.seedLoggedIn(page, {
-    'user-id': DEMO_DRIVER_ID,
-    'user-lastname': '张伟',
-    'user-mobile': '13800000000',
-  });
+  // the profile asked for at start stores the driver's name and number, which the message carries
+  await platform.seedLoggedIn(page, { 'user-id': DEMO_DRIVER_ID });
+  const me = world(platform).drivers.get(DEMO_DRIVER_ID)!;
   await openFromHome(page, '/safecenter');
   await page.locator('[data-page="SafeCenterPage"]').getByText('110报警').click();
 
@@ -123,9 +121,7 @@ test('the alarm during a trip notifies the platform and prepares the message to 
   expect(sent).toEqual([
     {
       recipient: '12110',
-      body: expect.stringMatching(
-        /^【Vantrelo】我是 张伟，当前所在位置 .*人民广场，使用VantreloAPP乘坐 沪A88888 大众 {2}白色车辆，/,
-      ),
+      body: `【Vantrelo】我是 ${me.name}，当前所在位置 ${alarms[0]!.location}，使用VantreloAPP乘坐 沪A88888 大众  白色车辆，司机${me.name.slice(0, 1)}师傅,联系方式${me.mobile}，现遇到危险，不方便说话，请求帮助！`,
     },
   ]);
   expect((await launched(page)).at(-1)).toMatch(/^sms:12110\?body=%E3%80%90Vantrelo/);
