@@ -49,6 +49,10 @@ test('consent and a stored token start on the home page', async ({ page, platfor
   });
   await page.goto('/');
   await expect(homePage(page)).toBeVisible();
+  // a request without fields still says it is a form, as the platform expects of every POST
+  const status = 'api/driver/getDriverTurnoutStatus';
+  await expect.poll(() => platform.requests(status).length).toBeGreaterThan(0);
+  expect(platform.requests(status)[0]!.headers['content-type']).toBe('application/x-www-form-urlencoded');
 });
 
 test('an unknown path shows the not-found page', async ({ page, platform }) => {

@@ -82,6 +82,7 @@ const SECRET_FIELDS = new Set([
   'cardNo',
   'bankCash',
   'identifyCode',
+  'validateCode',
 ]);
 
 /** The request log as tests read it back, with secrets masked. */

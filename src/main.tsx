@@ -13,6 +13,7 @@ import { AppRouter } from '@/route/app_router';
 import { rootNavigator } from '@/route/navigator';
 import { rootRouteChoice, Routes } from '@/route/routes';
 import { preloadStartPage } from '@/route/route_handlers';
+import { startApp } from '@/start_up';
 
 // In a browser the navigation view's native side is simulated; it loads in its own chunk.
 async function startNaviBridge(): Promise<void> {
@@ -53,4 +54,4 @@ async function main(): Promise<void> {
   );
 }
 
-void main();
+void startApp(main, document.getElementById('root')!);

@@ -1,3 +1,4 @@
+import { STAND_IN_MODES } from './build_modes';
 import { settingsDefaults } from './settings_defaults';
 
 const env = import.meta.env as Record<string, string | undefined>;
@@ -42,4 +43,6 @@ export const settings = {
   storeId: env.VITE_STORE_ID || settingsDefaults.storeId,
   /** True in the build the end-to-end tests drive: it exposes debug hooks. */
   isTestBuild: import.meta.env.MODE === 'e2e',
+  /** False in a release build: no demo location track, no whole route names in the DOM. */
+  hasStandIns: STAND_IN_MODES.includes(import.meta.env.MODE),
 };

@@ -1,8 +1,8 @@
 // Build settings' defaults: they point at the local test platform server. A real build overrides
 // every one of them through VITE_* environment variables; nothing here is a production secret.
 export const settingsDefaults = {
-  /** The key sent in every request's "key" header. */
-  appKey: 'vantrelo-test-app-key',
+  /** The key sent in every request's "key" header (64 lower-case hexadecimal characters). */
+  appKey: 'e38997a91774b42133afc7098da06f02e6aae9ba69bfeefb6fcaafc7aaa8d18a',
   /** The key that signs the SMS-code request. */
   signKey: 'vantrelo-test-sign-key',
   /** The operator's service phone number. */

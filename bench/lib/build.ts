@@ -5,13 +5,13 @@ import { HOOKS_DIR, PROD_DIR, REF_DIR, ROOT } from './paths';
 
 const quiet = { logLevel: 'warn' as const };
 
-/** The app as it ships: the project's own Vite config in production mode. */
+/** The app as it ships, with the local settings: the project's own Vite config, release code. */
 export async function buildRelease(): Promise<void> {
   await build({
     ...quiet,
     root: ROOT,
     configFile: join(ROOT, 'vite.config.ts'),
-    mode: 'production',
+    mode: 'bench-release',
     build: { outDir: PROD_DIR, emptyOutDir: true },
   });
 }

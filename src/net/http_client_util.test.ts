@@ -1,3 +1,4 @@
+import { AxiosError, type AxiosAdapter, type AxiosInstance, type AxiosProgressEvent } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonNumber } from '@/generated/json/base/json_value';
 import { EmptyEntity } from '@/model/empty_entity';
@@ -11,6 +12,7 @@ import {
   type FormMap,
   type FormValue,
 } from './http_client_util';
+import { maskRequest } from '../../server/state';
 import { prepare, startNetTestKit, type NetTestKit } from './net_test_kit';
 
 let kit: NetTestKit;
@@ -101,6 +103,14 @@ describe('form encoding', () => {
     expect(r.method).toBe('POST');
     expect(r.raw).toBe('b=2&a=1.0');
     expect(r.headers['content-type']).toBe('application/x-www-form-urlencoded');
+  });
+
+  it('sends a POST without fields with the form content type and an empty body', async () => {
+    json({ status: 200, errCode: 0 });
+    await client().request('POST', PATH, null);
+    const r = kit.platform.last(PATH);
+    expect(r.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(r.raw ?? '').toBe('');
   });
 
   it('puts the form of a GET into the address and sends no body', async () => {
@@ -283,6 +293,66 @@ describe('transport failures', () => {
   });
 });
 
+describe('uploads', () => {
+  // Node's HTTP stack takes a whole body into its buffers at once, so the slow reader is played at the
+  // transport: it takes 1 MB every 3 s, and reports each piece as the web view's upload progress does.
+  function slowReader(mbs: number, stepMs: number): AxiosAdapter {
+    return (config) =>
+      new Promise((resolve, reject) => {
+        let read = 0;
+        const step = () => {
+          if (config.signal?.aborted) return reject(new AxiosError('canceled', AxiosError.ERR_CANCELED));
+          if (read === mbs) {
+            return resolve({
+              data: '{"status":200,"errCode":0,"message":"ok"}',
+              status: 200,
+              statusText: 'OK',
+              headers: { 'content-type': 'application/json' },
+              config,
+            });
+          }
+          read++;
+          config.onUploadProgress?.({
+            loaded: read << 20,
+            total: mbs << 20,
+            bytes: 1 << 20,
+            lengthComputable: true,
+          } as AxiosProgressEvent);
+          setTimeout(step, stepMs);
+        };
+        (config.signal as AbortSignal | undefined)?.addEventListener?.('abort', () =>
+          reject(new AxiosError('canceled', AxiosError.ERR_CANCELED)),
+        );
+        setTimeout(step, stepMs);
+      });
+  }
+
+  it.each([
+    ['an upload that moves keeps the exchange alive past 10 s', 3000, 'ok'],
+    ['an upload that stalls for 10 s times out', 10_000, 'connectTimeout'],
+  ])('%s', async (_name, stepMs, expected) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const c = client();
+    const inner = (c as unknown as { client: AxiosInstance }).client;
+    const adapter = inner.defaults.adapter;
+    inner.defaults.adapter = slowReader(8, stepMs);
+    try {
+      const form = new FormData();
+      form.append('file', new Blob([new Uint8Array(8)]), 'photo.jpg');
+      let outcome: string | undefined;
+      c.request('POST', 'api/userInfo/avatar', null, { data: form }).then(
+        () => (outcome = 'ok'),
+        (e: HttpFailure) => (outcome = e.kind),
+      );
+      await vi.advanceTimersByTimeAsync(9 * stepMs + 1);
+      expect(outcome).toBe(expected);
+    } finally {
+      inner.defaults.adapter = adapter;
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('options', () => {
   it('merges headers and extra values by key and keeps the held content type unless given', () => {
     const c = HttpClientUtil.new();
@@ -330,6 +400,7 @@ describe('exchange log', () => {
         ['token', 'tok-secret'],
         ['cardNo', '6222021202045678123'],
         ['identifyCode', '4821'],
+        ['validateCode', 'cap7x'],
       ]),
       options: { headers: { key: 'key-secret', token: 'tok-secret' } },
     });
@@ -349,10 +420,14 @@ describe('exchange log', () => {
       '6222021202045678123',
       'deep-secret',
       '4821',
+      'cap7x',
       '9999',
     ]) {
       expect(all).not.toContain(secret);
     }
+    // the test server's read-back masks the one-time codes too
+    const readBack = JSON.stringify(maskRequest(kit.platform.last(PATH)));
+    for (const code of ['4821', 'cap7x', 'pw-secret']) expect(readBack).not.toContain(code);
   });
 
   it('logs a GET form as null and a multipart form without the file bytes', async () => {

@@ -81,6 +81,7 @@ const SECRET_KEYS = new Set([
   'cardNo',
   'bankCash',
   'identifyCode',
+  'validateCode',
 ]);
 
 /** Percent-encodes one name or value the application/x-www-form-urlencoded way (a space as "+"). */
@@ -159,7 +160,10 @@ function bodyText(body: string): string {
     return writeJson(maskJson(parseJson(body)));
   } catch {
     // Not JSON: still keep a token-looking field out of the log.
-    return body.replace(/"(userToken|token|password|bankCash|cardNo)"\s*:\s*"[^"]*"/g, `"$1":"${MASK}"`);
+    return body.replace(
+      /"(userToken|token|password|bankCash|cardNo|validateCode)"\s*:\s*"[^"]*"/g,
+      `"$1":"${MASK}"`,
+    );
   }
 }
 
@@ -255,9 +259,12 @@ export class HttpClientUtil {
     if (isGet) {
       const query = data instanceof Map ? encodeForm(data) : '';
       if (query) url += `?${query}`;
+    } else if (data === undefined) {
+      // An empty body still goes out with the form content type, which the client drops without one.
+      body = '';
     } else if (data instanceof Map) {
       body = encodeForm(data);
-    } else if (data !== undefined) {
+    } else {
       // The client writes the multipart boundary itself.
       delete headers['content-type'];
       body = data;
@@ -303,6 +310,8 @@ export class HttpClientUtil {
         signal: controller.signal,
         validateStatus: o.validateStatus ?? ((s) => s >= 200 && s < 300),
         maxRedirects: o.followRedirects === false ? 0 : 10,
+        // A slow upload is still an exchange under way: only a stalled one times out.
+        onUploadProgress: () => arm('connectTimeout', o.connectTimeout),
         onDownloadProgress: () => arm('receiveTimeout', o.receiveTimeout),
       });
     } catch (e) {

@@ -1,4 +1,5 @@
 import { Geolocation } from '@capacitor/geolocation';
+import { settings } from '@/settings';
 import { reverseGeocode } from './geocode';
 
 /** One position fix as the app's location service hands it over. */
@@ -92,8 +93,15 @@ export class LocationService {
   private trackTimer: ReturnType<typeof setInterval> | null = null;
   private ended = false;
   private lastFix: LocationFix | null = null;
-  /** Fall back to the demo track when the device gives no position. */
-  demoFallback = true;
+  /**
+   * Fall back to the demo track when the device gives no position: the demo and test builds only. A
+   * release build with no fix reports no position rather than a made-up one.
+   */
+  demoFallback: boolean;
+
+  constructor(opts: { demoFallback?: boolean } = {}) {
+    this.demoFallback = opts.demoFallback ?? settings.hasStandIns;
+  }
 
   /** Streams fixes to the listener until cancelled. The device is asked only when no script is set. */
   watch(listener: LocationListener, options: WatchOptions = {}): LocationWatch {

@@ -1,5 +1,5 @@
-import { type CSSProperties, useEffect, useLayoutEffect, useRef } from 'react';
-import { createPlatformView } from './platform_view_registry';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createPlatformView, type PlatformViewInstance } from './platform_view_registry';
 
 export interface PlatformViewProps {
   viewType: string;
@@ -34,6 +34,7 @@ const EAGER_EVENTS = [
 export function PlatformView(props: PlatformViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
+  const [failure, setFailure] = useState<string | null>(null);
   useLayoutEffect(() => {
     latest.current = props;
   });
@@ -41,7 +42,16 @@ export function PlatformView(props: PlatformViewProps) {
   useEffect(() => {
     const el = ref.current;
     const { viewType, creationParams } = latest.current;
-    const view = createPlatformView(viewType, creationParams, el);
+    let view: PlatformViewInstance;
+    try {
+      view = createPlatformView(viewType, creationParams, el);
+    } catch (e) {
+      // No view was made, so nobody is told of one: the place says so, and so does the console.
+      const message = e instanceof Error ? e.message : String(e);
+      console.error(`platform view: ${message}`);
+      setFailure(message);
+      return undefined;
+    }
     let live = true;
     queueMicrotask(() => {
       if (live) latest.current.onPlatformViewCreated?.(view.id);
@@ -59,7 +69,25 @@ export function PlatformView(props: PlatformViewProps) {
     <div
       ref={ref}
       data-platform-view={props.viewType}
+      data-platform-view-error={failure ?? undefined}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none', ...props.style }}
-    />
+    >
+      {failure !== null && (
+        <div
+          role="alert"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: '#999',
+            fontSize: 14,
+          }}
+        >
+          视图无法显示
+        </div>
+      )}
+    </div>
   );
 }

@@ -28,13 +28,17 @@ export function platformViewFactoryOf(viewType: string): PlatformViewFactory | u
   return factories.get(viewType);
 }
 
+/** Makes the native view of a registered type; throws when no native side makes that type. */
 export function createPlatformView(
   viewType: string,
   creationParams: unknown,
   container: HTMLElement | null,
 ): PlatformViewInstance {
+  const factory = factories.get(viewType);
+  // Without a native side every later call would go to a view nobody made, silently.
+  if (!factory) throw new Error(`no native side for the view type "${viewType}"`);
   const id = nextId++;
-  const made = factories.get(viewType)?.create(id, creationParams, container);
+  const made = factory.create(id, creationParams, container);
   let disposed = false;
   return {
     id,

@@ -1,7 +1,7 @@
 /**
  * The WebSocket transport. The client above it sees one small interface: a connection that exists at
- * once, takes text frames at any time (queued until the handshake is done, dropped after the end) and
- * reports each incoming frame, errors and exactly one end.
+ * once, takes text frames at any time (queued until the handshake is done, dropped after the end), gives
+ * up a handshake unanswered for 10 s, and reports each incoming frame, errors and exactly one end.
  *
  * Handshake credentials: where the platform can set handshake headers (Node, a native transport) they
  * go as the headers "token" and "key". A browser cannot set headers, so there they are offered as
@@ -38,6 +38,9 @@ export type SocketFactory = (
   handlers: SocketHandlers,
 ) => SocketConnection;
 
+/** How long the opening handshake may take before the connection is given up (and opened again). */
+export const HANDSHAKE_TIMEOUT_MS = 10_000;
+
 /** The subprotocol the server answers with when the credentials came as protocol entries. */
 export const CREDENTIAL_PROTOCOL = 'vtl.v1';
 
@@ -70,8 +73,20 @@ abstract class BaseConnection implements SocketConnection {
   private ended = false;
   /** Null when making the socket threw; the end is then reported on its own. */
   protected socket: RawSocket | null = null;
+  // A peer that takes the connection and never answers the upgrade must not hold it for ever.
+  private handshakeTimer: ReturnType<typeof setTimeout> | null = setTimeout(() => {
+    this.handshakeTimer = null;
+    if (this.state !== 'connecting') return;
+    this.error(new Error('handshake timed out'));
+    this.close();
+  }, HANDSHAKE_TIMEOUT_MS);
 
   constructor(protected readonly handlers: SocketHandlers) {}
+
+  private stopHandshakeTimer(): void {
+    if (this.handshakeTimer !== null) clearTimeout(this.handshakeTimer);
+    this.handshakeTimer = null;
+  }
 
   private sendNow(text: string): void {
     try {
@@ -107,6 +122,7 @@ abstract class BaseConnection implements SocketConnection {
   }
 
   protected opened(): void {
+    this.stopHandshakeTimer();
     if (this.state !== 'connecting') return;
     this.state = 'open';
     const pending = this.queue;
@@ -125,6 +141,7 @@ abstract class BaseConnection implements SocketConnection {
   }
 
   protected done(): void {
+    this.stopHandshakeTimer();
     if (this.ended) return;
     this.ended = true;
     this.state = 'closed';

@@ -2,6 +2,7 @@
 import { useEffect } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '@/settings';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { AppRouter } from './app_router';
 import { AppNavigator, rootNavigator, useCurrentRoute, useIsRouteCurrent } from './navigator';
@@ -44,6 +45,22 @@ beforeEach(() => {
 afterEach(cleanup);
 
 describe('NavigatorHost', () => {
+  it.each([
+    ['a demo or test build shows the whole route name', true, '/b?data=6222021202045678123'],
+    ['a release build shows the path alone, never what the query carries', false, '/b'],
+  ])('%s', (_name, standIns, label) => {
+    const held = settings.hasStandIns;
+    settings.hasStandIns = standIns;
+    try {
+      render(<NavigatorHost navigator={nav} router={makeRouter()} animate={false} />);
+      act(() => void nav.push('/b?data=6222021202045678123'));
+      expect(layerOf('B').getAttribute('data-route')).toBe(label);
+      expect(document.body.innerHTML.includes('6222021202045678123')).toBe(standIns);
+    } finally {
+      settings.hasStandIns = held;
+    }
+  });
+
   it('keeps a covered page mounted, hidden and inert, and gives it back on pop', () => {
     render(<NavigatorHost navigator={nav} router={makeRouter()} animate={false} />);
     expect(screen.getByText(/A current/)).toBeTruthy();

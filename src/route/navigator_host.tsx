@@ -17,6 +17,11 @@ export interface NavigatorHostProps {
   animate?: boolean;
 }
 
+// A route's name may carry whole orders or a bank card in its query: a release build shows the path only.
+function routeLabel(name: string): string {
+  return settings.hasStandIns ? name : name.split('?')[0]!;
+}
+
 interface LayerProps {
   entry: RouteEntry;
   /** Drawn at all (a covered page is not). */
@@ -39,7 +44,7 @@ function Layer({ entry, visible, interactive, className, onAnimationEnd, childre
       ref={ref}
       className={`nav-layer ${className}${visible ? '' : ' nav-hidden'}`}
       aria-hidden={visible ? undefined : true}
-      data-route={entry.name}
+      data-route={routeLabel(entry.name)}
       data-route-id={entry.id}
       onAnimationEnd={(e) => {
         if (e.target === e.currentTarget) onAnimationEnd?.();

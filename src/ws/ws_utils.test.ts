@@ -30,14 +30,15 @@ let hub: WsHub;
 interface Opened {
   url: string;
   sent: string[];
+  isOpen(): boolean;
 }
 let opened: Opened[];
 
 function recording(inner: SocketFactory): SocketFactory {
   return (url, creds, handlers) => {
-    const record: Opened = { url, sent: [] };
-    opened.push(record);
     const conn = inner(url, creds, handlers);
+    const record: Opened = { url, sent: [], isOpen: () => conn.state === 'open' };
+    opened.push(record);
     return {
       send: (text) => {
         record.sent.push(text);
@@ -153,7 +154,7 @@ describe('heartbeat', () => {
   it('goes out first 5 s after the connect and every 5 s after, with the exact text', async () => {
     await login();
     newClient().initWebSocket();
-    await settle(() => hub.openConnections().length === 1);
+    await settle(() => opened[0]?.isOpen() ?? false);
     await vi.advanceTimersByTimeAsync(4999);
     expect(opened[0]!.sent).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -167,6 +168,7 @@ describe('heartbeat', () => {
   it('carries the latest fix once there is one: speed in km/h, reals with a point', async () => {
     await login();
     newClient().initWebSocket();
+    await settle(() => opened[0]?.isOpen() ?? false);
     await vi.advanceTimersByTimeAsync(5000);
     LocationUtils.onFix({ lat: 31.23, lng: 121, speed: 10, bearing: 270, time: 0 });
     await vi.advanceTimersByTimeAsync(5000);
@@ -176,16 +178,18 @@ describe('heartbeat', () => {
     expect(hub.heartbeats()[1]!.text).toBe(text);
   });
 
-  it('is queued, not lost or thrown, when it falls due before the handshake is done', async () => {
+  it('is dropped, not queued, when it falls due before the handshake is done', async () => {
     await login();
     hub.holdHandshakes();
     newClient().initWebSocket();
     await vi.advanceTimersByTimeAsync(5000);
-    expect(opened[0]!.sent).toEqual([NO_FIX]);
-    expect(hub.openConnections()).toEqual([]);
+    expect(opened[0]!.sent).toEqual([]);
     hub.releaseHandshakes();
+    await settle(() => opened[0]!.isOpen());
+    // the next beat is the first to go out: no burst of stale positions on opening
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(opened[0]!.sent).toEqual([NO_FIX]);
     await settle(() => hub.heartbeats().length === 1);
-    expect(hub.heartbeats()[0]!.text).toBe(NO_FIX);
   });
 
   it('builds the no-fix frame from the record alone', () => {
@@ -219,6 +223,22 @@ describe('reconnecting', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(opened).toHaveLength(1);
     expect(opened[0]!.sent).toEqual([]);
+  });
+
+  it('gives up a handshake the peer never answers after 10 s, and connects again 300 ms later', async () => {
+    await login();
+    hub.holdHandshakes();
+    const client = newClient();
+    client.initWebSocket();
+    await vi.advanceTimersByTimeAsync(9999);
+    expect(client.isConnected).toBe(true);
+    expect(opened).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle(() => !client.isConnected);
+    hub.releaseHandshakes();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(opened).toHaveLength(2);
+    await settle(() => hub.openConnections().length === 1);
   });
 
   it('keeps trying every 300 ms while the handshake is refused and a token is stored', async () => {

@@ -222,7 +222,8 @@ export class WebSocketUtil {
   }
 
   private sendHeartbeat(): void {
-    if (!this.channel) return;
+    // A beat due while the socket is not open is dropped: queued ones would all go out at once, stale.
+    if (this.channel?.state !== 'open') return;
     const text = heartbeatText();
     logger.d(`ws--${text}`);
     this.channel.send(text);
