@@ -7,7 +7,11 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
+<<<<<<< HEAD
 import { safetyArtworks } from './artwork_safety';
+=======
+import { orderArtworks } from './artwork_orders';
+>>>>>>> main
 import { serviceArtworks } from './artwork_services';
 
 export interface Artwork {
@@ -134,6 +138,70 @@ export const artworks: Artwork[] = [
     draw: `<circle cx="30" cy="30" r="27" fill="#38a1f9"/><circle cx="30" cy="30" r="27" fill="none" stroke="#dff0ff" stroke-width="3"/>
       <path d="M18 31 L26 39 L42 22" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`,
   },
+  // The end of a trip: waiting for payment, the fare field and the two ways to pay.
+  {
+    name: 'bg_wait_btn.png',
+    width: 60,
+    height: 60,
+    draw: `<circle cx="30" cy="30" r="27" fill="#ffb74d"/><circle cx="30" cy="30" r="27" fill="none" stroke="#fff3e0" stroke-width="3"/>
+      <path d="M30 15 V31 L40 37" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    name: 'pay_icon.png',
+    width: 14,
+    height: 30,
+    draw: `<text x="7" y="24" ${font} font-size="22" font-weight="700" fill="#333" text-anchor="middle">¥</text>`,
+  },
+  {
+    name: 'cash_payments.png',
+    width: 24,
+    height: 24,
+    draw: `<rect x="2" y="5" width="20" height="14" rx="3" fill="none" stroke="#9e9e9e" stroke-width="2"/><circle cx="12" cy="12" r="3" fill="#9e9e9e"/>`,
+  },
+  {
+    name: 'cash_payments_selected.png',
+    width: 24,
+    height: 24,
+    draw: `<rect x="2" y="5" width="20" height="14" rx="3" fill="none" stroke="#ff9c1a" stroke-width="2"/><circle cx="12" cy="12" r="3" fill="#ff9c1a"/>`,
+  },
+  {
+    name: 'online_payment.png',
+    width: 24,
+    height: 24,
+    draw: `<rect x="5" y="2" width="14" height="20" rx="3" fill="none" stroke="#9e9e9e" stroke-width="2"/><path d="M9 12 L11.5 14.5 L15.5 9.5" fill="none" stroke="#9e9e9e" stroke-width="2" stroke-linecap="round"/>`,
+  },
+  {
+    name: 'online_payment_selected.png',
+    width: 24,
+    height: 24,
+    draw: `<rect x="5" y="2" width="14" height="20" rx="3" fill="none" stroke="#38a1f9" stroke-width="2"/><path d="M9 12 L11.5 14.5 L15.5 9.5" fill="none" stroke="#38a1f9" stroke-width="2" stroke-linecap="round"/>`,
+  },
+  {
+    name: 'choose_to_pay.png',
+    width: 20,
+    height: 20,
+    draw: `<circle cx="10" cy="10" r="9" fill="#38a1f9"/><path d="M5.5 10.5 L8.5 13.5 L14.5 7" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    name: 'choose_to_pay_normal.png',
+    width: 20,
+    height: 20,
+    draw: `<circle cx="10" cy="10" r="8.5" fill="none" stroke="#c9c9c9" stroke-width="1.5"/>`,
+  },
+  // The finished order: the trace's texture and a passenger without a picture.
+  {
+    name: 'icon_texture.png',
+    width: 16,
+    height: 16,
+    draw: `<path d="M5 3 L11 8 L5 13" fill="none" stroke="#ffffff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    name: 'avatar_default.png',
+    width: 40,
+    height: 40,
+    draw: `<circle cx="20" cy="20" r="20" fill="#dfe6ee"/><circle cx="20" cy="16" r="7" fill="#aab7c4"/>
+      <path d="M7 34 Q20 20 33 34 Q27 40 20 40 Q13 40 7 34Z" fill="#aab7c4"/>`,
+  },
   {
     name: 'cont_pass_button.png',
     width: 30,
@@ -227,6 +295,75 @@ export const artworks: Artwork[] = [
       <path d="M30 12 L44 17 V28 Q44 40 30 47 Q16 40 16 28 V17 Z" fill="#fff" opacity="0.95"/>
       <rect x="24" y="28" width="12" height="9" rx="1.6" fill="#38a1f9"/>
       <path d="M26.5 28 V25.5 Q26.5 22 30 22 Q33.5 22 33.5 25.5 V28" fill="none" stroke="#38a1f9" stroke-width="2"/>`,
+  },
+  // The profile and registration-info rows, the avatar placeholder and sheet, the consent tick.
+  {
+    name: 'per_data_head.png',
+    width: 20,
+    height: 20,
+    draw: `<circle cx="10" cy="7" r="4" fill="none" stroke="${blue}" stroke-width="1.6"/>
+      <path d="M3 18 Q3 12 10 12 Q17 12 17 18" fill="none" stroke="${blue}" stroke-width="1.6" stroke-linecap="round"/>`,
+  },
+  {
+    name: 'per_data_name.png',
+    width: 20,
+    height: 20,
+    draw: `<rect x="2" y="4" width="16" height="12" rx="2" fill="none" stroke="${blue}" stroke-width="1.6"/>
+      <circle cx="7" cy="9" r="2" fill="${blue}"/><path d="M11 8 H15 M11 12 H15" stroke="${blue}" stroke-width="1.4"/>`,
+  },
+  {
+    name: 'per_data_phone.png',
+    width: 20,
+    height: 20,
+    draw: `<rect x="5" y="2" width="10" height="16" rx="2" fill="none" stroke="${blue}" stroke-width="1.6"/>
+      <circle cx="10" cy="15" r="1" fill="${blue}"/>`,
+  },
+  {
+    name: 'per_data_carnum.png',
+    width: 20,
+    height: 20,
+    draw: `<rect x="2" y="5" width="16" height="10" rx="2" fill="none" stroke="${blue}" stroke-width="1.6"/>
+      <path d="M5 10 H15" stroke="${blue}" stroke-width="1.6" stroke-dasharray="2 1.5"/>`,
+  },
+  {
+    name: 'per_data_company.png',
+    width: 20,
+    height: 20,
+    draw: `<path d="M3 18 V6 L10 3 L17 6 V18 Z" fill="none" stroke="${blue}" stroke-width="1.6" stroke-linejoin="round"/>
+      <path d="M7 9 H9 M11 9 H13 M7 13 H9 M11 13 H13" stroke="${blue}" stroke-width="1.4"/>`,
+  },
+  {
+    name: 'per_data_pass.png',
+    width: 20,
+    height: 20,
+    draw: `<rect x="4" y="9" width="12" height="9" rx="2" fill="none" stroke="${blue}" stroke-width="1.6"/>
+      <path d="M7 9 V6.5 Q7 3 10 3 Q13 3 13 6.5 V9" fill="none" stroke="${blue}" stroke-width="1.6"/>`,
+  },
+  {
+    name: 'personal_head.png',
+    width: 38,
+    height: 38,
+    draw: `<circle cx="19" cy="19" r="19" fill="#e6eef7"/><circle cx="19" cy="15" r="7" fill="#b7c7d9"/>
+      <path d="M6 33 Q8 23 19 23 Q30 23 32 33 Q26 38 19 38 Q12 38 6 33Z" fill="#b7c7d9"/>`,
+  },
+  {
+    name: 'information_icon_cancel.png',
+    width: 16,
+    height: 16,
+    draw: `<path d="M3 3 L13 13 M13 3 L3 13" stroke="#999" stroke-width="1.8" stroke-linecap="round"/>`,
+  },
+  {
+    name: 'select_terms_of_service.png',
+    width: 16,
+    height: 16,
+    draw: `<circle cx="8" cy="8" r="7.5" fill="${blue}"/>
+      <path d="M4.5 8.2 L7 10.6 L11.6 5.8" fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    name: 'normal_terms_of_service.png',
+    width: 16,
+    height: 16,
+    draw: `<circle cx="8" cy="8" r="7" fill="none" stroke="#bbb" stroke-width="1.2"/>`,
   },
   {
     name: 'sj_home_page_banner.png',
@@ -339,7 +476,7 @@ const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'st
 
 // Names given on the command line draw only those pictures; none draws them all.
 const wanted = process.argv.slice(2);
-const all = [...artworks, ...serviceArtworks];
+const all = [...artworks, ...serviceArtworks, ...orderArtworks];
 const chosen = wanted.length === 0 ? all : all.filter((a) => wanted.includes(a.name));
 
 async function main(): Promise<void> {

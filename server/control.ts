@@ -1,7 +1,6 @@
 import type { ServerContext } from './app';
 import { maskRequest, type ScriptedReply } from './state';
 import { getWorld } from './areas/world';
-import { passengerPays } from './areas/orders';
 
 /**
  * The control interface tests use: everything under "/__control/". It is part of the test server
@@ -54,16 +53,5 @@ export function registerControl({ app, state }: ServerContext): void {
     const c = vId ? getWorld(state).captchas.get(Number(vId)) : all[all.length - 1];
     if (!c) return reply.code(404).send({ error: 'no such image code' });
     return { vId: c.vId, code: c.code };
-  });
-
-  // The passenger pays an order online.
-  app.post('/__control/orders/pay', async (req, reply) => {
-    const { orderId } = (req.body ?? {}) as { orderId?: string };
-    try {
-      const o = passengerPays(getWorld(state), String(orderId));
-      return { ok: true, status: o.status };
-    } catch (e) {
-      return reply.code(409).send({ error: (e as Error).message });
-    }
   });
 }

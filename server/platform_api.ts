@@ -1,7 +1,8 @@
 import { startServer, type PlatformServer, type ServerOptions } from './app';
 import type { RecordedRequest, ScriptedReply, Session } from './state';
 import { getWorld, type Driver, type LatestVersion, type Order, type World } from './areas/world';
-import { passengerCancels, passengerPays } from './areas/orders';
+import { passengerCancels } from './areas/orders';
+import { passengerPays } from './areas/payment';
 import { DEMO_MOBILE } from './data/drivers';
 
 /** Typed helpers that tests use to drive a test platform server running in the same process. */

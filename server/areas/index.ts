@@ -3,6 +3,7 @@ import { accountArea } from './account';
 import { passwordArea } from './password';
 import { dutyArea } from './duty';
 import { ordersArea } from './orders';
+import { paymentArea } from './payment';
 import { incomeArea } from './income';
 import { servicesArea } from './services';
 import { safetyArea } from './safety';
@@ -17,6 +18,7 @@ export const areas: Area[] = [
   passwordArea,
   dutyArea,
   ordersArea,
+  paymentArea,
   incomeArea,
   servicesArea,
   safetyArea,

@@ -133,32 +133,6 @@ export const ordersArea: Area = (ctx) => {
     return null;
   });
 
-  api(ctx, 'POST', 'api/order/getTrack', 'driver', (call) => {
-    const o = ownOrder(call, call.form.text('orderId'));
-    const points = call.world.tracks.get(o.id) ?? [];
-    let mileage = 0;
-    return {
-      list: points.map((p, i) => {
-        const prev = points[i - 1];
-        if (prev) mileage += Math.hypot((p.lat - prev.lat) * 111, (p.lng - prev.lng) * 96);
-        return {
-          distance: Math.round(mileage * 1000),
-          driverId: call.driver.id,
-          fee: o.fare ?? 0,
-          lat: p.lat,
-          lng: p.lng,
-          speed: p.speed,
-          angle: p.angle,
-          mileage: Math.round(mileage * 100) / 100,
-          orderId: Number(o.id),
-          orderStatus: String(p.orderStatus),
-          passengerId: o.passengerId,
-          uploadOn: p.uploadOn,
-        };
-      }),
-    };
-  });
-
   api(ctx, 'POST', 'api/order/cancel', 'driver', (call) => {
     const { form } = call;
     const o = ownOrder(call, form.text('orderId'));
@@ -170,50 +144,7 @@ export const ordersArea: Area = (ctx) => {
     call.message = '订单已取消';
     return null;
   });
-
-  api(ctx, 'POST', 'api/carPort/getOffCarMessage', 'driver', (call) => {
-    const { form } = call;
-    const o = ownOrder(call, form.text('orderId'));
-    if (o.status !== 5) refuse(Codes.FAILED, '订单当前状态不能提交费用');
-    const fee = form.text('fee').trim();
-    if (!/^\d+(\.\d*)?$/.test(fee) || Number(fee) > 10_000) refuse(Codes.FAILED, '请输入正确的行程费用');
-    o.fare = Math.round(Number(fee) * 100) / 100;
-    o.actuallyPaidMoney = Math.max(0, Math.round((o.fare - o.couponPrice) * 100) / 100);
-    call.message = '费用已提交';
-    return null;
-  });
-
-  api(ctx, 'POST', 'api/order/cashPayOrder', 'driver', (call) => {
-    const { form, world, origin } = call;
-    const o = ownOrder(call, form.text('orderId'));
-    if (o.status !== 5) refuse(Codes.FAILED, '订单当前状态不能收款');
-    if (o.fare === null) refuse(Codes.FAILED, '请先提交行程费用');
-    o.payWayChoosed = '2';
-    changeStatus(o, 10);
-    world.creditOrder(o, false);
-    call.message = '收款成功';
-    return orderJson(world, o, origin);
-  });
-
-  api(ctx, 'POST', 'api/order/onlinePayOrder', 'driver', (call) => {
-    const o = ownOrder(call, call.form.text('orderId'));
-    if (o.status !== 5) refuse(Codes.FAILED, '订单当前状态不能发起支付');
-    if (o.fare === null) refuse(Codes.FAILED, '请先提交行程费用');
-    o.payWayChoosed = '1';
-    call.message = '已通知乘客支付';
-    return null;
-  });
 };
-
-/** The passenger pays an order online (the test platform's stand-in for the passenger's app). */
-export function passengerPays(world: World, orderId: string): Order {
-  const o = world.orders.get(orderId);
-  if (!o || o.status !== 5 || o.fare === null) throw new Error(`order ${orderId} is not waiting for payment`);
-  o.payWayChoosed = '1';
-  changeStatus(o, 10);
-  world.creditOrder(o, true);
-  return o;
-}
 
 /** The passenger cancels an order before the trip starts. */
 export function passengerCancels(world: World, orderId: string, reason = '行程有变，暂时不需要用车'): Order {

@@ -4,6 +4,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ContactlistList } from '@/model/contactlist_entity';
 import { OrderDriver, OrderEntity } from '@/model/order_entity';
+import { pickedImages } from '@/platform/image_picker';
 import { MemoryPrefsBackend, Prefs } from '@/platform/prefs';
 import { AppRouter } from './app_router';
 import { AppNavigator, RouteContext } from './navigator';
@@ -12,6 +13,22 @@ import { RoutePaths, routeName } from './route_paths';
 import { Routes, rootRouteChoice } from './routes';
 
 afterEach(cleanup);
+
+// Built pages load their order from the platform: here they only show what the handler gave them.
+vi.mock('@/pages/order/pay_page', async () => {
+  const { PlaceholderPage } = await import('@/pages/placeholder_page');
+  return {
+    PayPage: (args: Record<string, unknown>) => <PlaceholderPage title="" name="PayPage" args={args} />,
+  };
+});
+vi.mock('@/pages/order/order_detail_page', async () => {
+  const { PlaceholderPage } = await import('@/pages/placeholder_page');
+  return {
+    OrderDetailPage: (args: Record<string, unknown>) => (
+      <PlaceholderPage title="" name="OrderDetailPage" args={args} />
+    ),
+  };
+});
 
 describe('the page "/" shows', () => {
   it.each([
@@ -116,17 +133,17 @@ describe('route table', () => {
       '"Vantrelo司机"',
     ],
     ['"/about" version', routeName('/about', coded('x'), '1.0.0+3'), 'AboutPage', 'version', '"1.0.0+3"'],
-    [
-      '"/imgcrop"',
-      routeName('/imgcrop', coded('/tmp/头像.jpg')),
-      'SimpleCropPage',
-      'file',
-      '{"path":"/tmp/头像.jpg"}',
-    ],
   ])('%s', async (_label, name, page, key, value) => {
     const opened = await open(name);
     expect(opened.page).toBe(page);
     expect(opened.arg(key)).toBe(value);
+  });
+
+  it('"/imgcrop" shows the photo held under the decoded path', async () => {
+    await import('@/pages/userinfo/simple_crop_page');
+    const key = pickedImages.put(new Blob([new Uint8Array([1])], { type: 'image/jpeg' }));
+    expect((await open(routeName('/imgcrop', coded(key)))).page).toBe('SimpleCropPage');
+    expect(screen.getByAltText('待裁剪的图片').getAttribute('src')).toBe(pickedImages.urlOf(key));
   });
 
   it('"/withdraw" reads the balance as a real and the card unchanged', async () => {

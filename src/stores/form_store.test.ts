@@ -1,6 +1,5 @@
 import { autorun } from 'mobx';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { smsCodeLabel, startSmsCountdown } from '@/utils/sms_countdown';
+import { describe, expect, it } from 'vitest';
 import { FormStore } from './form_store';
 
 type Check =
@@ -108,40 +107,5 @@ describe('FormStore checks', () => {
     expect(lines[0]).toBe('mobile: ');
     expect(lines[10]).toBe('step1: true');
     expect(lines[17]).toBe('isTimering: false\n    ');
-  });
-});
-
-describe('SMS resend countdown', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  it('reads the seconds left while it runs and the request text before and after', () => {
-    vi.useFakeTimers();
-    const f = new FormStore();
-    expect(smsCodeLabel(f)).toBe('发送验证码');
-    startSmsCountdown(f);
-    const labels = [smsCodeLabel(f)];
-    for (let i = 0; i < 61; i++) {
-      vi.advanceTimersByTime(1000);
-      labels.push(smsCodeLabel(f));
-    }
-    expect(labels[0]).toBe('发送验证码');
-    expect(labels[1]).toBe('59s后重发');
-    expect(labels[59]).toBe('1s后重发');
-    expect(labels[60]).toBe('发送验证码');
-    expect(labels[61]).toBe('发送验证码');
-    expect(f.countdown).toBe(0);
-    expect(vi.getTimerCount()).toBe(0);
-  });
-
-  it('stops when cancelled', () => {
-    vi.useFakeTimers();
-    const f = new FormStore();
-    const cancel = startSmsCountdown(f);
-    vi.advanceTimersByTime(3000);
-    cancel();
-    vi.advanceTimersByTime(10_000);
-    expect(smsCodeLabel(f)).toBe('57s后重发');
   });
 });

@@ -1,54 +1,16 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { MVFonts } from '@/brivane/common/config/MVColors';
 import { RefreshScaffold } from '@/brivane/controls/refresh_scaffold';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { AudioPlayerWidget } from '@/controls/audio_player_widget';
-import { CustomPaint, HollowCirclePainter } from '@/controls/painters';
+import { AddressLine, DepartLabel } from '@/controls/order_address';
 import type { OrderEntity } from '@/model/order_entity';
 import { grabOfferedOrder } from '@/utils/offered_grab';
 import { NavigatorUtil } from '@/utils/navigator_util';
-import { TimeUtils } from '@/utils/time_utils';
 import type { ListenPageState } from './listen_state';
 import '@/controls/small_button.css';
-
-const startRing = new HollowCirclePainter(MVColors.accentBlue);
-const endRing = new HollowCirclePainter(MVColors.endOrange);
-
-function DepartLabel({ order }: { order: OrderEntity }) {
-  const at = order.departTime;
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 6, whiteSpace: 'nowrap' }}>
-      <img {...assetImage('static/images/home_time.png')} alt="" style={{ width: 12, height: 12 }} />
-      <span data-testid="depart-label" style={{ color: '#666', fontSize: MVFonts.fontSize11 }}>
-        {typeof at === 'number' ? TimeUtils.dayTimeText(at) : ''}
-      </span>
-    </div>
-  );
-}
-
-function AddressLine({ ring, text }: { ring: HollowCirclePainter; text: string | undefined }) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-      <CustomPaint painter={ring} width={5} height={5} style={{ marginLeft: 1, marginTop: 6 }} />
-      <span
-        style={{
-          marginLeft: 15,
-          color: '#333',
-          fontSize: MVFonts.fontSize12,
-          display: '-webkit-box',
-          WebkitLineClamp: 3,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          wordBreak: 'break-all',
-        }}
-      >
-        {text ?? ''}
-      </span>
-    </div>
-  );
-}
 
 function GrabButton({ order }: { order: OrderEntity }) {
   return (
@@ -81,13 +43,13 @@ function YuyueItem({ order }: { order: OrderEntity }) {
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ color: '#333', fontSize: MVFonts.fontSize14, fontWeight: 600 }}>预约订单</div>
         <div style={{ marginTop: 8 }}>
-          <AddressLine ring={startRing} text={order.origin?.address} />
+          <AddressLine text={order.origin?.address} />
           <img
             {...assetImage('static/images/arr_bet_points.png')}
             alt=""
             style={{ display: 'block', width: 7, height: 12, margin: '2px 0 3px' }}
           />
-          <AddressLine ring={endRing} text={order.dest?.address} />
+          <AddressLine end text={order.dest?.address} />
         </div>
       </div>
       <div style={{ width: 10 }} />

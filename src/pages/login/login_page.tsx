@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import type { ChangeEvent, ReactNode } from 'react';
+import type { ChangeEvent } from 'react';
 import { MVFonts } from '@/brivane/common/config/MVColors';
 import { ProgressHud } from '@/brivane/controls/progress_hud';
 import { assetImage } from '@/brivane/utils/asset_image';
+import { LoginField, loginFieldStyle, srOnly } from './login_field';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import { UserDao } from '@/dao/UserDao';
 import { eventBus } from '@/event/event_bus';
@@ -27,47 +28,6 @@ import {
   saveUser,
 } from './login_routine';
 import '@/pages/password/password.css';
-
-const srOnly = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-} as const;
-
-function LoginField({ icon, children }: { icon: string; children: ReactNode }) {
-  return (
-    <div
-      className="login-field-box"
-      style={{ margin: '0 26px', display: 'flex', alignItems: 'center', minHeight: 48 }}
-    >
-      <img
-        {...assetImage(icon)}
-        alt=""
-        width={24}
-        height={24}
-        style={{ flex: 'none', margin: '0 12px 0 4px' }}
-      />
-      {children}
-    </div>
-  );
-}
-
-const fieldStyle = {
-  flex: 1,
-  minWidth: 0,
-  height: 46,
-  border: 0,
-  outline: 'none',
-  padding: 0,
-  background: 'transparent',
-  color: '#333',
-} as const;
 
 /** Signs the driver in with the phone number and password, and sends them where their account is. */
 export const LoginPage = observer(function LoginPage() {
@@ -131,7 +91,7 @@ export const LoginPage = observer(function LoginPage() {
               autoComplete="username"
               maxLength={11}
               onChange={(e: ChangeEvent<HTMLInputElement>) => form.setMobile(digitsOnly(e.target.value, 11))}
-              style={{ ...fieldStyle, fontSize: MVFonts.fontSize17 }}
+              style={{ ...loginFieldStyle, fontSize: MVFonts.fontSize17 }}
             />
           </LoginField>
           <div style={{ height: 25, flex: 'none' }} />
@@ -147,7 +107,7 @@ export const LoginPage = observer(function LoginPage() {
               onChange={(e: ChangeEvent<HTMLInputElement>) =>
                 form.setPassword(e.target.value.slice(0, PASSWORD_MAX_LENGTH))
               }
-              style={{ ...fieldStyle, fontSize: MVFonts.fontSize17 }}
+              style={{ ...loginFieldStyle, fontSize: MVFonts.fontSize17 }}
             />
             <EyeButton
               shown={form.pwdVisibility}

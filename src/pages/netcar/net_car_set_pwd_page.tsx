@@ -1,5 +1,78 @@
-import { PlaceholderPage } from '@/pages/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { HeaderView } from '@/brivane/controls/header_view';
+import { ProgressHud } from '@/brivane/controls/progress_hud';
+import { SubmitButton } from '@/brivane/controls/submit_button';
+import { FieldRow, FormCard } from '@/pages/password/password_parts';
+import { newPasswordOf } from '@/pages/password/password_rules';
+import { FormStore } from '@/stores/form_store';
+import { HudStore } from '@/stores/hud_store';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import { showToast } from '@/utils/toast';
 
-export function NetCarSetPwdPage() {
-  return <PlaceholderPage title="设置密码" name="NetCarSetPwdPage" />;
-}
+/**
+ * The password of a new account. It is handed neither the number nor the code of the step before,
+ * and the platform creates no accounts from the app, so "注册" waits for both and sends nothing.
+ */
+export const NetCarSetPwdPage = observer(function NetCarSetPwdPage() {
+  const [hud] = useState(() => new HudStore());
+  const [form] = useState(() => new FormStore());
+  const eye = { shown: form.pwdVisibility, onToggle: () => (form.pwdVisibility = !form.pwdVisibility) };
+
+  const onRegister = () => {
+    const checked = newPasswordOf(form.password, form.password2);
+    if (!checked.ok) {
+      showToast(checked.message);
+      return;
+    }
+    NavigatorUtil.goRecruitPage();
+  };
+
+  return (
+    <div
+      data-page="NetCarSetPwdPage"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#f5f5f5',
+      }}
+    >
+      <HeaderView title="设置密码" showBack />
+      <ProgressHud hud={hud}>
+        <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+          <FormCard>
+            <FieldRow
+              label="新密码"
+              hint="设置密码（6-16位数字、字母)"
+              value={form.password}
+              onChange={(t) => form.setPassword(t)}
+              password={eye}
+            />
+            <FieldRow
+              label="确认密码"
+              hint="确认密码"
+              value={form.password2}
+              onChange={(t) => form.setPassword2(t)}
+              password={eye}
+              divider
+            />
+          </FormCard>
+          <div style={{ width: 270, alignSelf: 'center', flex: 'none', marginTop: 40 }}>
+            <SubmitButton
+              text="注册"
+              enabled={
+                form.isMobileLength &&
+                form.isCodeLength &&
+                form.isPasswordLength &&
+                form.isConfirmPasswordLength
+              }
+              onPressed={onRegister}
+            />
+          </div>
+        </div>
+      </ProgressHud>
+    </div>
+  );
+});

@@ -1,5 +1,169 @@
-import { PlaceholderPage } from '@/pages/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import type { ChangeEvent, MouseEvent } from 'react';
+import { argb, MVFonts } from '@/brivane/common/config/MVColors';
+import { ProgressHud } from '@/brivane/controls/progress_hud';
+import { SubmitButton } from '@/brivane/controls/submit_button';
+import { assetImage } from '@/brivane/utils/asset_image';
+import { SmsCodeButton } from '@/controls/sms_code_button';
+import { SmsCodeFlow, SmsCodeType } from '@/controls/sms_code_flow';
+import { LoginField, loginFieldStyle, srOnly } from '@/pages/login/login_field';
+import { digitsOnly } from '@/pages/password/password_parts';
+import { hideKeyboard } from '@/platform/keyboard';
+import { settings } from '@/settings';
+import { FormStore } from '@/stores/form_store';
+import { HudStore } from '@/stores/hud_store';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import { showToast } from '@/utils/toast';
 
-export function RegisterPage() {
-  return <PlaceholderPage title="注册" name="RegisterPage" />;
+const BLUE = argb(0xff38a1f9);
+
+function Link({ text, title, file }: { text: string; title: string; file: string }) {
+  return (
+    <button
+      type="button"
+      onClick={(e: MouseEvent) => {
+        // the link opens its page; the tick belongs to the rest of the row
+        e.stopPropagation();
+        NavigatorUtil.goWebPage(title, `${settings.agreementHost}${file}`);
+      }}
+      style={{ border: 0, background: 'none', padding: 0, font: 'inherit', color: BLUE }}
+    >
+      {text}
+    </button>
+  );
 }
+
+const Consent = observer(function Consent({ form }: { form: FormStore }) {
+  return (
+    <div
+      role="checkbox"
+      aria-checked={form.checkbox}
+      aria-label="同意用户协议和隐私政策"
+      tabIndex={0}
+      onClick={() => form.setCheckbox()}
+      style={{
+        margin: '20px 26px 0',
+        display: 'flex',
+        alignItems: 'center',
+        flexWrap: 'wrap',
+        fontSize: MVFonts.fontSize12,
+        color: argb(0xff666666),
+        cursor: 'pointer',
+      }}
+    >
+      <img
+        {...assetImage(
+          form.checkbox
+            ? 'static/images/select_terms_of_service.png'
+            : 'static/images/normal_terms_of_service.png',
+        )}
+        alt=""
+        width={16}
+        height={16}
+        style={{ marginRight: 6 }}
+      />
+      我已阅读并同意
+      <Link text="《用户协议》" title="用户协议" file="files/rjxkjfwxy.html" />和
+      <Link text="《隐私政策》" title="隐私政策" file="files/yszc.html" />
+    </div>
+  );
+});
+
+/**
+ * The first step of signing up: the phone number, the SMS code sent to it after an image captcha, and
+ * the consent. The platform creates no accounts from the app, so the steps send nothing further.
+ */
+export const RegisterPage = observer(function RegisterPage() {
+  const [hud] = useState(() => new HudStore());
+  const [form] = useState(() => new FormStore());
+  const [flow] = useState(() => new SmsCodeFlow(form, SmsCodeType.signUp));
+
+  useEffect(() => {
+    flow.attach();
+    return () => flow.dispose();
+  }, [flow]);
+
+  const onNext = () => {
+    if (form.isVaildMobile) NavigatorUtil.goNetCarSetPwdPage();
+    else showToast('手机号不正确');
+  };
+
+  return (
+    <div
+      data-page="RegisterPage"
+      style={{ position: 'absolute', inset: 0, display: 'flex', background: '#fff' }}
+    >
+      <ProgressHud hud={hud}>
+        <div
+          onPointerDown={(e) => {
+            // a tap beside the fields puts the keyboard away
+            if (!(e.target instanceof HTMLInputElement)) hideKeyboard();
+          }}
+          style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+        >
+          <h1 style={srOnly}>注册</h1>
+          <div style={{ height: 40, flex: 'none' }} />
+          <img
+            {...assetImage('static/images/loginpage_vtlo_logo_sj.png')}
+            alt="Vantrelo"
+            style={{ alignSelf: 'center', flex: 'none', maxWidth: '80%' }}
+          />
+          <div style={{ height: 60, flex: 'none' }} />
+          <LoginField icon="static/images/login_user.png">
+            <input
+              aria-label="手机号"
+              className="login-field"
+              placeholder="请输入用户名"
+              value={form.mobile}
+              inputMode="tel"
+              type="tel"
+              autoComplete="tel"
+              maxLength={11}
+              onChange={(e: ChangeEvent<HTMLInputElement>) => form.setMobile(digitsOnly(e.target.value, 11))}
+              style={{ ...loginFieldStyle, fontSize: MVFonts.fontSize17 }}
+            />
+          </LoginField>
+          <div style={{ height: 25, flex: 'none' }} />
+          <LoginField icon="static/images/login_code.png">
+            <input
+              aria-label="验证码"
+              className="login-field"
+              placeholder="请输入验证码"
+              value={form.code}
+              inputMode="tel"
+              type="tel"
+              autoComplete="one-time-code"
+              maxLength={4}
+              onChange={(e: ChangeEvent<HTMLInputElement>) => form.setCode(digitsOnly(e.target.value, 4))}
+              style={{ ...loginFieldStyle, fontSize: MVFonts.fontSize17 }}
+            />
+            <SmsCodeButton flow={flow} />
+          </LoginField>
+          <Consent form={form} />
+          <div style={{ margin: '40px 26px 0', flex: 'none', height: 47 }}>
+            <SubmitButton
+              text="下 一 步"
+              enabled={form.isMobileLength && form.isCodeLength && form.checkbox}
+              onPressed={onNext}
+            />
+          </div>
+          <button
+            type="button"
+            onClick={() => NavigatorUtil.goLoginPage()}
+            style={{
+              alignSelf: 'center',
+              margin: '20px 0 24px',
+              border: 0,
+              background: 'none',
+              fontSize: MVFonts.fontSize15,
+              color: BLUE,
+            }}
+          >
+            已有账号，立即登录
+          </button>
+        </div>
+      </ProgressHud>
+    </div>
+  );
+});

@@ -1,10 +1,195 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { MVFonts } from '@/brivane/common/config/MVColors';
+import { CommonShadow } from '@/brivane/controls/common_shadow';
+import { HeaderView } from '@/brivane/controls/header_view';
+import { SubmitButton } from '@/brivane/controls/submit_button';
+import { assetImage } from '@/brivane/utils/asset_image';
+import { AddressLine, DepartLabel } from '@/controls/order_address';
 import type { OrderEntity } from '@/model/order_entity';
-import { PlaceholderPage } from '@/pages/placeholder_page';
+import type { AnavimapController } from '@/navi/anavimap_controller';
+import { AnavimapView } from '@/navi/anavimap_view';
+import { screenImageConfiguration } from '@/navi/image_loader';
+import { platform } from '@/platform/platform';
+import { routeSearch, type LatLng } from '@/platform/route_search';
+import { useUserStore } from '@/stores/user_store';
+import { LocationUtils } from '@/utils/location_utils';
+import { grabOfferedOrder } from '@/utils/offered_grab';
+import { routeDistanceText } from './watting_detail_rules';
+import '@/controls/small_button.css';
 
 export interface WattingDetailPageProps {
   order: OrderEntity;
 }
 
-export function WattingDetailPage({ order }: WattingDetailPageProps) {
-  return <PlaceholderPage title="预约详情" name="WattingDetailPage" args={{ order }} />;
+function point(p: { lat?: number; lng?: number } | undefined): LatLng {
+  return { lat: p?.lat ?? Number.NaN, lng: p?.lng ?? Number.NaN };
 }
+
+const box = { background: '#fff', borderRadius: 10, boxShadow: CommonShadow.css } as const;
+
+/** An offered appointment or phone order on its route, with its length and a grab button. */
+export const WattingDetailPage = observer(function WattingDetailPage({ order }: WattingDetailPageProps) {
+  const store = useUserStore();
+  const [distance, setDistance] = useState('');
+  const controller = useRef<AnavimapController | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    // the route is asked only with a position fix, though the fix itself is not used
+    if (LocationUtils.latLng) {
+      void routeSearch.searchDrive(point(order.origin), point(order.dest)).then((route) => {
+        if (live && route) setDistance(routeDistanceText(route.distance));
+      });
+    }
+    return () => {
+      live = false;
+    };
+  }, [order]);
+
+  const startNavi = useCallback(async () => {
+    const car = order.isVoiceOrder ? 'static/images/map_car_wyc.png' : 'static/images/map_car.png';
+    await controller.current?.setPointBitmap(
+      'static/images/sy_sure_up.png',
+      'static/images/sy_sure_down.png',
+      car,
+      screenImageConfiguration(),
+    );
+    await controller.current?.startNavi(point(order.origin), point(order.dest), false);
+  }, [order]);
+
+  const onCreated = useCallback(
+    (c: AnavimapController) => {
+      controller.current = c;
+      void c.showTraffic(store.showTrafficLine).catch(() => undefined);
+      startNavi().catch(() => undefined);
+    },
+    [store, startNavi],
+  );
+
+  const toggleTraffic = () => {
+    const next = !store.showTrafficLine;
+    store.setTrafficLine(next);
+    void controller.current?.showTraffic(next).catch(() => undefined);
+  };
+
+  const locate = () => {
+    const c = controller.current;
+    if (!c) return;
+    if (platform.os === 'ios') {
+      void c.setShowMode(2).catch(() => undefined);
+      return;
+    }
+    const at = LocationUtils.latLng;
+    if (at)
+      void c
+        .setCenterCoordinate({ lat: at.latitude, lng: at.longitude }, { zoomLevel: 18 })
+        .catch(() => undefined);
+  };
+
+  return (
+    <div
+      data-page="WattingDetailPage"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
+      <HeaderView title="订单详情" showBack />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <AnavimapView
+            viewKey="anavimapappoint"
+            coverDelay={500}
+            anchorY={0.6}
+            layoutVisible={false}
+            onCreated={onCreated}
+          />
+        </div>
+        <div
+          style={{
+            ...box,
+            position: 'absolute',
+            top: 15,
+            left: 15,
+            right: 15,
+            padding: '10px 12px',
+            display: 'flex',
+          }}
+        >
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <AddressLine text={order.origin?.address} lines={1} />
+            <img
+              {...assetImage('static/images/arr_bet_points.png')}
+              alt=""
+              style={{ display: 'block', width: 7, height: 12, margin: '2px 0 3px' }}
+            />
+            <AddressLine end text={order.dest?.address} lines={1} />
+            <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 8 }}>
+              <img
+                {...assetImage('static/images/home_orderdistance.png')}
+                alt=""
+                style={{ width: 12, height: 12 }}
+              />
+              <span data-testid="route-distance" style={{ fontSize: MVFonts.fontSize12, color: '#666' }}>
+                {distance}
+              </span>
+            </div>
+          </div>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', marginLeft: 10 }}>
+            <DepartLabel order={order} />
+            <div className="mv-small-submit" style={{ width: 75, height: 35, marginTop: 15 }}>
+              <SubmitButton
+                enabled
+                text="接单"
+                fontSize={MVFonts.fontSize13}
+                onPressed={() => void grabOfferedOrder(order)}
+              />
+            </div>
+          </div>
+        </div>
+        <div
+          style={{
+            ...box,
+            position: 'absolute',
+            top: 235,
+            right: 15,
+            width: 45,
+            height: 107,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'space-around',
+          }}
+        >
+          <button
+            type="button"
+            aria-label="路况"
+            aria-pressed={store.showTrafficLine}
+            onClick={toggleTraffic}
+            style={{ border: 0, background: 'none', padding: 6 }}
+          >
+            <img
+              {...assetImage(
+                store.showTrafficLine
+                  ? 'static/images/road_condition2.png'
+                  : 'static/images/road_condition.png',
+              )}
+              alt=""
+              style={{ width: 24, height: 24 }}
+            />
+          </button>
+          <button
+            type="button"
+            aria-label="定位"
+            onClick={locate}
+            style={{ border: 0, background: 'none', padding: 6 }}
+          >
+            <img
+              {...assetImage('static/images/route_details_location1.png')}
+              alt=""
+              style={{ width: 24, height: 24 }}
+            />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+});

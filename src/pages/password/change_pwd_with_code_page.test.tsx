@@ -6,6 +6,15 @@ import { AppRouter } from '@/route/app_router';
 import { rootNavigator } from '@/route/navigator';
 import { NavigatorHost } from '@/route/navigator_host';
 import { showToast } from '@/utils/toast';
+import {
+  findDialog,
+  inDialog,
+  openCaptcha,
+  requestCode as requestCodeOf,
+  sendButton,
+  typeCaptcha,
+  waitFor,
+} from '@/controls/sms_code_test_kit';
 import { ChangePwdWithCodePage } from './change_pwd_with_code_page';
 
 vi.mock('@/utils/toast', () => ({ showToast: vi.fn() }));
@@ -32,28 +41,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/**
- * Checks until `check` passes. The library's own waiting polls on an interval, which the fake clock
- * holds still, so this one sleeps on the real clock (inside act, so the redraws land).
- */
-async function waitFor(check: () => void, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-      await act(() => new Promise((r) => setTimeout(r, 10)));
-    }
-  }
-}
-
-async function findDialog(): Promise<HTMLElement> {
-  await waitFor(() => expect(screen.getByRole('dialog')).toBeTruthy());
-  return screen.getByRole('dialog');
-}
-
 function showPage(firstLogin: boolean) {
   const router = new AppRouter();
   router.define('/', () => <div data-page="below">below</div>);
@@ -65,37 +52,11 @@ function showPage(firstLogin: boolean) {
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const fill = (label: string, value: string) => fireEvent.change(field(label), { target: { value } });
-const sendButton = () => screen.getByRole('button', { name: /发送验证码|s后重发/ });
 const submit = () => screen.getByRole('button', { name: '确定' });
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 const names = () => rootNavigator.routes.map((r) => r.name);
 
-/** Opens the captcha dialog and waits for its picture. */
-async function openCaptcha(): Promise<HTMLElement> {
-  fireEvent.click(sendButton());
-  const dialog = await findDialog();
-  expect(dialog.getAttribute('aria-labelledby')).toBe('captcha-title');
-  await waitFor(() => expect(dialog.querySelector('img')).not.toBeNull());
-  return dialog;
-}
-
-function typeCaptcha(text: string) {
-  fireEvent.change(screen.getByLabelText('图形验证码'), { target: { value: text } });
-}
-
-const inDialog = (dialog: HTMLElement, name: string) =>
-  [...dialog.querySelectorAll('button')].find((b) => b.textContent === name)!;
-
-/** Gets an SMS code sent to the phone through the captcha. */
-async function requestCode(): Promise<void> {
-  const dialog = await openCaptcha();
-  typeCaptcha(kit.platform.captchaCode()!);
-  fireEvent.click(inDialog(dialog, '确定'));
-  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-  await waitFor(() => expect(kit.platform.smsCode(MOBILE)).toBeDefined());
-  // the countdown starts when the reply reaches the page, a moment after the server has sent the code
-  await waitFor(() => expect(vi.getTimerCount()).toBeGreaterThan(0));
-}
+const requestCode = () => requestCodeOf(kit, MOBILE);
 
 describe('the page', () => {
   it.each([
@@ -167,12 +128,13 @@ describe('asking for the SMS code', () => {
     },
   );
 
-  it('counts down from 59 after the first second, ignores taps meanwhile, and offers a new code at 0', async () => {
+  it('reads "60s后重发" as soon as the code is sent, ignores taps meanwhile, and offers a new code at 0', async () => {
     showPage(false);
     fill('手机号', MOBILE);
     await requestCode();
-    // the first second still reads as before
-    expect(sendButton().textContent).toBe('发送验证码');
+    expect(sendButton().textContent).toBe('60s后重发');
+    fireEvent.click(sendButton());
+    expect(screen.queryByRole('dialog')).toBeNull();
     act(() => {
       vi.advanceTimersByTime(1000);
     });
@@ -193,6 +155,44 @@ describe('asking for the SMS code', () => {
     });
     expect(sendButton().textContent).toBe('发送验证码');
     expect(vi.getTimerCount()).toBe(0);
+    expect(kit.platform.requests(IDENTIFY)).toHaveLength(1);
+  });
+
+  it('asks for one SMS however often "确定" is tapped', async () => {
+    showPage(false);
+    fill('手机号', MOBILE);
+    const dialog = await openCaptcha();
+    typeCaptcha(kit.platform.captchaCode()!);
+    const ok = inDialog(dialog, '确定');
+    fireEvent.click(ok);
+    fireEvent.click(ok);
+    fireEvent.click(ok);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(sendButton().textContent).toBe('60s后重发'));
+    expect(kit.platform.requests(CONFIRM)).toHaveLength(1);
+    expect(kit.platform.requests(IDENTIFY)).toHaveLength(1);
+  });
+
+  it('opens no second captcha while the SMS request is under way, and allows one after a refusal', async () => {
+    kit.platform.nextReply(IDENTIFY, {
+      delayMs: 300,
+      body: { status: 200, errCode: 1, message: '短信发送失败', data: null },
+    });
+    showPage(false);
+    fill('手机号', MOBILE);
+    const dialog = await openCaptcha();
+    typeCaptcha(kit.platform.captchaCode()!);
+    fireEvent.click(inDialog(dialog, '确定'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    // the code is on its way: the button is grey and does nothing
+    expect(sendButton().getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(sendButton());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(toasts()).toEqual(['短信发送失败']));
+    await waitFor(() => expect(sendButton().getAttribute('aria-disabled')).toBe('false'));
+    expect(sendButton().textContent).toBe('发送验证码');
+    await openCaptcha();
+    expect(kit.platform.requests(IDENTIFY)).toHaveLength(1);
   });
 
   it('stops the countdown when the page closes', async () => {

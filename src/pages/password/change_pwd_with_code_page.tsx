@@ -1,41 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { argb, MVFonts } from '@/brivane/common/config/MVColors';
+import { SmsCodeButton } from '@/controls/sms_code_button';
+import { SmsCodeFlow, SmsCodeType } from '@/controls/sms_code_flow';
 import { UserDao } from '@/dao/UserDao';
 import { FormStore } from '@/stores/form_store';
 import { HudStore } from '@/stores/hud_store';
 import { NavigatorUtil } from '@/utils/navigator_util';
-import { smsCodeLabel } from '@/utils/sms_countdown';
 import { showToast } from '@/utils/toast';
 import { FieldRow, FormCard, NewPasswordCard, PasswordPageFrame } from './password_parts';
 import { newPasswordOf } from './password_rules';
-import { SmsCodeFlow, SmsCodeType } from './sms_code_flow';
 
 export interface ChangePwdWithCodePageProps {
   /** Setting the password after the first login rather than changing it. */
   firstLogin: boolean;
 }
-
-const SendButton = observer(function SendButton({ flow }: { flow: SmsCodeFlow }) {
-  const timing = flow.form.isTimering;
-  return (
-    <button
-      type="button"
-      onClick={() => flow.onSendTapped()}
-      style={{
-        flex: 'none',
-        border: 0,
-        background: 'none',
-        padding: '8px 10px',
-        fontSize: MVFonts.fontSize13,
-        color: argb(timing ? 0xff999999 : 0xff38a1f9),
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {smsCodeLabel(flow.form)}
-    </button>
-  );
-});
 
 /** A new password confirmed by an SMS code, which is sent once an image captcha is solved. */
 export const ChangePwdWithCodePage = observer(function ChangePwdWithCodePage({
@@ -97,7 +75,7 @@ export const ChangePwdWithCodePage = observer(function ChangePwdWithCodePage({
           inputMode="numeric"
           digits
           maxLength={4}
-          trailing={<SendButton flow={flow} />}
+          trailing={<SmsCodeButton flow={flow} />}
           divider
         />
       </FormCard>

@@ -14,12 +14,7 @@ import './password.css';
 export const PASSWORD_MAX_LENGTH = 16;
 const EYE_GREY = argb(0xff999999);
 
-/** Moves the focus off the field being typed in, which puts the soft keyboard away. */
-export function hideKeyboard(): void {
-  if (typeof document === 'undefined') return;
-  const el = document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
-}
+export { hideKeyboard } from '@/platform/keyboard';
 
 /** The eye after a password field: open while passwords are shown, struck through while hidden. */
 export function EyeButton({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {

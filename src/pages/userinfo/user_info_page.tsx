@@ -1,5 +1,71 @@
-import { PlaceholderPage } from '@/pages/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { HeaderView } from '@/brivane/controls/header_view';
+import { assetImage } from '@/brivane/utils/asset_image';
+import { useUserStore } from '@/stores/user_store';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import { showAvatarSheet } from './avatar_sheet';
+import { Chevron, CompanyFootnote, InfoBody, InfoRow, InfoValue } from './info_rows';
 
-export function UserInfoPage() {
-  return <PlaceholderPage title="个人资料" name="UserInfoPage" />;
+const PLACEHOLDER = 'static/images/personal_head.png';
+
+/** The driver's picture, round, with the placeholder while there is none or it cannot be shown. */
+function Avatar({ url }: { url: string | undefined }) {
+  // the address that failed to load; a new address gets its own try
+  const [failed, setFailed] = useState<string | null>(null);
+  const shown = url && url !== failed ? { src: url } : assetImage(PLACEHOLDER);
+  return (
+    <img
+      {...shown}
+      key={shown.src}
+      alt="头像"
+      width={38}
+      height={38}
+      onError={() => url && setFailed(url)}
+      style={{ borderRadius: '50%', objectFit: 'cover', flex: 'none', display: 'block' }}
+    />
+  );
 }
+
+const rows = [
+  { icon: 'static/images/per_data_name.png', label: '真实姓名', key: 'name' },
+  { icon: 'static/images/per_data_phone.png', label: '手机号', key: 'mobile' },
+  { icon: 'static/images/per_data_carnum.png', label: '车牌号', key: 'plateNum' },
+  { icon: 'static/images/per_data_company.png', label: '归属公司', key: 'companyName' },
+] as const;
+
+/** The logged-in driver's profile: a new avatar can be picked; the other fields are the company's. */
+export const UserInfoPage = observer(function UserInfoPage() {
+  const driver = useUserStore().driver;
+  return (
+    <div
+      data-page="UserInfoPage"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
+      <HeaderView title="个人资料" showBack />
+      <InfoBody>
+        <InfoRow
+          icon="static/images/per_data_head.png"
+          label="头像"
+          gapAbove={30}
+          onTap={() => showAvatarSheet()}
+        >
+          <Avatar url={driver?.userPic || undefined} />
+        </InfoRow>
+        {rows.map((r) => (
+          <InfoRow key={r.key} icon={r.icon} label={r.label}>
+            <InfoValue text={driver?.[r.key]} />
+          </InfoRow>
+        ))}
+        <InfoRow
+          icon="static/images/per_data_pass.png"
+          label="修改密码"
+          onTap={() => NavigatorUtil.goChangePwdWay()}
+        >
+          <Chevron />
+        </InfoRow>
+        <CompanyFootnote />
+      </InfoBody>
+    </div>
+  );
+});

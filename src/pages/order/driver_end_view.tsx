@@ -1,0 +1,152 @@
+import type { ReactNode } from 'react';
+import { MVFonts } from '@/brivane/common/config/MVColors';
+import { HeaderView } from '@/brivane/controls/header_view';
+import { SubmitButton } from '@/brivane/controls/submit_button';
+import { assetImage } from '@/brivane/utils/asset_image';
+import { MoneyInput } from '@/utils/money_input';
+
+const image = (name: string) => assetImage(`static/images/${name}`);
+/** How high the fare panel stands while the keyboard shows. */
+export const KEYBOARD_LIFT = 160;
+
+export interface DriverEndViewProps {
+  map: ReactNode;
+  fee: string;
+  onFeeChange: (text: string) => void;
+  isCashPay: boolean;
+  onChoose: (cash: boolean) => void;
+  onPay: () => void;
+  onComplain: () => void;
+  keyboardVisible: boolean;
+  /** A tap on the panel beside its controls. */
+  onPanelTap: () => void;
+}
+
+function PayRow({
+  label,
+  icon,
+  selected,
+  onTap,
+}: {
+  label: string;
+  icon: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="mv-ink"
+      aria-pressed={selected}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        height: 50,
+        border: 0,
+        borderBottom: '0.5px solid #eeeeee',
+        background: 'none',
+        padding: '0 20px',
+        fontSize: MVFonts.fontSize16,
+        color: '#333',
+      }}
+    >
+      <img alt="" {...image(`${icon}${selected ? '_selected' : ''}.png`)} style={{ width: 24, height: 24 }} />
+      <span style={{ marginLeft: 12, flex: 1, textAlign: 'left' }}>{label}</span>
+      <img
+        alt=""
+        data-choice={selected ? 'selected' : 'normal'}
+        {...image(selected ? 'choose_to_pay.png' : 'choose_to_pay_normal.png')}
+        style={{ width: 20, height: 20 }}
+      />
+    </button>
+  );
+}
+
+/** The trip-end page as it looks: the map, and over it the fare panel. */
+export function DriverEndView(p: DriverEndViewProps) {
+  return (
+    <div
+      data-page="DriverEndPage"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
+      <HeaderView
+        title="行程结束"
+        showBack
+        action={
+          <button
+            type="button"
+            className="mv-ink"
+            onClick={p.onComplain}
+            style={{ border: 0, background: 'none', fontSize: MVFonts.fontSize15, color: '#333' }}
+          >
+            投诉
+          </button>
+        }
+      />
+      <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
+        {p.map}
+        <section
+          data-testid="fare-panel"
+          aria-label="输入行程费用"
+          onClick={(e) => {
+            if (!(e.target as HTMLElement).closest('button, input')) p.onPanelTap();
+          }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: p.keyboardVisible ? KEYBOARD_LIFT : 0,
+            background: '#fff',
+            borderRadius: '10px 10px 0 0',
+            padding: '16px 0 24px',
+          }}
+        >
+          <div style={{ padding: '0 20px', fontSize: MVFonts.fontSize16, color: '#333', fontWeight: 500 }}>
+            输入行程费用
+          </div>
+          <div style={{ position: 'relative', height: 60, margin: '8px 0' }}>
+            <img
+              alt=""
+              {...image('pay_icon.png')}
+              style={{ position: 'absolute', left: 100, top: 15, width: 14, height: 30 }}
+            />
+            <MoneyInput
+              aria-label="车费"
+              placeholder="请输入本次的车费"
+              value={p.fee}
+              onChange={p.onFeeChange}
+              style={{
+                width: '100%',
+                height: 60,
+                boxSizing: 'border-box',
+                border: 0,
+                outline: 'none',
+                paddingLeft: 120,
+                fontSize: MVFonts.fontSize24,
+                color: '#333',
+                background: 'transparent',
+              }}
+            />
+          </div>
+          <PayRow
+            label="现金支付"
+            icon="cash_payments"
+            selected={p.isCashPay}
+            onTap={() => p.onChoose(true)}
+          />
+          <PayRow
+            label="在线支付"
+            icon="online_payment"
+            selected={!p.isCashPay}
+            onTap={() => p.onChoose(false)}
+          />
+          <div style={{ width: 260, margin: '24px auto 0' }}>
+            <SubmitButton enabled text="确定支付" onPressed={p.onPay} />
+          </div>
+        </section>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,237 @@
+import { useState, type ReactNode } from 'react';
+import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { CommonShadow } from '@/brivane/controls/common_shadow';
+import { HeaderView } from '@/brivane/controls/header_view';
+import { assetImage } from '@/brivane/utils/asset_image';
+import { PhoneUtils } from '@/brivane/utils/phone_utils';
+import type { OrderEntity } from '@/model/order_entity';
+import { fareSummary, offersCashReceived, panelKind, passengerStatusText } from './order_detail_rules';
+
+const ORANGE = argb(MVColors.endOrange);
+const image = (name: string) => assetImage(`static/images/${name}`);
+
+export interface OrderDetailViewProps {
+  map: ReactNode;
+  order: OrderEntity | undefined;
+  onBack: () => void;
+  onCall: () => void;
+  onStatusTap: () => void;
+  onCashReceived: () => void;
+}
+
+function Divider() {
+  return <div role="separator" style={{ height: 0.5, background: '#e7e7e7', margin: '0 15px' }} />;
+}
+
+function Avatar({ src }: { src: string | undefined }) {
+  const [loaded, setLoaded] = useState(false);
+  const placeholder = image('avatar_default.png');
+  return (
+    <span style={{ position: 'relative', width: 40, height: 40, flex: 'none' }}>
+      <img
+        alt=""
+        {...placeholder}
+        style={{ position: 'absolute', inset: 0, width: 40, height: 40, borderRadius: 20 }}
+      />
+      {src && (
+        <img
+          alt="乘客头像"
+          src={src}
+          onLoad={() => setLoaded(true)}
+          onError={() => setLoaded(false)}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: 40,
+            height: 40,
+            borderRadius: 20,
+            objectFit: 'cover',
+            opacity: loaded ? 1 : 0,
+          }}
+        />
+      )}
+    </span>
+  );
+}
+
+function PassengerLine({
+  order,
+  withStatus,
+  onCall,
+  onStatusTap,
+}: {
+  order: OrderEntity;
+  withStatus: boolean;
+  onCall: () => void;
+  onStatusTap: () => void;
+}) {
+  const p = order.passenger;
+  return (
+    <div
+      data-testid="passenger-line"
+      style={{ display: 'flex', alignItems: 'center', padding: '12px 15px', gap: 10 }}
+    >
+      <Avatar src={p?.userPic} />
+      <span style={{ fontSize: MVFonts.fontSize15, color: '#333' }}>{p?.pasName}</span>
+      <span style={{ fontSize: MVFonts.fontSize14, color: '#666' }}>
+        {PhoneUtils.hidePhoneNumber(p?.mobile ?? '')}
+      </span>
+      <span style={{ flex: 1 }} />
+      {withStatus && (
+        <button
+          type="button"
+          data-testid="passenger-status"
+          onClick={onStatusTap}
+          style={{
+            border: 0,
+            background: 'none',
+            padding: 0,
+            color: ORANGE,
+            fontSize: MVFonts.fontSize13,
+            whiteSpace: 'pre',
+          }}
+        >
+          {passengerStatusText(order.intStatus)}
+        </button>
+      )}
+      <button
+        type="button"
+        aria-label="联系乘客"
+        onClick={onCall}
+        style={{ border: 0, background: 'none', padding: 0 }}
+      >
+        <img alt="" {...image('cont_pass_button.png')} style={{ width: 30, height: 30, display: 'block' }} />
+      </button>
+    </div>
+  );
+}
+
+function FarePanel({
+  order,
+  onCall,
+  onStatusTap,
+  onCashReceived,
+}: Omit<OrderDetailViewProps, 'map' | 'onBack'> & { order: OrderEntity }) {
+  const sum = fareSummary(order);
+  return (
+    <>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: '16px 20px',
+        }}
+      >
+        <div data-testid="fare-amount" style={{ color: '#333', fontSize: MVFonts.fontSize16 }}>
+          <span style={{ fontSize: MVFonts.fontSize35, fontWeight: 700 }}>{sum.amount}</span> 元
+        </div>
+        <div style={{ fontSize: MVFonts.fontSize13, color: '#666', lineHeight: '22px' }}>
+          <div data-testid="fare-line">行车费用：{sum.fare}</div>
+          <div data-testid="coupon-line">
+            卡券抵扣：<span style={{ color: ORANGE }}>{sum.coupon}</span>
+          </div>
+        </div>
+      </div>
+      <Divider />
+      <PassengerLine order={order} withStatus onCall={onCall} onStatusTap={onStatusTap} />
+      {offersCashReceived(order) && (
+        <>
+          <Divider />
+          <button
+            type="button"
+            onClick={onCashReceived}
+            style={{
+              display: 'block',
+              width: '100%',
+              height: 50,
+              border: 0,
+              background: 'none',
+              fontSize: MVFonts.fontSize16,
+              color: '#333',
+            }}
+          >
+            收到现金
+          </button>
+        </>
+      )}
+    </>
+  );
+}
+
+const textStyle = {
+  padding: '18px 20px',
+  fontSize: MVFonts.fontSize16,
+  color: '#333',
+  textAlign: 'center',
+} as const;
+
+function Panel(props: Omit<OrderDetailViewProps, 'map' | 'onBack'> & { order: OrderEntity }) {
+  const { order } = props;
+  const line = (
+    <PassengerLine order={order} withStatus={false} onCall={props.onCall} onStatusTap={props.onStatusTap} />
+  );
+  switch (panelKind(order.intStatus)) {
+    case 'fare':
+      return <FarePanel {...props} />;
+    case 'noDriver':
+      return <div style={textStyle}>无司机接单，系统自动取消本次行程</div>;
+    case 'selfCancelled':
+      return <div style={textStyle}>您已取消本次行程</div>;
+    case 'passengerCancelled':
+      return (
+        <>
+          <div style={textStyle}>
+            行程已被取消
+            <div style={{ marginTop: 8, fontSize: MVFonts.fontSize14, color: '#666' }}>
+              乘客已取消订单，原因为<span style={{ color: ORANGE }}>{order.cancelmsg ?? ''}</span>
+            </div>
+          </div>
+          <Divider />
+          {line}
+        </>
+      );
+    case 'cancelled':
+      return (
+        <>
+          <div style={textStyle}>您已取消订单</div>
+          <Divider />
+          {line}
+        </>
+      );
+    case 'none':
+      return null;
+  }
+}
+
+/** The order detail page as it looks: the map and the panel of the order's outcome. */
+export function OrderDetailView({ map, order, onBack, ...actions }: OrderDetailViewProps) {
+  return (
+    <div
+      data-page="OrderDetailPage"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
+      <HeaderView title="行程详情" showBack backHandler={onBack} />
+      <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
+        {map}
+        {order && (
+          <section
+            data-testid="order-panel"
+            data-status={order.intStatus}
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              background: '#fff',
+              borderRadius: '10px 10px 0 0',
+              boxShadow: CommonShadow.css,
+            }}
+          >
+            <Panel order={order} {...actions} />
+          </section>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,75 @@
+import { argb, MVFonts } from '@/brivane/common/config/MVColors';
+import { assetImage } from '@/brivane/utils/asset_image';
+import { rootNavigator } from '@/route/navigator';
+import type { PopupHandle } from '@/route/navigator';
+import { avatarEntries, pickAvatar } from './avatar_picking';
+import '@/brivane/controls/controls.css';
+
+const line = { height: 1, background: argb(0xffe7e7e7) } as const;
+
+/** The sheet's card: the close icon, the warning and the two ways to a new avatar. */
+function AvatarSheet({ onClose, onPick }: { onClose: () => void; onPick: (i: number) => void }) {
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label="更换头像"
+      style={{ background: '#fff', borderRadius: '10px 10px 0 0', paddingTop: 20 }}
+    >
+      <button
+        type="button"
+        aria-label="关闭"
+        onClick={onClose}
+        style={{ marginLeft: 22, padding: 0, border: 0, background: 'none', display: 'block' }}
+      >
+        <img {...assetImage('static/images/information_icon_cancel.png')} alt="" width={16} height={16} />
+      </button>
+      <p
+        style={{
+          margin: '14px 0 22px',
+          textAlign: 'center',
+          fontSize: MVFonts.fontSize12,
+          color: argb(0xff999999),
+        }}
+      >
+        禁止上传违规头像，一旦发现严肃处理
+      </p>
+      {avatarEntries.map((entry, i) => (
+        <div key={entry.text}>
+          <div style={line} />
+          <button
+            type="button"
+            className="mv-ink"
+            onClick={() => onPick(i)}
+            style={{
+              display: 'block',
+              width: '100%',
+              padding: '12px 0',
+              border: 0,
+              background: 'none',
+              fontSize: MVFonts.fontSize18,
+              color: argb(0xff1e1e1e),
+            }}
+          >
+            {entry.text}
+          </button>
+        </div>
+      ))}
+      <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
+    </div>
+  );
+}
+
+/** Shows the avatar sheet at the bottom of the screen; a tap on the veil closes it. */
+export function showAvatarSheet(): PopupHandle<void> {
+  const handle: PopupHandle<void> = rootNavigator.showPopup<void>(
+    (close) => (
+      <AvatarSheet
+        onClose={() => close()}
+        onPick={(i) => void pickAvatar(avatarEntries[i]!, () => handle.close())}
+      />
+    ),
+    { name: 'avatarSheet', align: 'bottom', barrierDismissible: true, barrierColor: 'rgba(0,0,0,0.3)' },
+  );
+  return handle;
+}

@@ -1,0 +1,107 @@
+// The rows of the profile and the registration-info pages: an icon, a label at the left and a value
+// at the right, and the footnote below them.
+import type { ReactNode } from 'react';
+import { argb, MVFonts } from '@/brivane/common/config/MVColors';
+import { assetImage } from '@/brivane/utils/asset_image';
+import '@/brivane/controls/controls.css';
+
+const LABEL = argb(0xff0f0f0f);
+export const VALUE_GREY = argb(0xff999999);
+
+export interface InfoRowProps {
+  icon: string;
+  label: string;
+  /** What stands at the right end. */
+  children?: ReactNode;
+  /** The row is one tap target. */
+  onTap?: () => void;
+  /** The gap above the row. */
+  gapAbove?: number;
+}
+
+/** One row; with `onTap` the whole row is a button. */
+export function InfoRow({ icon, label, children, onTap, gapAbove = 40 }: InfoRowProps) {
+  const body = (
+    <>
+      <img {...assetImage(icon)} alt="" width={20} height={20} style={{ flex: 'none' }} />
+      <span style={{ width: 15, flex: 'none' }} />
+      <span style={{ flex: 'none', fontSize: MVFonts.fontSize15, color: LABEL }}>{label}</span>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          justifyContent: 'flex-end',
+          alignItems: 'center',
+          gap: 4,
+        }}
+      >
+        {children}
+      </span>
+    </>
+  );
+  const style = {
+    display: 'flex',
+    alignItems: 'center',
+    minHeight: 24,
+    marginTop: gapAbove,
+    width: '100%',
+    padding: 0,
+    border: 0,
+    background: 'none',
+    textAlign: 'left',
+  } as const;
+  return onTap ? (
+    <button type="button" className="mv-ink" onClick={onTap} style={style}>
+      {body}
+    </button>
+  ) : (
+    <div data-row={label} style={style}>
+      {body}
+    </div>
+  );
+}
+
+/** A value at the right of a row, grey unless a colour is given. */
+export function InfoValue({ text, color = VALUE_GREY }: { text: string | undefined; color?: string }) {
+  return (
+    <span
+      style={{
+        fontSize: MVFonts.fontSize15,
+        color,
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {text ?? ''}
+    </span>
+  );
+}
+
+/** The right chevron of a row that leads somewhere. */
+export function Chevron() {
+  return (
+    <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
+      <path d="M9 5l7 7-7 7" fill="none" stroke={VALUE_GREY} strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** The note under the rows: only the company can change these fields. */
+export function CompanyFootnote() {
+  return (
+    <p style={{ margin: '25px 0 0', fontSize: MVFonts.fontSize10, color: argb(0xff38a1f9) }}>
+      如果个人信息有误，请联系所属的公司进行修改
+    </p>
+  );
+}
+
+/** The page's white body with its side margins. */
+export function InfoBody({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ flex: 1, overflowY: 'auto', background: '#fff', padding: '0 25px 24px 22px' }}>
+      {children}
+    </div>
+  );
+}
