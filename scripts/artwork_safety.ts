@@ -37,12 +37,6 @@ function picturePage(name: string, title: string, colour: string, points: string
 
 export const safetyArtworks: Artwork[] = [
   {
-    name: 'cell_right_arrow.png',
-    width: 8,
-    height: 14,
-    draw: `<path d="M1.5 1.5 L6.5 7 L1.5 12.5" fill="none" stroke="#c9c9c9" stroke-width="1.6" stroke-linecap="round"/>`,
-  },
-  {
     name: 'trip_to_share.png',
     width: 64,
     height: 64,

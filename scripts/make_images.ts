@@ -7,11 +7,8 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
-<<<<<<< HEAD
-import { safetyArtworks } from './artwork_safety';
-=======
 import { orderArtworks } from './artwork_orders';
->>>>>>> main
+import { safetyArtworks } from './artwork_safety';
 import { serviceArtworks } from './artwork_services';
 
 export interface Artwork {

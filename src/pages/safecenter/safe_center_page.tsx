@@ -96,7 +96,7 @@ function Row({
       <img
         {...assetImage('static/images/cell_right_arrow.png')}
         alt=""
-        style={{ width: 8, height: 14, marginLeft: 8 }}
+        style={{ width: 7, height: 12, marginLeft: 8 }}
       />
     </button>
   );

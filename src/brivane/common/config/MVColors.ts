@@ -29,17 +29,14 @@ export const MVColors = {
   /** Icons and texts of the list header and footer, the progress barrier. */
   grey: 0xff9e9e9e,
   arrowGrey: 0xffc9c9c9,
-<<<<<<< HEAD
   /** Secondary texts and unselected rows of the service pages. */
   lightText: 0xff999999,
   /** Calls to act on the safety pages ("去设置", "管理", "立即添加"). */
   safetyOrange: 0xffff8d1a,
   /** The fields' cards and separators of the service pages. */
   pageGrey: 0xfff5f5f5,
-=======
   /** The corrected trace of a finished trip. */
   traceGreen: 0xff4caf50,
->>>>>>> main
 } as const;
 
 /** The design width the pages are drawn for. */
