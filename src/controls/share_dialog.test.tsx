@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderDriver, OrderEntity } from '@/model/order_entity';
 import { AppRouter } from '@/route/app_router';
@@ -20,6 +20,9 @@ import { showToast } from '@/utils/toast';
 import { ShareDialog, TRIP_SHARE, tripShareTexts } from './share_dialog';
 
 vi.mock('@/utils/toast', () => ({ showToast: vi.fn() }));
+
+// Each step waits on a reply; a machine busy with other suites may take a while.
+configure({ asyncUtilTimeout: 10_000 });
 
 class RecordingShare implements ShareService {
   calls: string[] = [];

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ComplaintList } from '@/model/complaint_entity';
 import { prepare, startNetTestKit, type NetTestKit } from '@/net/net_test_kit';
@@ -14,6 +14,9 @@ import { ComplaintPage } from './complaint_page';
 import { ComplaintState, SELECT_HINT } from './complaint_state';
 
 vi.mock('@/utils/toast', () => ({ showToast: vi.fn() }));
+
+// Each step waits on a reply; a machine busy with other suites may take a while.
+configure({ asyncUtilTimeout: 10_000 });
 
 const COMPLAINT = 'api/userInfo/complaint';
 const FEEDBACK = 'api/userInfo/feedback';

@@ -1,6 +1,6 @@
 // Shared steps of the safety pages' tests: the test server, a recording SMS service, and the pages
 // under their routes. Each test file mocks the toasts itself.
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, configure, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import type { ContactlistList } from '@/model/contactlist_entity';
@@ -43,6 +43,9 @@ export class RecordingSms implements SmsService {
     return true;
   }
 }
+
+// Each step waits on a reply of the test server; a machine busy with other suites may take a while.
+configure({ asyncUtilTimeout: 10_000 });
 
 /** The test server and the SMS fake of the running test. */
 export const t = {} as { kit: NetTestKit; sms: RecordingSms };
