@@ -72,9 +72,12 @@ async function open(
       <Suspense fallback={null}>{element}</Suspense>
     </RouteContext.Provider>,
   );
-  const root = await screen.findByText((_t, el) => el?.hasAttribute('data-page') ?? false, {
-    selector: 'div',
-  });
+  // A page's chunk compiles at its first import, which a machine busy with other suites makes slow.
+  const root = await screen.findByText(
+    (_t, el) => el?.hasAttribute('data-page') ?? false,
+    { selector: 'div' },
+    { timeout: 10_000 },
+  );
   return {
     page: root.getAttribute('data-page')!,
     arg: (key) => container.querySelector(`[data-arg="${key}"] dd`)?.textContent ?? null,
