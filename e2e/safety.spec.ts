@@ -171,13 +171,17 @@ test('the trip is shared as the link of its page; without a share sheet the link
   await expect(sheet).toHaveCount(0);
 });
 
-test('a complaint about a finished order carries the chosen types and the text', async ({
+test('a complaint about a finished ride, from its trip-end page, carries the chosen types and the text', async ({
   page,
   platform,
 }) => {
-  const done = world(platform).createOrder({ driverId: DEMO_DRIVER_ID, status: 11 });
+  // the ride is over: the driver is on the trip-end page, about to take the fare
+  const done = world(platform).createOrder({ driverId: DEMO_DRIVER_ID, status: 5 });
   await platform.seedLoggedIn(page, { 'user-id': DEMO_DRIVER_ID });
-  await openFromHome(page, `/complaint?data=${done.id}`);
+  await openFromHome(page, `/travelend?data=${done.id}`);
+  const end = page.locator('[data-page="DriverEndPage"]');
+  await end.getByRole('button', { name: '投诉' }).click();
+
   const form = page.locator('[data-page="ComplaintPage"]');
   const panel = form.getByTestId('type-panel');
   await panel.getByRole('checkbox', { name: '乘客态度恶劣' }).click();
@@ -186,8 +190,8 @@ test('a complaint about a finished order carries the chosen types and the text',
   await expect(form.getByTestId('selector-text')).toHaveText('已选择  乘客态度恶劣,乘客拒付车费');
   await form.getByLabel('投诉原因').fill('  到达终点后拒绝付款  ');
   await form.getByRole('button', { name: '提交投诉' }).click();
-  await expect(page.getByText('投诉已提交')).toBeVisible();
   await expect(form).toHaveCount(0);
+  await expect(end).toBeVisible();
   expect(world(platform).complaints).toEqual([
     expect.objectContaining({
       driverId: DEMO_DRIVER_ID,
