@@ -98,7 +98,7 @@ test('on duty, an immediate order is grabbed, announced, shown, and its trip ope
   // The announcement ends (the simulated engine has no voice here): the follow-up runs.
   await finishSpeech(page);
   await expect(page.locator('[data-page="DriverOngoingPage"]')).toBeVisible();
-  await expect(page.locator('[data-arg="orderId"]')).toContainText(order.id);
+  await expect(page.locator('[data-page="DriverOngoingPage"]')).toHaveAttribute('data-order-id', order.id);
   expect((await routeNames(page)).at(-1)).toBe(`/travel?data=${order.id}&data2=0`);
   expect((await spoken(page)).at(-1)).toBe(`已接单,现在前往${places[2]!.address},请尽快联系乘客`);
   await expect(dialog).toHaveCount(0);
@@ -164,7 +164,7 @@ test('on duty, a pushed appointment is offered in its dialog and "接单" opens 
     .toEqual([expect.stringMatching(new RegExp(`^预约,收到${places[3]!.address}出发的订单`))]);
   await dialog.getByRole('button', { name: '接单' }).click();
   await expect(page.locator('[data-page="DriverOngoingPage"]')).toBeVisible();
-  await expect(page.locator('[data-arg="orderId"]')).toContainText(order.id);
+  await expect(page.locator('[data-page="DriverOngoingPage"]')).toHaveAttribute('data-order-id', order.id);
   expect(Object.fromEntries(platform.requests('api/order/grabSingle')[0]!.fields)).toEqual({
     orderId: order.id,
   });

@@ -7,6 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { onboardingArtworks } from './artwork_onboarding';
 import { orderArtworks } from './artwork_orders';
 import { safetyArtworks } from './artwork_safety';
 import { serviceArtworks } from './artwork_services';
@@ -108,6 +109,65 @@ export const artworks: Artwork[] = [
     height: 14,
     draw: `<circle cx="7" cy="7" r="5.8" fill="none" stroke="#38a1f9" stroke-width="1.4"/>
       <path d="M7 3.8 V7.2 L9.4 8.6" fill="none" stroke="#38a1f9" stroke-width="1.4" stroke-linecap="round"/>`,
+  },
+  // The in-trip page: its map buttons, the slide's thumb, the call and status marks.
+  {
+    name: 'road_condition2.png',
+    width: 26,
+    height: 26,
+    draw: `<rect x="3" y="3" width="20" height="20" rx="4" fill="none" stroke="#1fb46a" stroke-width="1.6"/>
+      <path d="M7 19 L11 7 M19 19 L15 7" stroke="#1fb46a" stroke-width="1.6" stroke-linecap="round"/>
+      <path d="M13 8 V10 M13 12.5 V14.5 M13 17 V19" stroke="#f5a623" stroke-width="1.6" stroke-linecap="round"/>`,
+  },
+  {
+    name: 'road_condition.png',
+    width: 26,
+    height: 26,
+    draw: `<rect x="3" y="3" width="20" height="20" rx="4" fill="none" stroke="#9e9e9e" stroke-width="1.6"/>
+      <path d="M7 19 L11 7 M19 19 L15 7" stroke="#9e9e9e" stroke-width="1.6" stroke-linecap="round"/>
+      <path d="M13 8 V10 M13 12.5 V14.5 M13 17 V19" stroke="#9e9e9e" stroke-width="1.6" stroke-linecap="round"/>`,
+  },
+  {
+    name: 'route_details_navigation1.png',
+    width: 26,
+    height: 26,
+    draw: `<path d="M21 5 L5 12 L12 14 L14 21Z" fill="none" stroke="#38a1f9" stroke-width="1.8" stroke-linejoin="round"/>`,
+  },
+  {
+    name: 'route_refresh.png',
+    width: 26,
+    height: 26,
+    draw: `<path d="M20 13 A7 7 0 1 1 17.5 7.6" fill="none" stroke="#38a1f9" stroke-width="1.8" stroke-linecap="round"/>
+      <path d="M18.5 3.8 V8.4 H13.9" fill="none" stroke="#38a1f9" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    name: 'route_details_location1.png',
+    width: 26,
+    height: 26,
+    draw: `<circle cx="13" cy="13" r="6" fill="none" stroke="#38a1f9" stroke-width="1.8"/>
+      <circle cx="13" cy="13" r="2.2" fill="#38a1f9"/>
+      <path d="M13 3 V6 M13 20 V23 M3 13 H6 M20 13 H23" stroke="#38a1f9" stroke-width="1.8" stroke-linecap="round"/>`,
+  },
+  {
+    name: 'route_details_icon.png',
+    width: 24,
+    height: 24,
+    draw: `<path d="M7 6 L13 12 L7 18 M12 6 L18 12 L12 18" fill="none" stroke="#129cf3" stroke-width="2.2"
+      stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    name: 'route_details_phone.png',
+    width: 30,
+    height: 30,
+    draw: `<circle cx="15" cy="15" r="14" fill="#1fb46a"/>
+      <path d="M10.5 8.5 L13 8 L14.4 11.6 L12.6 12.8 Q13.8 15.8 17.2 17.4 L18.4 15.6 L22 17 L21.5 19.5 Q20.8 21.6 18 21.2 Q9.6 19.6 8.8 11 Q8.6 9 10.5 8.5Z" fill="#fff"/>`,
+  },
+  {
+    name: 'chedule_status.png',
+    width: 14,
+    height: 14,
+    draw: `<rect x="1.5" y="2.5" width="11" height="10" rx="2" fill="none" stroke="#38a1f9" stroke-width="1.3"/>
+      <path d="M4 6.5 L6.2 8.7 L10 4.9" fill="none" stroke="#38a1f9" stroke-width="1.3" stroke-linecap="round" stroke-linejoin="round"/>`,
   },
   {
     name: 'order_address.png',
@@ -473,7 +533,7 @@ const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'st
 
 // Names given on the command line draw only those pictures; none draws them all.
 const wanted = process.argv.slice(2);
-const all = [...artworks, ...serviceArtworks, ...orderArtworks];
+const all = [...artworks, ...serviceArtworks, ...orderArtworks, ...onboardingArtworks];
 const chosen = wanted.length === 0 ? all : all.filter((a) => wanted.includes(a.name));
 
 async function main(): Promise<void> {

@@ -41,6 +41,7 @@ export const settings = {
   buildNumber: env.VITE_BUILD_NUMBER || settingsDefaults.buildNumber,
   servicePhone: env.VITE_SERVICE_PHONE || settingsDefaults.servicePhone,
   storeId: env.VITE_STORE_ID || settingsDefaults.storeId,
+  photoFolder: env.VITE_PHOTO_FOLDER || settingsDefaults.photoFolder,
   /** True in the build the end-to-end tests drive: it exposes debug hooks. */
   isTestBuild: import.meta.env.MODE === 'e2e',
   /** False in a release build: no demo location track, no whole route names in the DOM. */

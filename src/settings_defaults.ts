@@ -17,4 +17,6 @@ export const settingsDefaults = {
   qqAppId: '100000001',
   /** The map SDK key (32 lower-case hexadecimal characters). */
   mapKey: '0123456789abcdef0123456789abcdef',
+  /** The folder under "Pictures" in the app's documents that holds the document photos. */
+  photoFolder: 'vantrelo_certificates',
 } as const;

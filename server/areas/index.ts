@@ -11,6 +11,7 @@ import { registerArea } from './register';
 import { filesArea } from './files';
 import { websocketArea } from './websocket';
 import { dispatchArea } from './dispatch_demo';
+import { tripArea } from './trip';
 
 /** Every area of the platform; each adds its endpoints and seeds its state. */
 export const areas: Area[] = [
@@ -26,4 +27,5 @@ export const areas: Area[] = [
   filesArea,
   websocketArea,
   dispatchArea,
+  tripArea,
 ];

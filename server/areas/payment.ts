@@ -39,7 +39,7 @@ export function passengerPays(world: World, orderId: string): Order {
 }
 
 /** The order ends without being paid: cancelled (20-22, 24-26) or closed (23). */
-export function paymentAbandoned(world: World, orderId: string, status: number): Order {
+function paymentAbandoned(world: World, orderId: string, status: number): Order {
   const o = world.orders.get(orderId);
   if (!isCancelledOrClosed(status)) throw new Error(`${status} is not a cancelled or closed status`);
   if (!o || !isAwaitingPayment(o.status)) throw new Error(`order ${orderId} is not waiting for payment`);

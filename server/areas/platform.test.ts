@@ -147,6 +147,25 @@ describe('ownership', () => {
     );
   });
 
+  it.each([
+    ['a JPEG', [0xff, 0xd8, 0xff, 0xe0, 0], 0],
+    ['a PNG', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0], 0],
+    ['an HTML page named .jpg', [...new TextEncoder().encode('<html>')], 1],
+  ])('takes a document photo that is %s: errCode %i', async (_label, bytes, errCode) => {
+    const form = new FormData();
+    form.append('driverId', '10001');
+    form.append('certificateType', '3');
+    form.append('face', '3');
+    form.append('source', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), '1.jpg');
+    const res = await fetch(`${p.url}/netWorkDriver/uploadCorSource`, {
+      method: 'POST',
+      headers: { key: KEY, token: demo() },
+      body: form,
+    });
+    expect(((await res.json()) as Reply).errCode).toBe(errCode);
+    expect(p.world.certificates.map((c) => [c.certificateType, c.face])).toEqual(errCode ? [] : [['3', '3']]);
+  });
+
   it('lets a driver read and upload only for its own id', async () => {
     const token = demo();
     expect((await call('api/userInfo/getInfo', { driverId: 10002, isDriver: 1 }, { token })).errCode).toBe(

@@ -1,4 +1,5 @@
 import { logger } from '@/brivane/logger';
+import { CameraException, cameraService, type CameraDescription } from '@/platform/camera';
 import { AppRouter } from '@/route/app_router';
 import { rootNavigator } from '@/route/navigator';
 import type { AppNavigator } from '@/route/navigator';
@@ -13,11 +14,9 @@ export class Application {
   /** Lists the cameras without opening one (that would prompt); a failure is logged and leaves none. */
   static async loadCameras(): Promise<void> {
     try {
-      const devices = globalThis.navigator?.mediaDevices;
-      if (!devices?.enumerateDevices)
-        throw new DOMException('camera service unavailable', 'NotSupportedError');
-      cameras.push(...(await devices.enumerateDevices()).filter((d) => d.kind === 'videoinput'));
+      cameras.push(...(await cameraService.availableCameras()));
     } catch (e) {
+      if (e instanceof CameraException) return logger.d(`${e.code}${e.description}`);
       const err = e as { name?: unknown; message?: unknown };
       logger.d(`${String(err.name ?? 'CameraException')}${String(err.message ?? e)}`);
     }
@@ -25,4 +24,4 @@ export class Application {
 }
 
 /** The phone's cameras, read once at start-up (empty when there are none or the query failed). */
-export const cameras: MediaDeviceInfo[] = [];
+export const cameras: CameraDescription[] = [];

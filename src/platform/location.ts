@@ -142,7 +142,16 @@ export class LocationService {
    * One position now: the device's (low accuracy unless asked), or the script's latest while a script
    * drives the service. Rejects when none comes within the time limit.
    */
-  async currentFix(opts: { highAccuracy?: boolean; timeoutMs?: number } = {}): Promise<LocationFix> {
+  async currentFix(
+    opts: { highAccuracy?: boolean; timeoutMs?: number; withAddress?: boolean } = {},
+  ): Promise<LocationFix> {
+    const fix = await this.fixNow(opts);
+    return opts.withAddress && fix.address === undefined
+      ? { ...fix, ...reverseGeocode(fix.lat, fix.lng) }
+      : fix;
+  }
+
+  private async fixNow(opts: { highAccuracy?: boolean; timeoutMs?: number }): Promise<LocationFix> {
     if (this.source === 'script') {
       const fix = this.lastFix ?? this.track[0];
       if (!fix) throw new Error('no position');

@@ -57,11 +57,11 @@ export interface MapController {
   setGestureScaleByMapCenter(enabled: boolean): Promise<void>;
 }
 
-export const MIN_ZOOM = 3;
+const MIN_ZOOM = 3;
 export const MAX_ZOOM = 20;
 const TILE = 256;
 // Somewhere in the platform's city until a page moves the camera.
-export const DEFAULT_CENTER: LatLng = { lat: 30.2741, lng: 120.1551 };
+const DEFAULT_CENTER: LatLng = { lat: 30.2741, lng: 120.1551 };
 
 const clampZoom = (z: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, z));
 

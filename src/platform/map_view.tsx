@@ -163,7 +163,7 @@ interface Pointer {
 }
 
 /** The browser's map view: an SVG drawing of a `WebMapController`, with drag, pinch and wheel. */
-export function WebMapView({ viewKey, zoomLevel, zoomControlsEnabled, onCreated, style }: MapViewProps) {
+function WebMapView({ viewKey, zoomLevel, zoomControlsEnabled, onCreated, style }: MapViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [map] = useState(
     () => new WebMapController(typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1, zoomLevel),

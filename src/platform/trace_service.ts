@@ -34,7 +34,7 @@ export interface TraceService {
 }
 
 /** The browser's stand-in: the points unchanged, on a later turn, as the SDK answers through a callback. */
-export const passThroughTrace: TraceService = {
+const passThroughTrace: TraceService = {
   async queryProcessedTrace(points) {
     await Promise.resolve();
     return points.map((p) => ({ lat: p.latitude, lng: p.longitude }));

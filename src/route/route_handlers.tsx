@@ -7,6 +7,7 @@ import { CityList } from '@/model/city_entity';
 import type { ContactlistList } from '@/model/contactlist_entity';
 import type { OrderEntity } from '@/model/order_entity';
 import { sampleTypeAt } from '@/pages/netcar/sample_type';
+import { NetCarInfoStore } from '@/stores/net_car_info_store';
 import { RouteParamError } from './app_router';
 import type { RouteHandler, RouteParams } from './app_router';
 import { RouteParamUtils } from './route_param_utils';
@@ -209,8 +210,7 @@ export const takePhotoSampleHandler: RouteHandler = (p) => (
 );
 export const ownCarInfoHandler: RouteHandler = (_p, route) => {
   const store = route.arguments;
-  if (typeof store !== 'object' || store === null)
-    throw new RouteParamError('no form store in the arguments');
+  if (!(store instanceof NetCarInfoStore)) throw new RouteParamError('no form store in the arguments');
   return <OwnCarInfoPage store={store} />;
 };
 export const cameraHandler: RouteHandler = (p) => <CameraPage type={sampleTypeAt(integer(p, 'data'))} />;

@@ -11,6 +11,7 @@ import { AppNavigator, RouteContext } from './navigator';
 import { RouteParamUtils } from './route_param_utils';
 import { RoutePaths, routeName } from './route_paths';
 import { Routes, rootRouteChoice } from './routes';
+import { NetCarInfoStore } from '@/stores/net_car_info_store';
 
 afterEach(cleanup);
 
@@ -67,12 +68,14 @@ async function open(
   const nav = new AppNavigator();
   void nav.push(name, { arguments: args });
   const element = configured().build(nav.top!);
+  // a page's code loads on first use: wait for it, not for a timeout racing it
+  await (element?.type as { preload?: () => Promise<unknown> } | undefined)?.preload?.();
   const { container } = render(
     <RouteContext.Provider value={nav.top!}>
       <Suspense fallback={null}>{element}</Suspense>
     </RouteContext.Provider>,
   );
-  // A page's chunk compiles at its first import, which a machine busy with other suites makes slow.
+  // a page's chunk loads on first use, which takes its time on a busy machine
   const root = await screen.findByText(
     (_t, el) => el?.hasAttribute('data-page') ?? false,
     { selector: 'div' },
@@ -93,9 +96,6 @@ describe('route table', () => {
   });
 
   it.each([
-    ['"/takephotosample" 9', routeName('/takephotosample', '9'), 'TakePhotoSamplePage', 'type', '（无）'],
-    ['"/takephotosample" 3', routeName('/takephotosample', '3'), 'TakePhotoSamplePage', 'type', '3'],
-    ['"/camera" 0', routeName('/camera', '0'), 'CameraPage', 'type', '0'],
     [
       '"/msgdetail" time',
       routeName('/msgdetail', '1700000000000', coded('内容')),
@@ -124,7 +124,6 @@ describe('route table', () => {
       'url',
       '"https://x.cn/a?b=1"',
     ],
-    ['"/travel"', routeName('/travel', '123', '0'), 'DriverOngoingPage', 'orderId', '"123"'],
     ['"/payresult"', routeName('/payresult', '88'), 'PayPage', 'orderId', '"88"'],
     ['"/pay"', routeName('/pay', '88'), 'PayPage', 'orderId', '"88"'],
     ['"/evaluate"', routeName('/evaluate', '99'), 'OrderDetailPage', 'orderId', '"99"'],
@@ -140,6 +139,13 @@ describe('route table', () => {
     const opened = await open(name);
     expect(opened.page).toBe(page);
     expect(opened.arg(key)).toBe(value);
+  });
+
+  it('"/travel" hands the in-trip page its order id, also one with "&" and "#" in it', () => {
+    const nav = new AppNavigator();
+    void nav.push(routeName('/travel', '12&data=9#x', '0'));
+    const element = configured().build(nav.top!) as { props: { orderId?: string } };
+    expect(element.props.orderId).toBe('12&data=9#x');
   });
 
   it('"/imgcrop" shows the photo held under the decoded path', async () => {
@@ -198,14 +204,26 @@ describe('route table', () => {
 
   it('reads the city list of "/cities"', async () => {
     const cities = RouteParamUtils.cnParamsEncode('[{"city":"桂林市","lat":25.27,"lng":110.29}]');
-    const opened = await open(routeName('/cities', cities, coded('南宁市')));
-    expect(opened.arg('cities')).toContain('桂林市');
-    expect(opened.arg('currentCity')).toBe('"南宁市"');
+    expect((await open(routeName('/cities', cities, coded('南宁市')))).page).toBe('CitiesPage');
+    expect(screen.getByRole('button', { name: '桂林市' })).toBeTruthy();
+    expect(screen.getByText('当前城市').parentElement?.textContent).toContain('南宁市');
+  });
+
+  it.each([
+    [routeName('/takephotosample', '9'), 'TakePhotoSamplePage', ''],
+    [routeName('/takephotosample', '3'), 'TakePhotoSamplePage', '驾驶证副页'],
+    [routeName('/camera', '5'), 'CameraPage', '行驶证反面'],
+    [routeName('/camera', '8'), 'CameraPage', '车辆外观'],
+  ])('"%s" shows the kind of its index', async (name, page, title) => {
+    expect((await open(name)).page).toBe(page);
+    expect(document.body.textContent).toContain(title);
   });
 
   it('hands "/ownCarInfo" the store from the route arguments', async () => {
-    const opened = await open('/ownCarInfo', { step: 2 });
-    expect(opened.arg('store')).toBe('{"step":2}');
+    const store = new NetCarInfoStore();
+    store.driverName = '张三';
+    expect((await open('/ownCarInfo', store)).page).toBe('OwnCarInfoPage');
+    expect((screen.getByLabelText('您的名字') as HTMLInputElement).value).toBe('张三');
   });
 
   it('prints the not-found line and shows the login page for an unknown path', async () => {

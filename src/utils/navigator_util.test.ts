@@ -6,6 +6,7 @@ import { parseQuery } from '@/route/app_router';
 import { rootNavigator } from '@/route/navigator';
 import { RouteParamUtils } from '@/route/route_param_utils';
 import { NavigatorUtil } from './navigator_util';
+import { NetCarInfoStore } from '@/stores/net_car_info_store';
 
 const names = () => rootNavigator.routes.map((r) => r.name);
 const topName = () => rootNavigator.top!.name;
@@ -110,7 +111,8 @@ describe('pushing and replacing', () => {
   });
 
   it('hands the vehicle form its store as the route arguments', () => {
-    const store = { plate: '桂C' };
+    const store = new NetCarInfoStore();
+    store.plateNumber = '桂C';
     NavigatorUtil.goOwnCarInfoPage(store);
     expect(rootNavigator.top).toMatchObject({ name: '/ownCarInfo', arguments: store });
   });

@@ -5,6 +5,7 @@ import type { CityEntity } from '@/model/city_entity';
 import type { ContactlistList } from '@/model/contactlist_entity';
 import type { OrderEntity } from '@/model/order_entity';
 import type { SampleType } from '@/pages/netcar/sample_type';
+import type { NetCarInfoStore } from '@/stores/net_car_info_store';
 import { rootNavigator } from '@/route/navigator';
 import { RouteParamUtils } from '@/route/route_param_utils';
 import { RoutePaths as R, routeName } from '@/route/route_paths';
@@ -111,6 +112,11 @@ export class NavigatorUtil {
     return NavigatorUtil._navigateTo<T>(routeName(R.pay, orderId), NavigatorUtil._tripOptions(true));
   }
 
+  /** The order's evaluation: every route above "/home" goes (every route, when none has that name). */
+  static goEvaluatePage(orderId: string): void {
+    void NavigatorUtil._navigateTo(routeName(R.evaluate, orderId), { clearStack: true, homeOnTop: true });
+  }
+
   static goNavigationPage(): void {
     void NavigatorUtil._navigateTo(routeName(R.navigation));
   }
@@ -206,7 +212,7 @@ export class NavigatorUtil {
   }
 
   /** The form's store travels as the route's arguments: it is a live object. */
-  static goOwnCarInfoPage(store: object): void {
+  static goOwnCarInfoPage(store: NetCarInfoStore): void {
     void NavigatorUtil._navigateTo(routeName(R.ownCarInfo), { arguments: store });
   }
 

@@ -19,8 +19,8 @@ import {
   pushIdText,
   routeAfterLogin,
   saveUser,
-  withDeadline,
 } from './login_routine';
+import { withDeadline } from '@/utils/deadline';
 
 vi.mock('@/utils/toast', () => ({ showToast: vi.fn() }));
 

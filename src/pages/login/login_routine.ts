@@ -13,6 +13,7 @@ import { dialer } from '@/platform/url_launcher';
 import { settings } from '@/settings';
 import type { UserStore } from '@/stores/user_store';
 import { NavigatorUtil } from '@/utils/navigator_util';
+import { withDeadline } from '@/utils/deadline';
 import { showToast } from '@/utils/toast';
 
 /** How long the login waits for the position or the device facts before it goes ahead without them. */
@@ -25,29 +26,6 @@ export interface LoginFacts {
   appVer: string;
   lat: number;
   lng: number;
-}
-
-/** The value of `work`, or `fallback` when it fails or has not answered within `ms`. */
-export function withDeadline<T>(work: () => Promise<T>, ms: number, fallback: T): Promise<T> {
-  return new Promise<T>((resolve) => {
-    const timer = setTimeout(() => resolve(fallback), ms);
-    let pending: Promise<T>;
-    try {
-      pending = work();
-    } catch {
-      pending = Promise.resolve(fallback);
-    }
-    pending.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve(fallback);
-      },
-    );
-  });
 }
 
 async function position(): Promise<{ lat: number; lng: number }> {

@@ -42,6 +42,12 @@ const Consent = observer(function Consent({ form }: { form: FormStore }) {
       aria-label="同意用户协议和隐私政策"
       tabIndex={0}
       onClick={() => form.setCheckbox()}
+      onKeyDown={(e) => {
+        if (e.key === ' ' || e.key === 'Enter') {
+          e.preventDefault();
+          form.setCheckbox();
+        }
+      }}
       style={{
         margin: '20px 26px 0',
         display: 'flex',

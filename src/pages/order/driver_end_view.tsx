@@ -7,7 +7,7 @@ import { MoneyInput } from '@/utils/money_input';
 
 const image = (name: string) => assetImage(`static/images/${name}`);
 /** How high the fare panel stands while the keyboard shows. */
-export const KEYBOARD_LIFT = 160;
+const KEYBOARD_LIFT = 160;
 
 export interface DriverEndViewProps {
   map: ReactNode;

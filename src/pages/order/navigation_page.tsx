@@ -1,5 +1,100 @@
-import { PlaceholderPage } from '@/pages/placeholder_page';
+// The navigation view over the whole page. It starts no leg of its own: the app's one navigation
+// engine keeps guiding the leg the in-trip page started, and this view shows it.
+import { useEffect, useState } from 'react';
+import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { HeaderView } from '@/brivane/controls/header_view';
+import { AnavimapView } from '@/navi/anavimap_view';
+import { keyboard } from '@/platform/keyboard';
+import { platform } from '@/platform/platform';
+import { rootNavigator, type PopupHandle } from '@/route/navigator';
+import { NativePlugin } from '@/utils/native_plugin';
+
+function GpsOffDialog({ close }: { close: (openSettings: boolean) => void }) {
+  const button = {
+    border: 0,
+    background: 'none',
+    padding: '8px 10px',
+    fontSize: MVFonts.fontSize15,
+    color: argb(MVColors.accentBlue),
+  } as const;
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label="提示"
+      className="mv-dialog"
+      style={{
+        width: 270,
+        background: '#fff',
+        borderRadius: 8,
+        padding: '18px 12px 6px 18px',
+        color: '#333',
+      }}
+    >
+      <div style={{ fontSize: MVFonts.fontSize17, fontWeight: 500 }}>提示</div>
+      <div style={{ fontSize: MVFonts.fontSize15, margin: '14px 6px 10px 0' }}>
+        未开启GPS无法导航，请立即设置。
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <button
+          type="button"
+          style={{ ...button, color: argb(MVColors.cancelGrey) }}
+          onClick={() => close(false)}
+        >
+          取消
+        </button>
+        <button type="button" style={button} onClick={() => close(true)}>
+          立即设置
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * On Android, asks whether GPS is on and, only when the answer is plainly no, offers its settings.
+ * `isOpen` tells whether the page is still there when the answer comes.
+ */
+export async function checkGps(isOpen: () => boolean): Promise<PopupHandle<unknown> | null> {
+  if (!platform.isAndroid) return null;
+  const on = await NativePlugin.openGps();
+  if (on !== false || !isOpen()) return null;
+  const handle = rootNavigator.showPopup<unknown>(
+    (close) => (
+      <GpsOffDialog
+        close={(openSettings) => {
+          close();
+          if (openSettings) NativePlugin.openGpsSetting();
+        }}
+      />
+    ),
+    { name: 'gpsDialog' },
+  );
+  return handle;
+}
 
 export function NavigationPage() {
-  return <PlaceholderPage title="导航" name="NavigationPage" />;
+  const [keyboardVisible, setKeyboardVisible] = useState(() => keyboard.isVisible());
+  useEffect(() => {
+    let open = true;
+    const off = keyboard.onChange(setKeyboardVisible);
+    void checkGps(() => open);
+    return () => {
+      open = false;
+      off();
+    };
+  }, []);
+  return (
+    <div
+      data-page="NavigationPage"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
+      <HeaderView title="导航" showBack />
+      <main style={{ flex: 1, minHeight: 0, position: 'relative', background: '#fff' }}>
+        <div style={{ height: '100%', display: keyboardVisible ? 'none' : 'block' }}>
+          <AnavimapView viewKey="amapnavifull" coverDelay={0} />
+        </div>
+      </main>
+    </div>
+  );
 }

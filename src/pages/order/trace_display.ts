@@ -11,12 +11,12 @@ import { screenMetrics } from '@/platform/screen';
 import { COORD_TYPE_AMAP, traceService, type TracePoint, type TraceService } from '@/platform/trace_service';
 import { MapUtils, type MapSlot } from '@/utils/map_utils';
 
-export const START_ICON = 'static/images/sy_sure_up.png';
-export const END_ICON = 'static/images/sy_sure_down.png';
-export const TRACE_TEXTURE = 'static/images/icon_texture.png';
+const START_ICON = 'static/images/sy_sure_up.png';
+const END_ICON = 'static/images/sy_sure_down.png';
+const TRACE_TEXTURE = 'static/images/icon_texture.png';
 const TRACE_WIDTH = 30;
 /** Margins of the fitted trace; the panel covers the bottom 300. */
-export const TRACE_PADDING = { left: 50, top: 50, right: 50, bottom: 300 };
+const TRACE_PADDING = { left: 50, top: 50, right: 50, bottom: 300 };
 const PANEL_HEIGHT = 300;
 
 /** Which page shows the trace: the two differ in what is too short and in the zoom of a bare start. */
@@ -55,7 +55,7 @@ function tracePointOf(p: OrderTracklistList): TracePoint {
 }
 
 /** Whether a track is too short to correct and draw. */
-export function isTooShort(page: TracePage, count: number): boolean {
+function isTooShort(page: TracePage, count: number): boolean {
   return page === 'tripEnd' ? count === 0 : count < 10;
 }
 
@@ -63,7 +63,7 @@ export function isTooShort(page: TracePage, count: number): boolean {
  * Each group's corrected points joined in group order, whatever order the answers came in; a failed
  * group (null) adds nothing.
  */
-export function joinGroups(answers: readonly (LatLng[] | null | undefined)[]): LatLng[] {
+function joinGroups(answers: readonly (LatLng[] | null | undefined)[]): LatLng[] {
   return answers.flatMap((a) => a ?? []);
 }
 

@@ -62,13 +62,15 @@ function AvatarSheet({ onClose, onPick }: { onClose: () => void; onPick: (i: num
 
 /** Shows the avatar sheet at the bottom of the screen; a tap on the veil closes it. */
 export function showAvatarSheet(): PopupHandle<void> {
+  // one entry at a time: a second tap while the permission is asked would open a second picker
+  let picking = false;
+  const pick = (i: number) => {
+    if (picking) return;
+    picking = true;
+    void pickAvatar(avatarEntries[i]!, () => handle.close()).finally(() => (picking = false));
+  };
   const handle: PopupHandle<void> = rootNavigator.showPopup<void>(
-    (close) => (
-      <AvatarSheet
-        onClose={() => close()}
-        onPick={(i) => void pickAvatar(avatarEntries[i]!, () => handle.close())}
-      />
-    ),
+    (close) => <AvatarSheet onClose={() => close()} onPick={pick} />,
     { name: 'avatarSheet', align: 'bottom', barrierDismissible: true, barrierColor: 'rgba(0,0,0,0.3)' },
   );
   return handle;

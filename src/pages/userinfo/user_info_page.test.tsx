@@ -6,7 +6,8 @@ import { prepare, startNetTestKit, type NetTestKit } from '@/net/net_test_kit';
 import { RegisterInfoPage } from '@/pages/netcar/register_info_page';
 import { imageCrop } from '@/platform/image_crop';
 import type { CropRect } from '@/platform/image_crop';
-import { pickedImages } from '@/platform/image_picker';
+import { imagePicker, pickedImages } from '@/platform/image_picker';
+import { mediaPermissions } from '@/platform/media_permissions';
 import { Prefs } from '@/platform/prefs';
 import { AppRouter } from '@/route/app_router';
 import { rootNavigator } from '@/route/navigator';
@@ -97,6 +98,31 @@ describe('the profile page', () => {
     expect(names()).toEqual(['/', '/userinfo']);
     fireEvent.click(screen.getByRole('button', { name: /修改密码/ }));
     expect(names()).toEqual(['/', '/userinfo', '/changepwdway']);
+  });
+  it('a second tap on the sheet while the permission is asked opens no second picker', async () => {
+    let answer: ((s: 'granted') => void) | null = null;
+    const picks: string[] = [];
+    mediaPermissions.use({
+      status: () => Promise.resolve('undetermined'),
+      request: () => new Promise((r) => (answer = r)),
+    });
+    imagePicker.use({
+      pick: (s) => {
+        picks.push(s);
+        return Promise.resolve(undefined);
+      },
+    });
+    show('/userinfo');
+    fireEvent.click(screen.getByRole('button', { name: /头像/ }));
+    fireEvent.click(screen.getByRole('button', { name: '拍照' }));
+    fireEvent.click(screen.getByRole('button', { name: '拍照' }));
+    fireEvent.click(screen.getByRole('button', { name: '从相册选择' }));
+    await waitFor(() => expect(answer).not.toBeNull());
+    await act(async () => answer!('granted'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(picks).toEqual(['camera']);
+    mediaPermissions.use(null);
+    imagePicker.use(null);
   });
 });
 

@@ -13,6 +13,18 @@ export const MVColors = {
   headerTitle: 0xff333333,
   dividerText: 0xff6e6e6e,
   dividerLine: 0xffe7e7e7,
+  /** The grey behind the cards of the application pages. */
+  pageGrey: 0xfff5f5f5,
+  /** Labels and secondary text of the application pages. */
+  textGrey: 0xff666666,
+  /** The hints of the application pages' fields. */
+  hintGrey: 0xff999999,
+  /** The group headers of the city list. */
+  cityHeader: 0xfff3f4f5,
+  /** The city list's index bar while a finger is on it. */
+  indexBarTouched: 0xffeeeeee,
+  /** The letter shown in the middle while the index bar is touched. */
+  indexBubble: 0xde000000,
   submitStart: 0xff04befe,
   submitEnd: 0xff129cf3,
   submitDisabled: 0xffcccccc,

@@ -1,0 +1,314 @@
+// What the in-trip page does behind its view: loads and holds the order, guides the navigation view,
+// moves the order on by the slide, reacts to the trip messages, and marks the running trip.
+import { comparer, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { logger } from '@/brivane/logger';
+import { OrderDao } from '@/dao/OrderDao';
+import { eventBus, type EventBus, type Subscription } from '@/event/event_bus';
+import { MsgCommonEntity } from '@/model/msg_common_entity';
+import type { OrderEntity } from '@/model/order_entity';
+import { isCancelledOrClosed, isTripUploading } from '@/model/order_status';
+import type { AnavimapController } from '@/navi/anavimap_controller';
+import { screenImageConfiguration } from '@/navi/image_loader';
+import { appLifecycle } from '@/platform/app_lifecycle';
+import { locationService } from '@/platform/location';
+import { Prefs } from '@/platform/prefs';
+import { urlLauncher } from '@/platform/url_launcher';
+import type { AppRoute } from '@/route/navigator';
+import { HudStore } from '@/stores/hud_store';
+import { OrderStore } from '@/stores/order_store';
+import { TimerStore } from '@/stores/timer_store';
+import type { UserStore } from '@/stores/user_store';
+import { AlertUtils, telHref } from '@/utils/alert_utils';
+import { LocationUtils } from '@/utils/location_utils';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import { SpeechUtils } from '@/utils/speech_utils';
+import type { SwipeController } from '@/controls/swipe_button';
+import { SwipePosition } from '@/controls/swipe_button';
+import { legOf, nextStatus, tripReaction, wantsTicks } from './driver_ongoing_rules';
+
+/** What the page drives the navigation view with. */
+export type TripNavi = Pick<
+  AnavimapController,
+  'setPointBitmap' | 'startNavi' | 'showTrafficLine' | 'setShowMode'
+>;
+
+export interface OngoingDeps {
+  bus?: EventBus;
+  lifecycle?: { onStateChange(listener: (isActive: boolean) => void): () => void };
+  permission?: { isPermissionGranted(): Promise<boolean>; requestPermission(): Promise<boolean> };
+}
+
+const IMG = 'static/images/';
+/** How long the cancelled notice is shown before the order detail page takes over. */
+export const CANCELLED_DELAY_MS = 200;
+
+function logFailure(what: string): (e: unknown) => void {
+  return (e) => logger.d(`${what}失败: ${e instanceof Error ? e.message : String(e)}`);
+}
+
+export class DriverOngoingState {
+  readonly store = new OrderStore();
+  readonly timer = new TimerStore();
+  readonly hud = new HudStore();
+  private readonly cell = observable.box(false);
+  controller: TripNavi | null = null;
+  swipe: SwipeController | null = null;
+  /** Set once this page has ended the trip itself: nothing marks it again. */
+  private tripEnded = false;
+  private changing = false;
+  private closed = false;
+  private subscription: Subscription | undefined;
+  private offLifecycle: (() => void) | undefined;
+  private reactions: IReactionDisposer[] = [];
+  private cancelledTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly bus: EventBus;
+  private readonly lifecycle: NonNullable<OngoingDeps['lifecycle']>;
+  private readonly permission: NonNullable<OngoingDeps['permission']>;
+
+  constructor(
+    readonly orderId: string,
+    private readonly route: Pick<AppRoute, 'isCurrent'>,
+    private readonly userStore: UserStore,
+    deps: OngoingDeps = {},
+  ) {
+    this.bus = deps.bus ?? eventBus;
+    this.lifecycle = deps.lifecycle ?? appLifecycle;
+    this.permission = deps.permission ?? locationService;
+  }
+
+  /** True while the refresh button's reload runs. */
+  get refreshing(): boolean {
+    return this.cell.get();
+  }
+
+  private setRefreshing(v: boolean): void {
+    runInAction(() => this.cell.set(v));
+  }
+
+  open(): void {
+    this.closed = false;
+    void this.reqPermission();
+    void this.store.fetchOrder(this.orderId);
+    this.offLifecycle = this.lifecycle.onStateChange((active) => {
+      if (active && this.route.isCurrent) void this.reqPermission();
+    });
+    this.subscription = this.bus.on(MsgCommonEntity, (msg) => this.onMessage(msg));
+    const status = () => ({ id: this.store.order?.id, status: this.store.order?.intStatus });
+    this.reactions.push(
+      reaction(status, (s) => this.onStatus(s.id, s.status), {
+        equals: comparer.structural,
+        fireImmediately: true,
+      }),
+      reaction(
+        () => this.store.hasResults && wantsTicks(this.store.order),
+        (ticks) => this.onTicks(ticks),
+        { fireImmediately: true },
+      ),
+      reaction(
+        () => this.store.order !== undefined && isCancelledOrClosed(this.store.order.intStatus),
+        (over) => this.onCancelled(over),
+      ),
+    );
+  }
+
+  close(): void {
+    this.closed = true;
+    this.subscription?.cancel();
+    this.subscription = undefined;
+    this.offLifecycle?.();
+    this.offLifecycle = undefined;
+    for (const r of this.reactions) r();
+    this.reactions = [];
+    if (this.cancelledTimer !== undefined) clearTimeout(this.cancelledTimer);
+    void this.timer.dispose();
+  }
+
+  /** With the passenger on board (and until payment) every fix is uploaded for the order. */
+  private onStatus(id: string | undefined, status: number | undefined): void {
+    if (this.tripEnded || !id || status === undefined || !isTripUploading(status)) return;
+    LocationUtils.startTrip(id);
+  }
+
+  private onTicks(ticks: boolean): void {
+    if (ticks) {
+      if (!this.timer.tickStream) this.timer.startTimer();
+    } else if (this.store.order && !wantsTicks(this.store.order)) {
+      void this.timer.dispose();
+    }
+  }
+
+  /** Once per entry into a cancelled or closed state: tell the driver, then show the order's detail. */
+  private onCancelled(over: boolean): void {
+    if (!over || this.closed) return;
+    const order = this.store.order;
+    if (!order) return;
+    SpeechUtils.speech('订单已取消');
+    if (this.cancelledTimer !== undefined) clearTimeout(this.cancelledTimer);
+    this.cancelledTimer = setTimeout(() => {
+      this.cancelledTimer = undefined;
+      if (!this.closed) void NavigatorUtil.goOrderDetailPage(order, { clearStack: true });
+    }, CANCELLED_DELAY_MS);
+  }
+
+  private endTrip(id: string | undefined): void {
+    if (id === this.orderId) this.tripEnded = true;
+    LocationUtils.onStopTrip(id);
+  }
+
+  async reqPermission(): Promise<void> {
+    try {
+      if (await this.permission.isPermissionGranted()) return;
+      if ((await this.permission.requestPermission()) && !this.closed) await this.startNavi();
+    } catch (e) {
+      logFailure('定位权限')(e);
+    }
+  }
+
+  /** The navigation view exists: guide the held order's leg and show the traffic line as stored. */
+  onCreated = (controller: TripNavi): void => {
+    this.controller = controller;
+    logger.d('oncreate navi');
+    void this.startNavi();
+    controller.showTrafficLine(Prefs.getBool('show_road', true)).catch(logFailure('路况线'));
+  };
+
+  /** Guides the held order's leg: to the pick-up point below status 4, then to the destination. */
+  async startNavi(): Promise<void> {
+    const first = this.store.order;
+    if (!first) return;
+    const pickup = legOf(first.intStatus) === 'pickup';
+    const car = `${IMG}${first.orderType === 4 ? 'map_car_wyc.png' : 'map_car.png'}`;
+    const [start, end] = pickup
+      ? [`${IMG}blank.png`, `${IMG}sy_sure_up.png`]
+      : [`${IMG}sy_sure_up.png`, `${IMG}sy_sure_down.png`];
+    try {
+      await this.controller?.setPointBitmap(start, end, car, screenImageConfiguration());
+    } catch (e) {
+      // without the images the view still guides, with its own markers
+      logFailure('导航标记')(e);
+    }
+    const order = this.store.order;
+    const c = this.controller;
+    if (!order || !c) return;
+    const from = pickup ? order.driver : order.origin;
+    const to = pickup ? order.origin : order.dest;
+    if (from?.lat === undefined || from.lng === undefined || to?.lat === undefined || to.lng === undefined) {
+      logger.d('行程缺少坐标，无法导航');
+      return;
+    }
+    await c
+      .startNavi({ lat: from.lat, lng: from.lng }, { lat: to.lat, lng: to.lng }, false)
+      .catch(logFailure('开始导航'));
+  }
+
+  /** The slide came to rest. Only a slide to the right in a trip step moves the order on. */
+  onSlide = (side: SwipePosition): void => {
+    if (side !== SwipePosition.SwipeRight) return;
+    const order = this.store.order;
+    const next = order ? nextStatus(order.intStatus) : null;
+    if (next === null) return;
+    void this.reqChangeStatus(next);
+  };
+
+  /** Asks the platform for the next status; one request at a time, the overlay off on every outcome. */
+  async reqChangeStatus(next: number): Promise<void> {
+    const id = this.store.order?.id;
+    if (!id || this.changing) return;
+    this.changing = true;
+    this.hud.start();
+    try {
+      const reply = await OrderDao.setOrderStatus(id, next, { onError: () => undefined });
+      if (!reply || this.closed) return;
+      if (reply.intStatus === 5) {
+        this.endTrip(reply.id ?? id);
+        void NavigatorUtil.goTravelEndPage(reply.id ?? id, { clearStack: true });
+        return;
+      }
+      this.swipe?.set(0);
+      this.store.order = reply;
+      if (reply.intStatus === 4) await this.startNavi();
+    } finally {
+      this.changing = false;
+      this.hud.stop();
+    }
+  }
+
+  onMessage(msg: MsgCommonEntity): void {
+    if (this.closed) return;
+    const held = this.store.order;
+    const { stopTrip, action } = tripReaction(msg, this.orderId, held);
+    if (stopTrip !== undefined) this.endTrip(stopTrip);
+    switch (action.kind) {
+      case 'none':
+        return;
+      case 'fetch':
+        void this.store.fetchOrder(this.orderId);
+        return;
+      case 'status':
+        if (!held) return;
+        held.status = String(action.status);
+        this.store.setOrder(held);
+        if (action.navigate) void this.startNavi();
+        if (action.end) void NavigatorUtil.goTravelEndPage(this.orderId, { clearStack: true });
+        return;
+      case 'evaluate':
+        if (held && action.status !== null) held.status = String(action.status);
+        NavigatorUtil.goEvaluatePage(this.orderId);
+        return;
+      case 'pay':
+        void NavigatorUtil.goPayPage(this.orderId);
+        return;
+      case 'passengerCancel': {
+        const id = msg.orderId;
+        this.endTrip(id);
+        AlertUtils.showPassCancel(id ?? this.orderId, () => NavigatorUtil.popToHome());
+        SpeechUtils.speech('乘客已取消该订单');
+        return;
+      }
+    }
+  }
+
+  /** Loads the order again; the page stays as it was while it runs and after a failure. */
+  async refresh(): Promise<void> {
+    this.hud.start();
+    this.setRefreshing(true);
+    try {
+      await this.store.fetchOrder(this.orderId);
+      this.setRefreshing(false);
+      await this.startNavi();
+    } finally {
+      this.setRefreshing(false);
+      this.hud.stop();
+    }
+  }
+
+  toggleTraffic = (): void => {
+    const show = !Prefs.getBool('show_road', true);
+    this.userStore.setTrafficLine(show);
+    this.controller?.showTrafficLine(show).catch(logFailure('路况线'));
+  };
+
+  locate = (): void => {
+    this.controller?.setShowMode(1).catch(logFailure('定位'));
+  };
+
+  /** Calls the passenger; a number the phone cannot dial shows nothing. */
+  call = async (): Promise<void> => {
+    const link = telHref(this.store.order?.passenger?.mobile);
+    if (!link || !(await urlLauncher.canLaunch(link)) || !(await urlLauncher.launch(link))) {
+      logger.d(`Could not launch ${link ?? 'tel:'}`);
+    }
+  };
+
+  cancelOrder = (): void => {
+    AlertUtils.showDriCancel(this.orderId);
+  };
+
+  complain = (): void => {
+    void NavigatorUtil.goComplaintPage(this.orderId);
+  };
+
+  back = (): void => {
+    NavigatorUtil.popPageWithResult<OrderEntity | undefined>(this.store.order);
+  };
+}
