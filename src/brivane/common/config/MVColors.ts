@@ -45,8 +45,6 @@ export const MVColors = {
   lightText: 0xff999999,
   /** Calls to act on the safety pages ("去设置", "管理", "立即添加"). */
   safetyOrange: 0xffff8d1a,
-  /** The fields' cards and separators of the service pages. */
-  pageGrey: 0xfff5f5f5,
   /** The corrected trace of a finished trip. */
   traceGreen: 0xff4caf50,
 } as const;
