@@ -176,9 +176,17 @@ test('a complaint about a finished ride, from its trip-end page, carries the cho
   platform,
 }) => {
   // the ride is over: the driver is on the trip-end page, about to take the fare
+  for (const o of world(platform).orders.values())
+    if (o.driverId === DEMO_DRIVER_ID && o.status >= 2 && o.status <= 5) o.status = 11;
   const done = world(platform).createOrder({ driverId: DEMO_DRIVER_ID, status: 5 });
   await platform.seedLoggedIn(page, { 'user-id': DEMO_DRIVER_ID });
-  await openFromHome(page, `/travelend?data=${done.id}`);
+  // the home page offers the ride still to be paid; the driver opens its trip end
+  await page.goto('/');
+  await page.getByRole('button', { name: '关闭' }).click();
+  await page.evaluate(
+    (p) => (window as unknown as { __e2e: Hooks }).__e2e.push(p),
+    `/travelend?data=${done.id}`,
+  );
   const end = page.locator('[data-page="DriverEndPage"]');
   await end.getByRole('button', { name: '投诉' }).click();
 
