@@ -1,5 +1,7 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
+import { sendTripMessage } from '../server/areas/trip';
+import { wsHubOf } from '../server/areas/websocket';
 import { getWorld } from '../server/areas/world';
 import { DEMO_DRIVER_ID } from '../server/data/drivers';
 import { places } from '../server/data/places';
@@ -102,4 +104,43 @@ test('an appointment detail page shows the route and grabs the order', async ({ 
     orderId: order.id,
   });
   expect(world.orders.get(order.id)!.driverId).toBe(DEMO_DRIVER_ID);
+});
+
+test('a card of an order under way opens its trip, and the order the trip hands back updates the list', async ({
+  page,
+  platform,
+}) => {
+  const world = getWorld(platform.server.state);
+  const now = Date.now();
+  const ahead = world.createOrder({
+    driverId: DEMO_DRIVER_ID,
+    type: '1',
+    status: 2,
+    departTime: now + 3 * DAY,
+    driverLat: 30.2741,
+    driverLng: 120.1551,
+    statusChangeTime: now,
+    now,
+  });
+  await platform.seedLoggedIn(page, { 'user-id': DEMO_DRIVER_ID });
+  await page.goto('/');
+  await expect(page.locator('[data-page="ListenPage"]')).toBeVisible();
+  const hub = wsHubOf(platform.server.state);
+  await expect.poll(() => hub.openConnections({ driverId: DEMO_DRIVER_ID }).length).toBe(1);
+  await push(page, '/myorderlist');
+  const lists = page.locator('[data-page="MyOrderListPage"]');
+  const card = lists.locator(`[data-order-id="${ahead.id}"]`);
+  await expect(card.getByTestId('order-status')).toHaveText('进行中');
+
+  await card.click();
+  const trip = page.locator('[data-page="DriverOngoingPage"]');
+  await expect(trip.getByTestId('slide-label')).toHaveText('到达上车地点');
+  // the platform tells the trip the driver is at the pick-up point: the order moves to status 3
+  sendTripMessage(platform.server.state, ahead.id, '4');
+  await expect(trip.getByTestId('slide-label')).toHaveText('乘客已上车');
+  await trip.getByRole('button', { name: '返回' }).click();
+
+  // no longer waiting to depart: its card leaves "待出发"
+  await expect(lists).toBeVisible();
+  await expect(card).toHaveCount(0);
 });

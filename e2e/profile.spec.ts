@@ -136,8 +136,15 @@ test('a photo from the gallery is cut to the circle, uploaded, and the avatar re
 test('a photo shot with the camera goes the same way', async ({ page, platform }) => {
   await openProfile(page, platform);
   await page.locator('[data-page="UserInfoPage"]').getByRole('button', { name: /头像/ }).click();
-  await page.getByRole('dialog', { name: '更换头像' }).getByRole('button', { name: '拍照' }).click();
   const camera = page.getByRole('dialog', { name: '相机' });
+  // the back key leaves the camera and nothing else
+  await page.getByRole('dialog', { name: '更换头像' }).getByRole('button', { name: '拍照' }).click();
+  await expect(camera.locator('video')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(camera).toHaveCount(0);
+  await expect(page.locator('[data-page="UserInfoPage"]')).toBeVisible();
+  await page.locator('[data-page="UserInfoPage"]').getByRole('button', { name: /头像/ }).click();
+  await page.getByRole('dialog', { name: '更换头像' }).getByRole('button', { name: '拍照' }).click();
   await expect
     .poll(() => camera.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth))
     .toBeGreaterThan(0);

@@ -110,9 +110,17 @@ async function shoot(): Promise<Blob | undefined> {
     bar.append(cancel, shutter);
     layer.append(video, bar);
     document.body.appendChild(layer);
+    let onEscape: ((e: KeyboardEvent) => void) | null = null;
     try {
       return await new Promise<Blob | undefined>((resolve, reject) => {
         cancel.onclick = () => resolve(undefined);
+        // the back key (Escape in a browser) leaves the camera, not the page beneath it
+        onEscape = (e: KeyboardEvent) => {
+          if (e.key !== 'Escape') return;
+          e.preventDefault();
+          resolve(undefined);
+        };
+        window.addEventListener('keydown', onEscape, true);
         shutter.onclick = () => {
           const w = video.videoWidth;
           const h = video.videoHeight;
@@ -132,6 +140,7 @@ async function shoot(): Promise<Blob | undefined> {
         };
       });
     } finally {
+      if (onEscape) window.removeEventListener('keydown', onEscape, true);
       layer.remove();
     }
   } finally {

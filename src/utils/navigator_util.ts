@@ -62,8 +62,10 @@ export class NavigatorUtil {
     void NavigatorUtil._navigateTo(routeName(R.changepwd2));
   }
 
-  static goMsgDetailPage(createdOn: number, content: string): void {
-    void NavigatorUtil._navigateTo(routeName(R.msgdetail, String(createdOn), coded(content)));
+  /** A message without a time travels with an empty `data`. */
+  static goMsgDetailPage(createdOn: number | undefined, content: string): void {
+    const time = createdOn === undefined ? '' : String(createdOn);
+    void NavigatorUtil._navigateTo(routeName(R.msgdetail, time, coded(content)));
   }
 
   static goMyOrderListPage(opts: { replace?: boolean } = {}): void {
