@@ -23,18 +23,34 @@ const smsSent = (page: Page) =>
 const shares = (page: Page) =>
   page.evaluate(() => (window as unknown as { __e2e: Hooks }).__e2e.shareLog.shares);
 
-async function openFromHome(page: Page, path: string): Promise<void> {
+const world = (platform: E2EPlatform) => getWorld(platform.server.state);
+
+const underWay = (platform: E2EPlatform) =>
+  [...world(platform).orders.values()].some(
+    (o) => o.driverId === DEMO_DRIVER_ID && o.status >= 2 && o.status <= 5,
+  );
+
+/** Starts on the home page and opens a page over it; a trip under way is offered first, and closed. */
+async function openFromHome(page: Page, platform: E2EPlatform, path: string): Promise<void> {
   await page.goto('/');
   await expect(page.locator('[data-page="ListenPage"]')).toBeVisible();
+  if (underWay(platform)) {
+    const offer = page.getByRole('dialog').filter({ hasText: '您有一个行程正在进行中' });
+    await offer.getByRole('button', { name: '关闭' }).click();
+    await expect(offer).toHaveCount(0);
+  }
   await page.evaluate((p) => (window as unknown as { __e2e: Hooks }).__e2e.push(p), path);
 }
 
-const world = (platform: E2EPlatform) => getWorld(platform.server.state);
+/** The demo driver's rides under way are over. */
+function endTrips(platform: E2EPlatform) {
+  for (const o of world(platform).orders.values())
+    if (o.driverId === DEMO_DRIVER_ID && o.status >= 2 && o.status <= 5) o.status = 11;
+}
 
 /** A trip under way for the demo driver, in the driver's own car. */
 function startTrip(platform: E2EPlatform) {
-  for (const o of world(platform).orders.values())
-    if (o.driverId === DEMO_DRIVER_ID && o.status >= 2 && o.status <= 5) o.status = 11;
+  endTrips(platform);
   Object.assign(world(platform).drivers.get(DEMO_DRIVER_ID)!, {
     plateNum: '沪A88888',
     carBrand: '大众',
@@ -47,8 +63,9 @@ test('emergency contacts are added, edited and deleted, each the driver’s own'
   page,
   platform,
 }) => {
+  endTrips(platform);
   await platform.seedLoggedIn(page, { 'user-id': DEMO_DRIVER_ID });
-  await openFromHome(page, '/safecenter');
+  await openFromHome(page, platform, '/safecenter');
   const centre = page.locator('[data-page="SafeCenterPage"]');
   await expect(centre.getByTestId('contacts-state')).toHaveText('已设置');
   await centre.getByText('紧急联系人', { exact: true }).click();
@@ -105,7 +122,7 @@ test('the alarm during a trip notifies the platform and prepares the message to 
   // the profile asked for at start stores the driver's name and number, which the message carries
   await platform.seedLoggedIn(page, { 'user-id': DEMO_DRIVER_ID });
   const me = world(platform).drivers.get(DEMO_DRIVER_ID)!;
-  await openFromHome(page, '/safecenter');
+  await openFromHome(page, platform, '/safecenter');
   await page.locator('[data-page="SafeCenterPage"]').getByText('110报警').click();
 
   const police = page.locator('[data-page="CallPolicePage"]');
@@ -138,7 +155,7 @@ test('the trip is shared as the link of its page; without a share sheet the link
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const trip = startTrip(platform);
   await platform.seedLoggedIn(page, { 'user-id': DEMO_DRIVER_ID });
-  await openFromHome(page, '/safecenter');
+  await openFromHome(page, platform, '/safecenter');
   await page.locator('[data-page="SafeCenterPage"]').getByText('行程分享').click();
 
   const sheet = page.getByRole('dialog', { name: '分享给朋友' });
@@ -176,17 +193,11 @@ test('a complaint about a finished ride, from its trip-end page, carries the cho
   platform,
 }) => {
   // the ride is over: the driver is on the trip-end page, about to take the fare
-  for (const o of world(platform).orders.values())
-    if (o.driverId === DEMO_DRIVER_ID && o.status >= 2 && o.status <= 5) o.status = 11;
+  endTrips(platform);
   const done = world(platform).createOrder({ driverId: DEMO_DRIVER_ID, status: 5 });
   await platform.seedLoggedIn(page, { 'user-id': DEMO_DRIVER_ID });
-  // the home page offers the ride still to be paid; the driver opens its trip end
-  await page.goto('/');
-  await page.getByRole('button', { name: '关闭' }).click();
-  await page.evaluate(
-    (p) => (window as unknown as { __e2e: Hooks }).__e2e.push(p),
-    `/travelend?data=${done.id}`,
-  );
+  // the home page offers the ride still to be paid; the driver closes the offer and opens its trip end
+  await openFromHome(page, platform, `/travelend?data=${done.id}`);
   const end = page.locator('[data-page="DriverEndPage"]');
   await end.getByRole('button', { name: '投诉' }).click();
 
