@@ -3,22 +3,17 @@ import type { Page } from '@playwright/test';
 import { getWorld } from '../server/areas/world';
 import { wsHubOf } from '../server/areas/websocket';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../server/data/drivers';
+import type { E2EWindow } from '@/e2e_hooks';
 
 const LOGIN = 'api/driver/driverLogin';
 const FIRST_LOGIN_MOBILE = '13800000003';
 
-interface Hooks {
-  routeNames(): string[];
-  push(name: string): void;
-  launchedUrls: string[];
-}
-
 async function routeNames(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __e2e: Hooks }).__e2e.routeNames());
+  return page.evaluate(() => (window as unknown as E2EWindow).__e2e.routeNames());
 }
 
 async function push(page: Page, name: string): Promise<void> {
-  await page.evaluate((n) => (window as unknown as { __e2e: Hooks }).__e2e.push(n), name);
+  await page.evaluate((n) => (window as unknown as E2EWindow).__e2e.push(n), name);
 }
 
 const loginPage = (page: Page) => page.locator('[data-page="LoginPage"]').locator('visible=true');
@@ -138,7 +133,7 @@ test('a number not on record is explained in a dialog that offers the service li
   await expect(dialog).toContainText('您的手机号码与公司登记的信息不符');
   await dialog.getByRole('button', { name: '联系客服' }).click();
   await expect(dialog).toHaveCount(0);
-  const launched = await page.evaluate(() => (window as unknown as { __e2e: Hooks }).__e2e.launchedUrls);
+  const launched = await page.evaluate(() => (window as unknown as E2EWindow).__e2e.launchedUrls);
   expect(launched).toEqual([expect.stringMatching(/^tel:[\d-]+$/)]);
 });
 
@@ -157,7 +152,7 @@ test('a 410 on any request returns to the login page once', async ({ page, platf
   await changePage.getByRole('button', { name: '发送验证码' }).click();
 
   await expect(loginPage(page)).toBeVisible();
-  expect(await routeNames(page)).toEqual(['/home', '/driverlogin']);
+  expect(await routeNames(page)).toEqual(['/driverlogin']);
   await expect(page.getByText('登录已失效，请重新登录')).toBeVisible();
   // the login page closes the socket, and with the token gone it stays closed
   await expect.poll(() => hub.openConnections().length).toBe(0);
@@ -167,9 +162,37 @@ test('a 410 on any request returns to the login page once', async ({ page, platf
   await logIn(page, DEMO_MOBILE, DEMO_PASSWORD);
   await expect.poll(() => platform.requests(LOGIN).length).toBe(2);
   await expect(page.getByTestId('progress-barrier')).toHaveCount(0);
-  expect(await routeNames(page)).toEqual(['/home', '/driverlogin']);
+  expect(await routeNames(page)).toEqual(['/driverlogin']);
 
   await logIn(page, DEMO_MOBILE, DEMO_PASSWORD);
   await expect(homePage(page)).toBeVisible();
   expect(await routeNames(page)).toEqual(['/home']);
+});
+
+test('after the password is changed no page of the old session is left, and back leaves the app', async ({
+  page,
+  platform,
+}) => {
+  // the app starts logged in, so the home page is the initial route "/"
+  await platform.seedLoggedIn(page);
+  await page.goto('/');
+  await expect(homePage(page)).toBeVisible();
+  expect(await routeNames(page)).toEqual(['/']);
+
+  await push(page, '/changepwd2');
+  const changePage = page.locator('[data-page="ChangePwdWithOldPage"]');
+  await changePage.getByLabel('原密码').fill(DEMO_PASSWORD);
+  await changePage.getByLabel('新密码').fill('abc12345');
+  await changePage.getByLabel('确认密码').fill('abc12345');
+  await changePage.getByRole('button', { name: '确定' }).click();
+
+  await expect(loginPage(page)).toBeVisible();
+  expect(await routeNames(page)).toEqual(['/driverlogin']);
+  // not merely hidden: the old home page and the page above it are gone from the document
+  await expect(page.locator('[data-page="HomePage"]')).toHaveCount(0);
+  await expect(changePage).toHaveCount(0);
+
+  await page.keyboard.press('Escape');
+  await expect.poll(() => page.evaluate(() => (window as unknown as E2EWindow).__e2e.appExit?.exits)).toBe(1);
+  await expect(page.locator('[data-page="HomePage"]')).toHaveCount(0);
 });

@@ -6,25 +6,19 @@ import { getWorld } from '../server/areas/world';
 import { places } from '../server/data/places';
 import { DEMO_DRIVER_ID } from '../server/data/drivers';
 import { planDriveRoute } from '../src/platform/route_search';
+import type { E2EWindow } from '@/e2e_hooks';
 
 const HERE = { latitude: 30.28, longitude: 120.17 };
 test.use({ geolocation: HERE, permissions: ['geolocation'] });
 
-interface Hooks {
-  routeNames(): string[];
-  sounds: { src: string }[];
-  nativePlugin: { spoken: string[]; finishSpeech(): void };
-}
-
 // Each runs in the page, so each names the hooks itself.
 const spoken = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __e2e: Hooks }).__e2e.nativePlugin.spoken);
-const routeNames = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __e2e: Hooks }).__e2e.routeNames());
+  page.evaluate(() => (window as unknown as E2EWindow).__e2e.nativePlugin.spoken);
+const routeNames = (page: Page) => page.evaluate(() => (window as unknown as E2EWindow).__e2e.routeNames());
 const lastSound = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __e2e: Hooks }).__e2e.sounds.at(-1)?.src ?? '');
+  page.evaluate(() => (window as unknown as E2EWindow).__e2e.sounds.at(-1)?.src ?? '');
 const finishSpeech = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __e2e: Hooks }).__e2e.nativePlugin.finishSpeech());
+  page.evaluate(() => (window as unknown as E2EWindow).__e2e.nativePlugin.finishSpeech());
 
 /** The demo driver logged in on an earlier run: the app starts on the home page. */
 async function startLoggedIn(page: Page, platform: E2EPlatform) {
@@ -179,4 +173,43 @@ test("a voice order's card plays its recording to the end", async ({ page, platf
   // The recording is a second long; at its end the card offers to play again.
   await expect(card).toHaveAttribute('data-state', 'completed', { timeout: 10_000 });
   await expect(card.getByRole('button', { name: '播放' })).toBeVisible();
+});
+
+test('a second immediate order pushed while the first is still spoken is not grabbed; the first trip opens', async ({
+  page,
+  platform,
+}) => {
+  await startLoggedIn(page, platform);
+  await goOnDuty(page, platform);
+  const dispatcher = dispatcherOf(platform.server);
+  const first = dispatcher.dispatch({ kind: 'immediate', driverId: DEMO_DRIVER_ID, from: 2, to: 0 }).order;
+  const dialog = page.getByRole('dialog').filter({ hasText: '实时订单' });
+  await expect(dialog).toBeVisible();
+  await expect.poll(() => spoken(page)).toHaveLength(1);
+
+  // the driver taps beside the dialog while the sentence is still being spoken
+  await page.mouse.click(8, 8);
+  await expect(dialog).toHaveCount(0);
+  const second = dispatcher.dispatch({ kind: 'immediate', driverId: DEMO_DRIVER_ID, from: 1, to: 0 }).order;
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (id) =>
+          (window as unknown as { __e2e: { messages: { data?: string }[] } }).__e2e.messages.some((m) =>
+            (m.data ?? '').includes(id),
+          ),
+        second.id,
+      ),
+    )
+    .toBe(true);
+
+  await finishSpeech(page);
+  await expect(page.locator('[data-page="DriverOngoingPage"]')).toBeVisible();
+  expect((await routeNames(page)).at(-1)).toBe(`/travel?data=${first.id}&data2=0`);
+  expect(platform.requests('api/order/grabSingle').map((r) => Object.fromEntries(r.fields).orderId)).toEqual([
+    first.id,
+  ]);
+  expect(getWorld(platform.server.state).orders.get(second.id)?.driverId).not.toBe(DEMO_DRIVER_ID);
+  expect(await spoken(page)).toHaveLength(2);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });

@@ -2,10 +2,12 @@
 import { useEffect } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { appExit } from '@/platform/app_exit';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { statusBar } from '@/platform/status_bar';
 import { NavigatorHost } from '@/route/navigator_host';
 import { rootNavigator } from '@/route/navigator';
+import { registerStaticReset } from '@/statics';
 
 /** Relative luminance of a "#RRGGBB" colour. */
 export function relativeLuminance(color: string): number {
@@ -48,7 +50,8 @@ export class MarovelApp {
 
 /** The back key: the top popup or page closes; with nothing left to close the app is left. */
 export function handleBackKey(): void {
-  if (!rootNavigator.handleBack()) appLifecycle.exitApp();
+  // the same leaving as anywhere else: on a phone the app closes, a browser shows the empty page
+  if (!rootNavigator.handleBack()) void appExit.exit();
 }
 
 export function MarovelAppView() {
@@ -70,3 +73,7 @@ export function MarovelAppView() {
     </ConfigProvider>
   );
 }
+
+registerStaticReset('MarovelApp', () => {
+  MarovelApp._useWhiteStatusBarForeground = undefined;
+});

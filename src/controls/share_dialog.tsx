@@ -73,7 +73,7 @@ function ShareSheet({ kind, order, close }: { kind: number; order: OrderEntity; 
             style={{ border: 0, background: 'none', padding: 0, display: 'flex', flexDirection: 'column' }}
           >
             <img {...assetImage(`static/images/${t.icon}`)} alt="" style={{ width: 48, height: 48 }} />
-            <span style={{ marginTop: 8, fontSize: MVFonts.fontSize13, color: argb(MVColors.lightText) }}>
+            <span style={{ marginTop: 8, fontSize: MVFonts.fontSize13, color: argb(MVColors.textLight) }}>
               {t.label}
             </span>
           </button>

@@ -3,6 +3,7 @@
 // them.
 import { exposeForE2E } from '@/e2e_hooks';
 import { settings } from '@/settings';
+import { registerStaticReset } from '@/statics';
 
 // The end-to-end build and unit tests only record: a test machine has no dialer to hand links to.
 const recordOnly = settings.isTestBuild || import.meta.env.MODE === 'test';
@@ -81,3 +82,5 @@ export const dialer = {
 };
 
 exposeForE2E('launchedUrls', launched);
+
+registerStaticReset('urlLauncher', () => urlLauncher.reset());

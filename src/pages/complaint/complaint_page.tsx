@@ -73,7 +73,7 @@ const TypePanel = observer(function TypePanel({ state }: { state: ComplaintState
                 borderBottom: `0.5px solid ${argb(MVColors.dividerLine)}`,
                 background: '#fff',
                 fontSize: MVFonts.fontSize14,
-                color: argb(on ? MVColors.accentBlue : MVColors.lightText),
+                color: argb(on ? MVColors.accentBlue : MVColors.textLight),
               }}
             >
               <span style={{ flex: 1, textAlign: 'left' }}>{t.complaint}</span>

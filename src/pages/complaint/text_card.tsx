@@ -42,7 +42,7 @@ export const TextCard = forwardRef<
       />
       <div
         data-testid="text-count"
-        style={{ textAlign: 'right', fontSize: MVFonts.fontSize12, color: argb(MVColors.lightText) }}
+        style={{ textAlign: 'right', fontSize: MVFonts.fontSize12, color: argb(MVColors.textLight) }}
       >
         {`${value.length}/${MAX_TEXT}`}
       </div>

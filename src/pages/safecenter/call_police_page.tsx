@@ -17,7 +17,7 @@ export interface CallPolicePageProps {
   hasContacts: number;
 }
 
-const grey = argb(MVColors.lightText);
+const grey = argb(MVColors.textLight);
 const blue = argb(MVColors.accentBlue);
 
 const pill: CSSProperties = {

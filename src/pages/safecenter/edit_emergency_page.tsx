@@ -41,7 +41,7 @@ const inputStyle = {
   background: 'none',
 } as const;
 
-const iconColour = argb(MVColors.lightText);
+const iconColour = argb(MVColors.textLight);
 
 /** The form of one emergency contact: a new one, or an existing one to change or delete. */
 export function EditEmergencyPage({ isEdit, contact }: EditEmergencyPageProps) {
@@ -98,7 +98,7 @@ export function EditEmergencyPage({ isEdit, contact }: EditEmergencyPageProps) {
         background: 'none',
         padding: 8,
         fontSize: MVFonts.fontSize15,
-        color: argb(MVColors.lightText),
+        color: argb(MVColors.textLight),
       }}
     >
       删除

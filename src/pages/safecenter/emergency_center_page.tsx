@@ -30,7 +30,7 @@ function ContactRow({ contact, onManage }: { contact: ContactlistList; onManage:
       <span style={{ marginLeft: 10, fontSize: MVFonts.fontSize15, color: '#333' }}>
         {contact.emergencyContactPhone}
       </span>
-      <span style={{ marginLeft: 22, fontSize: MVFonts.fontSize12, color: argb(MVColors.lightText) }}>
+      <span style={{ marginLeft: 22, fontSize: MVFonts.fontSize12, color: argb(MVColors.textLight) }}>
         {contact.emergencyContactName}
       </span>
       <button
@@ -83,7 +83,7 @@ export const EmergencyCenterPage = observer(function EmergencyCenterPage() {
         {notes.map((n) => (
           <div
             key={n}
-            style={{ fontSize: MVFonts.fontSize12, color: argb(MVColors.lightText), lineHeight: '22px' }}
+            style={{ fontSize: MVFonts.fontSize12, color: argb(MVColors.textLight), lineHeight: '22px' }}
           >
             {n}
           </div>

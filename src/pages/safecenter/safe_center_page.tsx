@@ -86,7 +86,7 @@ function Row({
             display: 'block',
             marginTop: 6,
             fontSize: MVFonts.fontSize12,
-            color: argb(MVColors.lightText),
+            color: argb(MVColors.textLight),
           }}
         >
           {subtitle}
@@ -163,7 +163,7 @@ export function SafeCenterPage() {
               data-testid="contacts-state"
               style={{
                 fontSize: MVFonts.fontSize13,
-                color: argb(hasContacts ? MVColors.lightText : MVColors.safetyOrange),
+                color: argb(hasContacts ? MVColors.textLight : MVColors.safetyOrange),
               }}
             >
               {hasContacts ? '已设置' : '去设置'}
