@@ -3,25 +3,14 @@ import { expect, test, type E2EPlatform } from './fixtures';
 import { getWorld } from '../server/areas/world';
 import { DEMO_DRIVER_ID } from '../server/data/drivers';
 import { settingsDefaults } from '../src/settings_defaults';
-import type { ShareLog } from '../src/platform/share_service';
-import type { SmsLog } from '../src/platform/sms';
+import type { E2EWindow } from '@/e2e_hooks';
 
 // 上海 人民广场: the location stand-in names the place of this fix.
 test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] });
 
-interface Hooks {
-  push(path: string): void;
-  launchedUrls: string[];
-  sms: { log: SmsLog };
-  shareLog: ShareLog;
-}
-
-const launched = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __e2e: Hooks }).__e2e.launchedUrls);
-const smsSent = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __e2e: Hooks }).__e2e.sms.log.sent);
-const shares = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __e2e: Hooks }).__e2e.shareLog.shares);
+const launched = (page: Page) => page.evaluate(() => (window as unknown as E2EWindow).__e2e.launchedUrls);
+const smsSent = (page: Page) => page.evaluate(() => (window as unknown as E2EWindow).__e2e.sms.log.sent);
+const shares = (page: Page) => page.evaluate(() => (window as unknown as E2EWindow).__e2e.shareLog.shares);
 
 const world = (platform: E2EPlatform) => getWorld(platform.server.state);
 
@@ -39,7 +28,7 @@ async function openFromHome(page: Page, platform: E2EPlatform, path: string): Pr
     await offer.getByRole('button', { name: '关闭' }).click();
     await expect(offer).toHaveCount(0);
   }
-  await page.evaluate((p) => (window as unknown as { __e2e: Hooks }).__e2e.push(p), path);
+  await page.evaluate((p) => (window as unknown as E2EWindow).__e2e.push(p), path);
 }
 
 /** The demo driver's rides under way are over. */
