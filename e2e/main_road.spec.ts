@@ -205,11 +205,12 @@ test('a second immediate order pushed while the first is still spoken is not gra
 
   await finishSpeech(page);
   await expect(page.locator('[data-page="DriverOngoingPage"]')).toBeVisible();
+  await expect(page.locator('[data-page="DriverOngoingPage"]')).toHaveAttribute('data-order-id', first.id);
   expect((await routeNames(page)).at(-1)).toBe(`/travel?data=${first.id}&data2=0`);
   expect(platform.requests('api/order/grabSingle').map((r) => Object.fromEntries(r.fields).orderId)).toEqual([
     first.id,
   ]);
   expect(getWorld(platform.server.state).orders.get(second.id)?.driverId).not.toBe(DEMO_DRIVER_ID);
-  expect(await spoken(page)).toHaveLength(2);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect((await spoken(page)).filter((t) => t.startsWith('实时'))).toHaveLength(1);
+  await expect(dialog).toHaveCount(0);
 });
