@@ -48,10 +48,6 @@ export function unregisterNativeSide(channel: string): void {
   sides.delete(channel);
 }
 
-export function nativeSideOf(channel: string): NativeSide | undefined {
-  return sides.get(channel);
-}
-
 interface BridgePlugin {
   invoke(options: { channel: string; method: string; args: unknown }): Promise<{ result: unknown }>;
   addListener(
