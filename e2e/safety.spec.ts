@@ -209,3 +209,25 @@ test('a complaint about a finished ride, from its trip-end page, carries the cho
     }),
   ]);
 });
+
+test('a feedback written on the own tab reaches the platform, trimmed', async ({ page, platform }) => {
+  endTrips(platform);
+  await platform.seedLoggedIn(page, { 'user-id': DEMO_DRIVER_ID });
+  await page.goto('/');
+  await expect(page.locator('[data-page="ListenPage"]')).toBeVisible();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.locator('[data-page="MyPage"]').getByRole('button', { name: '意见反馈' }).click();
+
+  const form = page.locator('[data-page="FeedbackPage"]');
+  await form.getByLabel('反馈内容').fill('[3]');
+  await form.getByRole('button', { name: '确认提交' }).click();
+  await expect(page.getByText('不支持表情符号')).toBeVisible();
+  await form.getByLabel('反馈内容').fill('  希望增加夜间模式  ');
+  await expect(form.getByTestId('text-count')).toHaveText('12/200');
+  await form.getByRole('button', { name: '确认提交' }).click();
+  await expect(form).toHaveCount(0);
+  expect(world(platform).feedback).toEqual([
+    expect.objectContaining({ driverId: DEMO_DRIVER_ID, content: '希望增加夜间模式' }),
+  ]);
+  expect(platform.requests('api/userInfo/feedback')).toHaveLength(1);
+});

@@ -94,9 +94,18 @@ export function maskRequest(r: RecordedRequest): RecordedRequest {
     headers,
     fields: r.fields.map(([k, v]) => [k, SECRET_FIELDS.has(k) ? mask(v) : v]),
     raw: r.raw?.replace(/(^|&)([^=&]*)=([^&]*)/g, (all, sep: string, k: string, v: string) =>
-      SECRET_FIELDS.has(decodeURIComponent(k.replace(/\+/g, ' '))) && v ? `${sep}${k}=***` : all,
+      SECRET_FIELDS.has(formDecode(k)) && v ? `${sep}${k}=***` : all,
     ),
   };
+}
+
+// A malformed escape ("%E4%B8") stays as it was sent rather than failing the read-back.
+function formDecode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
 }
 
 function mask(v: string): string {
