@@ -81,6 +81,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<PlatformSer
     const scripted = state.nextScripted(routePath(req));
     if (!scripted) return undefined;
     if (scripted.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs));
+    if (scripted.gate) await scripted.gate;
     if (scripted.destroy) {
       req.raw.socket.destroy();
       return reply;

@@ -22,6 +22,8 @@ export interface ScriptedReply {
   contentType?: string;
   /** Delay before answering, in ms. */
   delayMs?: number;
+  /** In-process tests: the reply waits until this settles (the request is logged before). */
+  gate?: Promise<unknown>;
   /** Drop the connection instead of answering. */
   destroy?: boolean;
 }
