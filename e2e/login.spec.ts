@@ -11,6 +11,7 @@ interface Hooks {
   routeNames(): string[];
   push(name: string): void;
   launchedUrls: string[];
+  appExit?: { exits: number };
 }
 
 async function routeNames(page: Page): Promise<string[]> {
@@ -157,7 +158,7 @@ test('a 410 on any request returns to the login page once', async ({ page, platf
   await changePage.getByRole('button', { name: '发送验证码' }).click();
 
   await expect(loginPage(page)).toBeVisible();
-  expect(await routeNames(page)).toEqual(['/home', '/driverlogin']);
+  expect(await routeNames(page)).toEqual(['/driverlogin']);
   await expect(page.getByText('登录已失效，请重新登录')).toBeVisible();
   // the login page closes the socket, and with the token gone it stays closed
   await expect.poll(() => hub.openConnections().length).toBe(0);
@@ -167,9 +168,39 @@ test('a 410 on any request returns to the login page once', async ({ page, platf
   await logIn(page, DEMO_MOBILE, DEMO_PASSWORD);
   await expect.poll(() => platform.requests(LOGIN).length).toBe(2);
   await expect(page.getByTestId('progress-barrier')).toHaveCount(0);
-  expect(await routeNames(page)).toEqual(['/home', '/driverlogin']);
+  expect(await routeNames(page)).toEqual(['/driverlogin']);
 
   await logIn(page, DEMO_MOBILE, DEMO_PASSWORD);
   await expect(homePage(page)).toBeVisible();
   expect(await routeNames(page)).toEqual(['/home']);
+});
+
+test('after the password is changed no page of the old session is left, and back leaves the app', async ({
+  page,
+  platform,
+}) => {
+  // the app starts logged in, so the home page is the initial route "/"
+  await platform.seedLoggedIn(page);
+  await page.goto('/');
+  await expect(homePage(page)).toBeVisible();
+  expect(await routeNames(page)).toEqual(['/']);
+
+  await push(page, '/changepwd2');
+  const changePage = page.locator('[data-page="ChangePwdWithOldPage"]');
+  await changePage.getByLabel('原密码').fill(DEMO_PASSWORD);
+  await changePage.getByLabel('新密码').fill('abc12345');
+  await changePage.getByLabel('确认密码').fill('abc12345');
+  await changePage.getByRole('button', { name: '确定' }).click();
+
+  await expect(loginPage(page)).toBeVisible();
+  expect(await routeNames(page)).toEqual(['/driverlogin']);
+  // not merely hidden: the old home page and the page above it are gone from the document
+  await expect(page.locator('[data-page="HomePage"]')).toHaveCount(0);
+  await expect(changePage).toHaveCount(0);
+
+  await page.keyboard.press('Escape');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __e2e: Hooks }).__e2e.appExit?.exits))
+    .toBe(1);
+  await expect(page.locator('[data-page="HomePage"]')).toHaveCount(0);
 });

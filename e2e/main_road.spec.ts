@@ -180,3 +180,42 @@ test("a voice order's card plays its recording to the end", async ({ page, platf
   await expect(card).toHaveAttribute('data-state', 'completed', { timeout: 10_000 });
   await expect(card.getByRole('button', { name: '播放' })).toBeVisible();
 });
+
+test('a second immediate order pushed while the first is still spoken is not grabbed; the first trip opens', async ({
+  page,
+  platform,
+}) => {
+  await startLoggedIn(page, platform);
+  await goOnDuty(page, platform);
+  const dispatcher = dispatcherOf(platform.server);
+  const first = dispatcher.dispatch({ kind: 'immediate', driverId: DEMO_DRIVER_ID, from: 2, to: 0 }).order;
+  const dialog = page.getByRole('dialog').filter({ hasText: '实时订单' });
+  await expect(dialog).toBeVisible();
+  await expect.poll(() => spoken(page)).toHaveLength(1);
+
+  // the driver taps beside the dialog while the sentence is still being spoken
+  await page.mouse.click(8, 8);
+  await expect(dialog).toHaveCount(0);
+  const second = dispatcher.dispatch({ kind: 'immediate', driverId: DEMO_DRIVER_ID, from: 1, to: 0 }).order;
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (id) =>
+          (window as unknown as { __e2e: { messages: { data?: string }[] } }).__e2e.messages.some((m) =>
+            (m.data ?? '').includes(id),
+          ),
+        second.id,
+      ),
+    )
+    .toBe(true);
+
+  await finishSpeech(page);
+  await expect(page.locator('[data-page="DriverOngoingPage"]')).toBeVisible();
+  await expect(page.locator('[data-arg="orderId"]')).toContainText(first.id);
+  expect(platform.requests('api/order/grabSingle').map((r) => Object.fromEntries(r.fields).orderId)).toEqual([
+    first.id,
+  ]);
+  expect(getWorld(platform.server.state).orders.get(second.id)?.driverId).not.toBe(DEMO_DRIVER_ID);
+  expect(await spoken(page)).toHaveLength(2);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { onboardingArtworks } from './artwork_onboarding';
 import { orderArtworks } from './artwork_orders';
+import { ownTabArtworks } from './artwork_own_tab';
 import { serviceArtworks } from './artwork_services';
 
 export interface Artwork {
@@ -531,7 +532,7 @@ const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'st
 
 // Names given on the command line draw only those pictures; none draws them all.
 const wanted = process.argv.slice(2);
-const all = [...artworks, ...serviceArtworks, ...orderArtworks, ...onboardingArtworks];
+const all = [...artworks, ...serviceArtworks, ...orderArtworks, ...onboardingArtworks, ...ownTabArtworks];
 const chosen = wanted.length === 0 ? all : all.filter((a) => wanted.includes(a.name));
 
 async function main(): Promise<void> {

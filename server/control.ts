@@ -1,6 +1,7 @@
 import type { ServerContext } from './app';
 import { maskRequest, type ScriptedReply } from './state';
-import { getWorld } from './areas/world';
+import { getWorld, type LatestVersion } from './areas/world';
+import { downloadGate } from './areas/files';
 
 /**
  * The control interface tests use: everything under "/__control/". It is part of the test server
@@ -53,5 +54,18 @@ export function registerControl({ app, state }: ServerContext): void {
     const c = vId ? getWorld(state).captchas.get(Number(vId)) : all[all.length - 1];
     if (!c) return reply.code(404).send({ error: 'no such image code' });
     return { vId: c.vId, code: c.code };
+  });
+
+  // The version the platform offers: any of its fields, for a demo of the upgrade.
+  app.post('/__control/version', async (req) => {
+    const world = getWorld(state);
+    world.version = { ...world.version, ...((req.body ?? {}) as Partial<LatestVersion>) };
+    return { ok: true, version: world.version };
+  });
+
+  // Lets the held ("gated") package download finish.
+  app.post('/__control/download/release', async () => {
+    downloadGate(state).release();
+    return { ok: true };
   });
 }

@@ -2,6 +2,7 @@
 import { useEffect } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { appExit } from '@/platform/app_exit';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { statusBar } from '@/platform/status_bar';
 import { NavigatorHost } from '@/route/navigator_host';
@@ -48,7 +49,8 @@ export class MarovelApp {
 
 /** The back key: the top popup or page closes; with nothing left to close the app is left. */
 export function handleBackKey(): void {
-  if (!rootNavigator.handleBack()) appLifecycle.exitApp();
+  // the same leaving as anywhere else: on a phone the app closes, a browser shows the empty page
+  if (!rootNavigator.handleBack()) void appExit.exit();
 }
 
 export function MarovelAppView() {

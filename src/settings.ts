@@ -34,6 +34,12 @@ export const settings = {
   buildNumber: env.VITE_BUILD_NUMBER || settingsDefaults.buildNumber,
   servicePhone: env.VITE_SERVICE_PHONE || settingsDefaults.servicePhone,
   storeId: env.VITE_STORE_ID || settingsDefaults.storeId,
+  appName: env.VITE_APP_NAME || settingsDefaults.appName,
+  platformName: env.VITE_PLATFORM_NAME || settingsDefaults.platformName,
+  wechatAccount: env.VITE_WECHAT_ACCOUNT || settingsDefaults.wechatAccount,
+  footerText: env.VITE_FOOTER_TEXT || settingsDefaults.footerText,
+  introText: env.VITE_INTRO_TEXT || settingsDefaults.introText,
+  webBlockedPrefix: env.VITE_WEB_BLOCKED_PREFIX || settingsDefaults.webBlockedPrefix,
   photoFolder: env.VITE_PHOTO_FOLDER || settingsDefaults.photoFolder,
   /** True in the build the end-to-end tests drive: it exposes debug hooks. */
   isTestBuild: import.meta.env.MODE === 'e2e',

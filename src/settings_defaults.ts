@@ -14,6 +14,19 @@ export const settingsDefaults = {
   buildNumber: '1',
   /** The map SDK key (32 lower-case hexadecimal characters). */
   mapKey: '0123456789abcdef0123456789abcdef',
+  /** The app's name as its package names it. */
+  appName: 'Vantrelo司机',
+  /** The operator's platform, named as the source of system messages. */
+  platformName: 'Vantrelo出行',
+  /** The operator's public account, named on the version notes. */
+  wechatAccount: 'Vantrelo出行',
+  /** The operator's line at the foot of the version notes. */
+  footerText: 'Vantrelo出行科技有限公司 版权所有',
+  /** What the version notes say of the platform. */
+  introText:
+    'Vantrelo出行是集网约车、出租车、公务用车、城际客运和顺风车于一体的互联网出行平台，将出行服务与车辆监管相结合，按照国家规定依时间和里程计价，对司机进行实名认证，致力于为乘客提供安全、便捷、透明的出行服务。',
+  /** Web pages under this prefix are not opened inside the app's web view. */
+  webBlockedPrefix: 'https://video.example.com/',
   /** The folder under "Pictures" in the app's documents that holds the document photos. */
   photoFolder: 'vantrelo_certificates',
 } as const;

@@ -71,6 +71,7 @@ export const accountArea: Area = (ctx) => {
       update,
       versionName: v.versionName,
       versionNo: v.versionNo,
+      ...(v.sha256 === undefined ? {} : { sha256: v.sha256 }),
     };
   });
 

@@ -1,4 +1,6 @@
+import { Readable } from 'node:stream';
 import type { Area } from '../app';
+import type { PlatformState } from '../state';
 import { articles } from '../data/articles';
 import { passengers } from '../data/passengers';
 import { rankPeers } from '../data/drivers';
@@ -84,6 +86,45 @@ function articlePage(id: number): string | undefined {
     .join('')}</body></html>`;
 }
 
+/** The gate that holds the gated package halfway until a test opens it. */
+export class DownloadGate {
+  private waiting: (() => void)[] = [];
+  private open = false;
+
+  /** Resolves once the gate is open. */
+  wait(): Promise<void> {
+    if (this.open) return Promise.resolve();
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  release(): void {
+    this.open = true;
+    for (const go of this.waiting.splice(0)) go();
+  }
+
+  close(): void {
+    this.open = false;
+  }
+}
+
+export function downloadGate(state: PlatformState): DownloadGate {
+  return state.area('downloadGate', () => {
+    const gate = new DownloadGate();
+    state.onReset(() => {
+      gate.release();
+      gate.close();
+    });
+    return gate;
+  });
+}
+
+/** The package bytes in pieces, so progress is reported as they arrive. */
+function pieces(bytes: Buffer, from: number, to: number, size = 16 * 1024): Buffer[] {
+  const out: Buffer[] = [];
+  for (let i = from; i < to; i += size) out.push(bytes.subarray(i, Math.min(i + size, to)));
+  return out;
+}
+
 /** What the platform serves besides the API: pictures, the recording, the package, the articles. */
 export const filesArea: Area = ({ app, state }) => {
   app.get('/captcha/:name', async (req, reply) => {
@@ -110,9 +151,31 @@ export const filesArea: Area = ({ app, state }) => {
 
   app.get('/files/voice/:name', async (_req, reply) => reply.type('audio/wav').send(voiceWav()));
 
-  app.get('/download/driver.apk', async (_req, reply) =>
-    reply.type('application/vnd.android.package-archive').send(apkBytes()),
+  // The package as the platform serves it, and the ways a download goes wrong, for tests: without an
+  // announced size, cut off halfway, and held halfway until the test lets it go on.
+  const APK = 'application/vnd.android.package-archive';
+  app.get('/download/driver.apk', async (_req, reply) => reply.type(APK).send(apkBytes()));
+  app.get('/download/chunked/driver.apk', async (_req, reply) =>
+    reply.type(APK).send(Readable.from(pieces(apkBytes(), 0, apkBytes().length))),
   );
+  app.get('/download/broken/driver.apk', (_req, reply) => {
+    const bytes = apkBytes();
+    reply.hijack();
+    const res = reply.raw;
+    res.writeHead(200, { 'content-type': APK, 'content-length': String(bytes.length) });
+    res.write(bytes.subarray(0, bytes.length / 2), () => res.destroy());
+  });
+  app.get('/download/gated/driver.apk', (_req, reply) => {
+    const bytes = apkBytes();
+    reply.hijack();
+    const res = reply.raw;
+    res.writeHead(200, { 'content-type': APK, 'content-length': String(bytes.length) });
+    for (const piece of pieces(bytes, 0, bytes.length / 2)) res.write(piece);
+    void downloadGate(state)
+      .wait()
+      .then(() => res.end(bytes.subarray(bytes.length / 2)));
+  });
+  app.get('/download/*', async (_req, reply) => reply.code(404).type('text/plain').send('not found'));
 
   app.get('/admin/article/view', async (req, reply) => {
     const html = articlePage(Number((req.query as { id?: string }).id));

@@ -190,6 +190,8 @@ export interface LatestVersion {
   packagePath: string;
   /** Bytes. */
   fileSize: number;
+  /** The package's SHA-256 in hexadecimal, sent when set. */
+  sha256?: string;
 }
 
 export interface StoredFile {

@@ -10,6 +10,8 @@ export class Application {
   static router: AppRouter = new AppRouter();
   /** The root navigator, through which the forced-logout paths navigate. */
   static readonly navigatorKey: AppNavigator = rootNavigator;
+  /** True when "/" shows the home page in this run (the app started logged in). */
+  static rootIsHome = false;
 
   /** Lists the cameras without opening one (that would prompt); a failure is logged and leaves none. */
   static async loadCameras(): Promise<void> {

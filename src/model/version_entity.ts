@@ -18,4 +18,6 @@ export class VersionEntity extends defineEntity('VersionEntity', {
   update: 'bool',
   versionName: 'text',
   versionNo: 'int',
+  /** The package's SHA-256 in hexadecimal, when the platform gives one. */
+  sha256: 'text',
 }) {}

@@ -220,7 +220,7 @@ describe('HttpManager.netFetch', () => {
     });
 
     it.each([[2000], [410], ['2000'], ['410']])(
-      'errCode %j opens the login page above "/home" and drops the token',
+      'errCode %j opens the login page alone and drops the token',
       async (code) => {
         await kit.loginDemo();
         kit.platform.nextReply(DETAIL, { body: { errCode: code, message: '登录已过期' } });
@@ -230,7 +230,8 @@ describe('HttpManager.netFetch', () => {
         expect(error).toHaveBeenCalledTimes(1);
         expect(Prefs.getString('token')).toBe('');
         expect(Config.isShowLogin).toBe(true);
-        expect(routeNames()).toEqual(['/', '/home', '/driverlogin']);
+        // no page of the ended session stays beneath it, "/home" included
+        expect(routeNames()).toEqual(['/driverlogin']);
       },
     );
 
@@ -238,7 +239,7 @@ describe('HttpManager.netFetch', () => {
       const token = await kit.loginDemo();
       kit.platform.expireToken(token);
       await HttpManager.netFetch(DETAIL, new Map([['orderId', '1']]), Method.post);
-      expect(routeNames()).toEqual(['/', '/home', '/driverlogin']);
+      expect(routeNames()).toEqual(['/driverlogin']);
     });
 
     it('opens the login page once for two concurrent 410 replies, and drops the token once', async () => {
@@ -252,7 +253,7 @@ describe('HttpManager.netFetch', () => {
       ]);
       expect(toasts()).toEqual(['过期', '过期']);
       expect(remove.mock.calls.filter((c) => c[0] === 'token')).toHaveLength(1);
-      expect(routeNames()).toEqual(['/', '/home', '/driverlogin']);
+      expect(routeNames()).toEqual(['/driverlogin']);
     });
 
     it('removes every route when "/home" is not on the stack', async () => {

@@ -111,7 +111,8 @@ export class HttpManager {
     if (Prefs.getString('token') !== sentToken) return;
     Config.isShowLogin = true;
     void HttpManager.clearAuthorization();
-    void rootNavigator.pushAndRemoveUntil(RoutePaths.login, (r) => r.name === RoutePaths.home);
+    // The session has ended: none of its pages stays beneath the login page.
+    void rootNavigator.pushAndRemoveUntil(RoutePaths.login, () => false);
   }
 }
 

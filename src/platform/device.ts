@@ -1,7 +1,9 @@
 // The few facts about the phone that the login sends: an identifier of this device and a text naming
 // its model and system. On a phone they come from the native Device plugin; in a browser from its
 // web implementation (a random id kept by the browser, the model and version read from the user agent).
+import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
+import { platform } from './platform';
 import { settings } from '@/settings';
 
 export interface DeviceFacts {
@@ -43,6 +45,16 @@ export const device = {
   /** The installed package's version name (not its build number). */
   appVersionName(): string {
     return settings.versionName;
+  },
+
+  /**
+   * The installed package's name and version text: the phone's own on a phone, the build's settings
+   * in a browser (which has no package).
+   */
+  async packageInfo(): Promise<{ appName: string; version: string }> {
+    if (!platform.isNative) return { appName: settings.appName, version: settings.versionName };
+    const info = await App.getInfo();
+    return { appName: info.name, version: info.version };
   },
 
   /** Replaces where the facts come from (tests); null puts the plugin back. */

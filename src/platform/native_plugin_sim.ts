@@ -1,5 +1,6 @@
 import { exposeForE2E } from '@/e2e_hooks';
 import { PlatformException, registerNativeSide, type NativeSide } from './method_channel';
+import { downloadedFiles } from './package_download';
 import { platform } from './platform';
 
 /** The maker's plugin channel, answered here in the browser. */
@@ -76,10 +77,29 @@ function defaultAnswers(): Map<string, Answer> {
     ['overlays', null],
     ['autoRun', null],
     ['backgroundStart', null],
-    // A browser installs nothing and has no download folder.
-    ['install', new PlatformException('unavailable', '浏览器中无法安装应用')],
-    ['getApkDownloadPath', new PlatformException('unavailable', '浏览器中没有下载目录')],
+    // The browser keeps downloads in memory under this folder, and installs nothing.
+    ['getApkDownloadPath', BROWSER_DOWNLOADS],
+    ['install', (args: unknown) => installStandIn(args)],
   ]);
+}
+
+/** Where downloads go in the browser. */
+export const BROWSER_DOWNLOADS = '/downloads';
+
+/** A package handed to the simulated installer: its path and the size of the file found there. */
+export interface InstallRequest {
+  path: string;
+  /** Bytes of the downloaded file at the path; -1 when no file is there. */
+  size: number;
+}
+
+const installRequests: InstallRequest[] = [];
+
+// Records what it was asked to install, then says a browser cannot install it.
+function installStandIn(args: unknown): never {
+  const path = String((args as { path?: unknown } | null)?.path ?? '');
+  installRequests.push({ path, size: downloadedFiles.get(path)?.size ?? -1 });
+  throw new PlatformException('unavailable', '浏览器中无法安装应用，请在手机上更新');
 }
 
 const REGISTRATION_KEY = '__sim.registrationId';
@@ -151,6 +171,11 @@ export class NativePluginSimulator implements NativeSide {
   /** Makes a method go unanswered (the call fails, as a lost call does). */
   unanswer(method: string): void {
     this.answers.delete(method);
+  }
+
+  /** The packages the simulated installer was handed, oldest first. */
+  get installRequests(): readonly InstallRequest[] {
+    return installRequests;
   }
 
   callsOf(method: string): SimulatedCall[] {
@@ -252,4 +277,5 @@ export function installNativePluginSimulator(engine?: SpeechEngine | null): Nati
 /** Forgets the installed simulator (tests). */
 export function resetNativePluginSimulator(): void {
   installed = null;
+  installRequests.length = 0;
 }

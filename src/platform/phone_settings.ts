@@ -1,31 +1,51 @@
 // Small phone facilities of the home page: keeping the screen on, the app's page in the phone's
 // settings, and the audio background service that keeps an iOS app alive.
+import { KeepAwake } from '@capacitor-community/keep-awake';
 import { exposeForE2E } from '@/e2e_hooks';
 
-interface WakeLockSentinelLike {
-  release(): Promise<void>;
-}
-interface WakeLockLike {
-  request(type: 'screen'): Promise<WakeLockSentinelLike>;
+/** What holds the screen on: the keep-awake plugin (the Screen Wake Lock API in a browser). */
+export interface ScreenLock {
+  keepAwake(): Promise<void>;
+  allowSleep(): Promise<void>;
 }
 
-let sentinel: Promise<WakeLockSentinelLike | null> | null = null;
+let lock: ScreenLock = KeepAwake;
+// Calls run one after the other, so a quick on-off-on ends in the state asked for last.
+let queue: Promise<void> = Promise.resolve();
+let held = false;
 const state = { screenOn: false, settingsOpened: 0, backgroundAudio: false };
 exposeForE2E('phoneSettings', state);
 
+function apply(): void {
+  queue = queue.then(async () => {
+    const want = state.screenOn;
+    if (want === held) return;
+    try {
+      if (want) await lock.keepAwake();
+      else await lock.allowSleep();
+      held = want;
+    } catch {
+      // a browser without the wake lock, or one that refuses it (page hidden): best effort
+    }
+  });
+}
+
 export const phoneSettings = {
-  /** Keeps the screen on (true) or lets it turn off; best effort where the browser refuses. */
+  /** Keeps the screen on (true) or lets it turn off; best effort where the phone refuses. */
   keepScreenOn(on: boolean): void {
     state.screenOn = on;
-    const wakeLock = (globalThis.navigator as { wakeLock?: WakeLockLike } | undefined)?.wakeLock;
-    if (on) {
-      if (sentinel || !wakeLock) return;
-      sentinel = wakeLock.request('screen').catch(() => null);
-    } else if (sentinel) {
-      const s = sentinel;
-      sentinel = null;
-      void s.then((l) => l?.release()).catch(() => undefined);
-    }
+    apply();
+  },
+
+  /** Resolves once the last keep-screen-on change has been handed to the phone (tests). */
+  settled(): Promise<void> {
+    return queue;
+  },
+
+  /** Puts another screen lock in place (tests); null puts the plugin back. */
+  useScreenLock(next: ScreenLock | null): void {
+    lock = next ?? KeepAwake;
+    held = false;
   },
 
   get isScreenKeptOn(): boolean {
@@ -48,7 +68,8 @@ export const phoneSettings = {
 
   /** Forgets the state (tests). */
   reset(): void {
-    sentinel = null;
+    held = false;
+    queue = Promise.resolve();
     state.screenOn = false;
     state.settingsOpened = 0;
     state.backgroundAudio = false;

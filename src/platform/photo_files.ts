@@ -2,7 +2,7 @@
 // path names a blob, shown through an object URL that is revoked when the photo is dropped.
 
 /** The app's documents directory as the camera page builds its paths. */
-export const DOCUMENTS_DIR = '/documents';
+const DOCUMENTS_DIR = '/documents';
 
 const files = new Map<string, Blob>();
 const urls = new Map<string, string>();

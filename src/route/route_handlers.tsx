@@ -160,7 +160,10 @@ export const changepwd1Handler: RouteHandler = (p) => (
 );
 export const changepwd2Handler: RouteHandler = () => <ChangePwdWithOldPage />;
 export const msgdetailHandler: RouteHandler = (p) => (
-  <MessageDetailPage createdOn={integer(p, 'data')} content={decoded(p, 'data2')} />
+  <MessageDetailPage
+    createdOn={plain(p, 'data') === '' ? undefined : integer(p, 'data')}
+    content={decoded(p, 'data2')}
+  />
 );
 export const myorderlistHandler: RouteHandler = () => <MyOrderListPage />;
 export const orderdetailHandler: RouteHandler = (p) => (

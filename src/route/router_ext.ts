@@ -8,6 +8,8 @@ export interface NavigateOptions {
   clearStack?: boolean;
   /** With `clearStack`, the removal stops at the route named "/home" instead of "/". */
   homeOnTop?: boolean;
+  /** With `clearStack`, every route beneath goes, "/" included. */
+  standAlone?: boolean;
   /** Without `clearStack`, the new route takes the place of the top route. */
   replace?: boolean;
   /** Live objects for the new page. */
@@ -18,7 +20,7 @@ export interface NavigateOptions {
 export class RouterExt {
   /**
    * Opens `path` on the root navigator and returns what the new page closes with. With `clearStack`,
-   * "/home" stands alone afterwards; any other path keeps the routes up to the nearest one named "/home"
+   * "/home" (and a path opened `standAlone`) stands alone afterwards; any other path keeps the routes up to the nearest one named "/home"
    * (with `homeOnTop`) or "/", and stands alone when there is none.
    */
   static navigateToPage<T>(
@@ -31,7 +33,9 @@ export class RouterExt {
     const transition = opts.transition ?? (router.has(path) ? 'slide' : 'bottom');
     const push = { arguments: opts.arguments, transition };
     if (opts.clearStack) {
-      if (path === RoutePaths.home) return navigator.pushAndRemoveUntil<T>(path, () => false, push);
+      if (path === RoutePaths.home || opts.standAlone) {
+        return navigator.pushAndRemoveUntil<T>(path, () => false, push);
+      }
       const stopAt = opts.homeOnTop ? RoutePaths.home : RoutePaths.root;
       return navigator.pushAndRemoveUntil<T>(path, (r) => r.name === stopAt, push);
     }

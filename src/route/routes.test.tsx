@@ -11,6 +11,7 @@ import { AppNavigator } from './navigator';
 import { RouteParamUtils } from './route_param_utils';
 import { RoutePaths, routeName } from './route_paths';
 import { Routes, rootRouteChoice } from './routes';
+import { TimeUtils } from '@/utils/time_utils';
 import { NetCarInfoStore } from '@/stores/net_car_info_store';
 
 afterEach(cleanup);
@@ -92,49 +93,38 @@ describe('route table', () => {
   });
 
   it.each([
-    [
-      '"/msgdetail" time',
-      routeName('/msgdetail', '1700000000000', coded('内容')),
-      'MessageDetailPage',
-      'createdOn',
-      '1700000000000',
-    ],
-    [
-      '"/msgdetail" content',
-      routeName('/msgdetail', '1', coded('内容 & 更多')),
-      'MessageDetailPage',
-      'content',
-      '"内容 & 更多"',
-    ],
-    [
-      '"/web" title',
-      routeName('/web', coded('用户协议'), coded('https://x.cn/a?b=1')),
-      'WebPage',
-      'title',
-      '"用户协议"',
-    ],
-    [
-      '"/web" address',
-      routeName('/web', coded('t'), coded('https://x.cn/a?b=1')),
-      'WebPage',
-      'url',
-      '"https://x.cn/a?b=1"',
-    ],
     ['"/payresult"', routeName('/payresult', '88'), 'PayPage', 'orderId', '"88"'],
     ['"/pay"', routeName('/pay', '88'), 'PayPage', 'orderId', '"88"'],
     ['"/evaluate"', routeName('/evaluate', '99'), 'OrderDetailPage', 'orderId', '"99"'],
-    [
-      '"/about" name',
-      routeName('/about', coded('Vantrelo司机'), '1.0.0+3'),
-      'AboutPage',
-      'appName',
-      '"Vantrelo司机"',
-    ],
-    ['"/about" version', routeName('/about', coded('x'), '1.0.0+3'), 'AboutPage', 'version', '"1.0.0+3"'],
   ])('%s', async (_label, name, page, key, value) => {
     const opened = await open(name);
     expect(opened.page).toBe(page);
     expect(opened.arg(key)).toBe(value);
+  });
+
+  it('hands "/msgdetail", "/web" and "/about" their decoded values', async () => {
+    // the pages' chunks are loaded first, so finding them does not race the import
+    await Promise.all([
+      import('@/pages/home/message_detail_page'),
+      import('@/pages/web/web_page'),
+      import('@/pages/about/about_page'),
+    ]);
+    await open(routeName('/msgdetail', '1700000000000', coded('内容 & 更多')));
+    expect(screen.getByTestId('message-time').textContent).toBe(
+      TimeUtils.formatMs(1700000000000, 'yyyy-MM-dd HH:mm'),
+    );
+    expect(screen.getByTestId('message-content').textContent).toBe('内容 & 更多');
+    cleanup();
+    await open(routeName('/msgdetail', '', coded('')));
+    expect(screen.getByTestId('message-time').textContent).toBe('');
+    cleanup();
+    await open(routeName('/web', coded('用户协议'), coded('https://x.cn/a?b=1')));
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('用户协议');
+    expect(screen.getByTitle('用户协议').getAttribute('src')).toBe('https://x.cn/a?b=1');
+    cleanup();
+    await open(routeName('/about', coded('Vantrelo司机'), '1.0.0+3'));
+    expect(screen.getByText('Vantrelo司机')).toBeTruthy();
+    expect(screen.getByTestId('about-version').textContent).toBe('V1.0.0+3');
   });
 
   it('"/travel" hands the in-trip page its order id, also one with "&" and "#" in it', () => {

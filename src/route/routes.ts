@@ -1,3 +1,4 @@
+import { Application } from '@/brivane/application';
 import { Prefs } from '@/platform/prefs';
 import { settings } from '@/settings';
 import type { AppRouter, RouteHandler } from './app_router';
@@ -87,7 +88,9 @@ export const Routes = {
   /** Registers every handler; decides here, once, which page "/" shows. */
   configureRoutes(router: AppRouter): void {
     router.notFoundHandler = h.notFoundHandler;
-    router.define(RoutePaths.root, rootHandlers[rootRouteChoice()]);
+    const choice = rootRouteChoice();
+    Application.rootIsHome = choice === 'home';
+    router.define(RoutePaths.root, rootHandlers[choice]);
     for (const [path, handler] of table) router.define(path, handler);
     if (settings.isTestBuild || import.meta.env.DEV) {
       router.define(DevRoutes.navi, h.naviDemoHandler);

@@ -18,6 +18,11 @@ import { realText } from '@/utils/number_text';
 import { SpeechUtils } from '@/utils/speech_utils';
 import { TimeUtils } from '@/utils/time_utils';
 import { showToast } from '@/utils/toast';
+import { VersionUpgrade } from '@/brivane/update/version_upgrade';
+import { httpPackageDownloader } from '@/platform/package_download';
+import { platform } from '@/platform/platform';
+import { settings } from '@/settings';
+import { VersionDialog } from './version_dialog';
 
 type Dialog = PopupHandle<unknown>;
 
@@ -591,28 +596,6 @@ function EvaluateSheet({ order, close }: { order: OrderEntity; close: () => void
   );
 }
 
-// A plain upgrade dialog: the update's text, and a close icon unless the update is forced.
-function VersionDialog({ text, force, close }: { text: string; force: boolean; close: () => void }) {
-  return (
-    <Card width={280} radius={8} style={{ position: 'relative', padding: '20px 20px 24px' }}>
-      {!force && (
-        <div style={{ position: 'absolute', right: 4, top: 4 }}>
-          <CloseIcon size={15} onClick={close} />
-        </div>
-      )}
-      <div style={{ fontSize: MVFonts.fontSize17, fontWeight: 600, color: '#333', textAlign: 'center' }}>
-        发现新版本
-      </div>
-      <div
-        data-testid="version-content"
-        style={{ fontSize: MVFonts.fontSize14, color: '#666', marginTop: 12, whiteSpace: 'pre-wrap' }}
-      >
-        {text}
-      </div>
-    </Card>
-  );
-}
-
 /**
  * The dialogs of the order flow, as popup routes on the route stack, and which of them are open.
  * A remembered dialog stays remembered after it closes; the checks ask it whether it still shows.
@@ -623,6 +606,8 @@ export class AlertUtils {
   private static _homeOrderDialog: Dialog | undefined;
   private static _driCancelDialog: Dialog | undefined;
   private static _versionDialog: Dialog | undefined;
+  private static _versionUpgrade: VersionUpgrade | undefined;
+  private static _versionForced = false;
 
   /** The new-order dialog; an immediate order's has no button and no close icon. */
   static showNewOrder(order: OrderEntity, distance: string): Dialog {
@@ -660,23 +645,53 @@ export class AlertUtils {
     );
   }
 
-  /** Closes the trip-in-progress dialog, the driver-cancel sheet and the upgrade dialog; forgets none. */
+  /**
+   * Closes the trip-in-progress dialog, the driver-cancel sheet and the upgrade dialog; forgets none.
+   * A forced upgrade, or one downloading, stays.
+   */
   static dismissDailog(): void {
-    for (const d of [AlertUtils._homeOrderDialog, AlertUtils._driCancelDialog, AlertUtils._versionDialog]) {
+    const upgradeStays = AlertUtils._versionForced || AlertUtils._versionUpgrade?.isDownloading === true;
+    for (const d of [
+      AlertUtils._homeOrderDialog,
+      AlertUtils._driCancelDialog,
+      upgradeStays ? undefined : AlertUtils._versionDialog,
+    ]) {
       if (isShowing(d)) d.close();
     }
   }
 
   /**
    * The upgrade dialog, shown at once and remembered with the others; a forced one neither closes by
-   * a tap beside it nor by the back key.
+   * a tap beside it nor by the back key. While one shows, another offer opens nothing.
    */
-  static showVersionDialog(updContent: string, _packageName: string, force: boolean): Dialog {
+  static showVersionDialog(updContent: string, packageName: string, force: boolean, sha256?: string): Dialog {
+    const open = AlertUtils._versionDialog;
+    if (open && isShowing(open)) return open;
+    const own: { handle?: Dialog } = {};
+    const upgrade = new VersionUpgrade(
+      { packageName, sha256 },
+      {
+        downloader: httpPackageDownloader,
+        isAndroid: platform.isAndroid,
+        storeId: settings.storeId,
+        // the demo and test builds also take the package from the local test platform
+        localOrigin: settings.hasStandIns ? new URL(settings.apiHost).origin : undefined,
+        closeDialog: () => {
+          if (isShowing(own.handle)) own.handle.close();
+        },
+        toast: (text) => showToast(text),
+      },
+    );
     const handle = rootNavigator.showPopup<unknown>(
-      (close) => <VersionDialog text={updContent} force={force} close={() => close()} />,
+      (close) => <VersionDialog text={updContent} force={force} upgrade={upgrade} close={() => close()} />,
       { name: 'versionDialog', barrierDismissible: !force, backDismissible: !force },
     );
+    own.handle = handle;
+    // However it closes, a download under way stops with it.
+    void handle.result.then(() => upgrade.cancel());
     AlertUtils._versionDialog = handle;
+    AlertUtils._versionUpgrade = upgrade;
+    AlertUtils._versionForced = force;
     return handle;
   }
 
@@ -767,5 +782,7 @@ export class AlertUtils {
     AlertUtils._homeOrderDialog = undefined;
     AlertUtils._driCancelDialog = undefined;
     AlertUtils._versionDialog = undefined;
+    AlertUtils._versionUpgrade = undefined;
+    AlertUtils._versionForced = false;
   }
 }

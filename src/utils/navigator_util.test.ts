@@ -5,6 +5,7 @@ import { SampleType } from '@/pages/netcar/sample_type';
 import { parseQuery } from '@/route/app_router';
 import { rootNavigator } from '@/route/navigator';
 import { RouteParamUtils } from '@/route/route_param_utils';
+import { Application } from '@/brivane/application';
 import { NavigatorUtil } from './navigator_util';
 import { NetCarInfoStore } from '@/stores/net_car_info_store';
 
@@ -69,10 +70,21 @@ describe('clearing the stack', () => {
     expect(names()).toEqual(['/driverlogin']);
   });
 
-  it('goLoginPage keeps the initial route beneath the login page', () => {
+  it('goLoginPage keeps an initial launch or login route beneath the login page', () => {
     deep('/agreement');
     NavigatorUtil.goLoginPage();
     expect(names()).toEqual(['/', '/driverlogin']);
+  });
+
+  it('goLoginPage leaves no page beneath the login page when "/" is the home page', () => {
+    Application.rootIsHome = true;
+    try {
+      deep('/agreement');
+      NavigatorUtil.goLoginPage();
+      expect(names()).toEqual(['/driverlogin']);
+    } finally {
+      Application.rootIsHome = false;
+    }
   });
 
   it('a clearing navigation removes the dialogs too', () => {

@@ -39,7 +39,12 @@ export class NavigatorUtil {
   }
 
   static goLoginPage(): void {
-    void NavigatorUtil._navigateTo(routeName(R.login), { clearStack: true });
+    // "/" stays beneath the login page, unless it is the home page: that belongs to the session that
+    // ends here, and must not stay mounted or be reached again with the back key.
+    void NavigatorUtil._navigateTo(routeName(R.login), {
+      clearStack: true,
+      standAlone: Application.rootIsHome,
+    });
   }
 
   static goAgreementPage(): void {
@@ -62,8 +67,10 @@ export class NavigatorUtil {
     void NavigatorUtil._navigateTo(routeName(R.changepwd2));
   }
 
-  static goMsgDetailPage(createdOn: number, content: string): void {
-    void NavigatorUtil._navigateTo(routeName(R.msgdetail, String(createdOn), coded(content)));
+  /** A message without a time travels with an empty `data`. */
+  static goMsgDetailPage(createdOn: number | undefined, content: string): void {
+    const time = createdOn === undefined ? '' : String(createdOn);
+    void NavigatorUtil._navigateTo(routeName(R.msgdetail, time, coded(content)));
   }
 
   static goMyOrderListPage(opts: { replace?: boolean } = {}): void {

@@ -101,16 +101,31 @@ export class RefreshController implements ControllerFields {
   }
 }
 
+export type ListRequestKind = 'refresh' | 'load' | 'first';
+
+/**
+ * What a request is for, read when it is sent: a reply is applied by the kind of its own request, not
+ * by what the list is doing when it comes back (a late first page must not be appended to a load).
+ */
+export function listRequestKind(controller: RefreshController): ListRequestKind {
+  return controller.isRefresh ? 'refresh' : controller.isLoading ? 'load' : 'first';
+}
+
 /**
  * What a list page does with a reply: a refresh replaces the items, a load appends them in place
  * (an empty page ends the list), a first load sets them.
  */
-export function showListReply<T>(controller: RefreshController, store: ListStore<T>, items: T[]): void {
-  if (controller.isRefresh) {
+export function showListReply<T>(
+  controller: RefreshController,
+  store: ListStore<T>,
+  items: T[],
+  kind: ListRequestKind = listRequestKind(controller),
+): void {
+  if (kind === 'refresh') {
     store.setList(items);
     controller.refreshCompleted();
     controller.resetNoData();
-  } else if (controller.isLoading) {
+  } else if (kind === 'load') {
     if (items.length === 0) {
       controller.loadNoData();
       return;

@@ -1,10 +1,57 @@
-import { PlaceholderPage } from '@/pages/placeholder_page';
+import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { HeaderView } from '@/brivane/controls/header_view';
+import { assetImage } from '@/brivane/utils/asset_image';
+import { settings } from '@/settings';
 
 export interface AboutPageProps {
   appName: string;
   version: string;
 }
 
+/** "版本说明": the app's logo, name and version, what the platform is, and the operator. */
 export function AboutPage({ appName, version }: AboutPageProps) {
-  return <PlaceholderPage title="关于我们" name="AboutPage" args={{ appName, version }} />;
+  return (
+    <div
+      data-page="AboutPage"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
+      <HeaderView title="版本说明" showBack />
+      <main
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-around',
+          padding: '0 25px',
+        }}
+      >
+        <section style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
+          <img {...assetImage('static/images/logo.png')} alt="" style={{ width: 86, height: 86 }} />
+          <div style={{ fontSize: MVFonts.fontSize18, color: '#333', fontWeight: 500 }}>{appName}</div>
+          <div data-testid="about-version" style={{ fontSize: MVFonts.fontSize14, color: '#666' }}>
+            V{version}
+          </div>
+          <p style={{ margin: '10px 0 0', fontSize: MVFonts.fontSize14, color: '#666', lineHeight: 1.8 }}>
+            {settings.introText}
+          </p>
+          <div
+            style={{
+              alignSelf: 'stretch',
+              textAlign: 'left',
+              fontSize: MVFonts.fontSize14,
+              color: argb(MVColors.accentBlue),
+              whiteSpace: 'pre',
+            }}
+          >
+            {`微信公众号 ${settings.wechatAccount}`}
+          </div>
+        </section>
+        <footer style={{ textAlign: 'center', fontSize: MVFonts.fontSize11, color: '#999' }}>
+          {settings.footerText}
+        </footer>
+      </main>
+    </div>
+  );
 }

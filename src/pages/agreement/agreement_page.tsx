@@ -1,5 +1,44 @@
-import { PlaceholderPage } from '@/pages/placeholder_page';
+import { MVFonts } from '@/brivane/common/config/MVColors';
+import { Chevron } from '@/brivane/controls/chevron';
+import { HeaderView } from '@/brivane/controls/header_view';
+import { settings } from '@/settings';
+import { NavigatorUtil } from '@/utils/navigator_util';
 
+const ROWS: readonly { label: string; file: string }[] = [
+  { label: '用户协议', file: 'files/rjxkjfwxy.html' },
+  { label: '隐私政策', file: 'files/yszc.html' },
+];
+
+/** The user agreement and the privacy policy, each opened in the web page under its own name. */
 export function AgreementPage() {
-  return <PlaceholderPage title="用户协议及隐私政策" name="AgreementPage" />;
+  return (
+    <div data-page="AgreementPage" style={{ height: '100%', background: '#fff' }}>
+      <HeaderView title="用户协议及隐私政策" showBack />
+      {ROWS.map((row) => (
+        <button
+          key={row.label}
+          type="button"
+          className="mv-ink"
+          onClick={() => NavigatorUtil.goWebPage(row.label, settings.agreementHost + row.file)}
+          style={{
+            width: '100%',
+            height: 54,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            padding: '0 15px',
+            border: 0,
+            borderBottom: '1px solid #eee',
+            background: 'none',
+            fontSize: MVFonts.fontSize16,
+            fontWeight: 500,
+            color: '#333',
+          }}
+        >
+          <span>{row.label}</span>
+          <Chevron />
+        </button>
+      ))}
+    </div>
+  );
 }

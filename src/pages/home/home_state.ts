@@ -150,7 +150,7 @@ export class HomePageState implements NewOrderHost {
     void UserDao.lastestVersion({
       onSuccess: (v) => {
         if (!v || v.update !== true || !platform.isAndroid) return;
-        AlertUtils.showVersionDialog(v.updContent ?? '', v.packageName ?? '', v.forceUpdate === 1);
+        AlertUtils.showVersionDialog(v.updContent ?? '', v.packageName ?? '', v.forceUpdate === 1, v.sha256);
       },
     });
   }

@@ -1,11 +1,55 @@
-import { PlaceholderPage } from '@/pages/placeholder_page';
+import { MVFonts } from '@/brivane/common/config/MVColors';
+import { HeaderView } from '@/brivane/controls/header_view';
+import { settings } from '@/settings';
+import { TimeUtils } from '@/utils/time_utils';
 
 export interface MessageDetailPageProps {
-  /** Milliseconds since the epoch. */
-  createdOn: number;
+  /** Milliseconds since the epoch; undefined when the message has no time. */
+  createdOn: number | undefined;
   content: string;
 }
 
+/** "消息详情": where the message came from, when, and its text. */
 export function MessageDetailPage({ createdOn, content }: MessageDetailPageProps) {
-  return <PlaceholderPage title="消息详情" name="MessageDetailPage" args={{ createdOn, content }} />;
+  return (
+    <div
+      data-page="MessageDetailPage"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
+      <HeaderView title="消息详情" showBack />
+      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: 15, gap: 12 }}>
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            fontSize: MVFonts.fontSize13,
+            color: '#999',
+          }}
+        >
+          <span>来源：{settings.platformName}</span>
+          <span data-testid="message-time">{TimeUtils.formatMs(createdOn, 'yyyy-MM-dd HH:mm')}</span>
+        </div>
+        {content !== '' && (
+          <div
+            data-testid="message-content"
+            style={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: 'auto',
+              padding: 12,
+              borderRadius: 6,
+              boxShadow: '0 1px 6px rgba(0,0,0,0.08)',
+              fontSize: MVFonts.fontSize14,
+              color: '#333',
+              lineHeight: 1.7,
+              whiteSpace: 'pre-wrap',
+              wordBreak: 'break-all',
+            }}
+          >
+            {content}
+          </div>
+        )}
+      </main>
+    </div>
+  );
 }

@@ -1,6 +1,104 @@
-import { PlaceholderPage } from '@/pages/placeholder_page';
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { MVFonts } from '@/brivane/common/config/MVColors';
+import { CommonShadow } from '@/brivane/controls/common_shadow';
+import {
+  listRequestKind,
+  RefreshController,
+  RefreshScaffold,
+  showListReply,
+} from '@/brivane/controls/refresh_scaffold';
+import { assetImage } from '@/brivane/utils/asset_image';
+import { UserDao } from '@/dao/UserDao';
+import type { MessagelistList } from '@/model/messagelist_entity';
+import { ListStore } from '@/stores/list_store';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import { TimeUtils } from '@/utils/time_utils';
+import { isUrl } from './message_rules';
 
-/** The system-message tab of the home page. */
-export function MessagePage() {
-  return <PlaceholderPage title="消息" name="MessagePage" />;
+/** The tab's list and how its pages arrive. */
+export class MessageListState {
+  readonly controller = new RefreshController({ initialRefresh: true });
+  readonly list = new ListStore<MessagelistList>();
+
+  /** Asks for one page (the first is 1) and applies the reply by the kind of this request. */
+  requestList = (page: number): Promise<void> => {
+    const kind = listRequestKind(this.controller);
+    return UserDao.messageList(page, {
+      onSuccess: (reply) => showListReply(this.controller, this.list, reply?.list ?? [], kind),
+    });
+  };
 }
+
+/** A link opens the titled web page; any other message its detail page. */
+export function openMessage(m: MessagelistList): void {
+  if (isUrl(m.url)) NavigatorUtil.goWebPage(m.title ?? '', m.url!);
+  else NavigatorUtil.goMsgDetailPage(m.createdOn, m.content ?? '');
+}
+
+function MessageCard({ message }: { message: MessagelistList }) {
+  return (
+    <button
+      type="button"
+      data-testid="message-card"
+      onClick={() => openMessage(message)}
+      style={{
+        display: 'block',
+        width: 'calc(100% - 30px)',
+        margin: '12px 15px 0',
+        padding: '12px 15px 10px',
+        border: 0,
+        borderRadius: 8,
+        background: '#fff',
+        boxShadow: CommonShadow.css,
+        textAlign: 'left',
+      }}
+    >
+      <div
+        style={{
+          fontSize: MVFonts.fontSize14,
+          color: '#333',
+          lineHeight: 1.5,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          wordBreak: 'break-all',
+        }}
+      >
+        {message.message ?? ''}
+      </div>
+      <div style={{ height: 1, background: '#eee', margin: '10px 0 8px' }} />
+      <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 5 }}>
+        <img {...assetImage('static/images/mess_prompt_icon.png')} alt="" style={{ width: 13, height: 13 }} />
+        <span style={{ fontSize: MVFonts.fontSize12, color: '#999' }}>
+          {TimeUtils.formatMs(message.createdOn, 'yyyy-MM-dd HH:mm')}
+        </span>
+      </div>
+    </button>
+  );
+}
+
+/** The "消息" tab: the system messages, paged, newest first. */
+export const MessagePage = observer(function MessagePage() {
+  const [state] = useState(() => new MessageListState());
+
+  useEffect(() => {
+    void state.requestList(1);
+  }, [state]);
+
+  const items = state.list.list ?? [];
+  return (
+    <div data-page="MessagePage" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <RefreshScaffold
+        controller={state.controller}
+        firstPage={1}
+        itemCount={items.length}
+        itemBuilder={(i) => <MessageCard message={items[i]!} />}
+        onRefresh={state.requestList}
+        onLoadMore={state.requestList}
+      />
+    </div>
+  );
+});

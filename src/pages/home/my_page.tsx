@@ -1,6 +1,192 @@
-import { PlaceholderPage } from '@/pages/placeholder_page';
+import { useEffect, type CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Rate } from 'antd-mobile';
+import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { CommonShadow } from '@/brivane/controls/common_shadow';
+import { NetImage } from '@/brivane/controls/net_image';
+import { assetImage } from '@/brivane/utils/asset_image';
+import { CustomPaint, TrianglePainter } from '@/controls/painters';
+import { UserDao } from '@/dao/UserDao';
+import { driverNameOf, type UserEntity } from '@/model/user_entity';
+import { useUserStore, type UserStore } from '@/stores/user_store';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import { balanceText, filledStars, ordersText, pointsText, starLabel, starLevelOf } from './my_card_text';
 
-/** The "mine" tab of the home page. */
-export function MyPage() {
-  return <PlaceholderPage title="我的" name="MyPage" />;
+const BAND = argb(MVColors.accentBlue);
+const LINE = '#eeeeee';
+
+const MENU: readonly { label: string; icon: string; open: () => void }[] = [
+  { label: '我的行程', icon: 'my_schedule.png', open: () => NavigatorUtil.goMyOrderListPage() },
+  { label: '我的收入', icon: 'my_income.png', open: () => NavigatorUtil.goMyInComePage() },
+  { label: '安全中心', icon: 'security_center.png', open: () => NavigatorUtil.goSafeCenterPage() },
+  { label: '我的积分', icon: 'my_integral.png', open: () => NavigatorUtil.goMyPointsPage() },
+  { label: '在线时长', icon: 'my_online_time.png', open: () => NavigatorUtil.goMyOnlinePage() },
+  { label: '意见反馈', icon: 'my_feedback.png', open: () => void NavigatorUtil.goFeedbackPage() },
+  { label: '我的设置', icon: 'my_set_up_the.png', open: () => NavigatorUtil.goSettingPage() },
+];
+
+function Column({ value, label, id }: { value: string; label: string; id: string }) {
+  return (
+    <div style={{ flex: 1, textAlign: 'center' }}>
+      <div data-testid={id} style={{ fontSize: MVFonts.fontSize18, fontWeight: 600, color: '#333' }}>
+        {value}
+      </div>
+      <div style={{ fontSize: MVFonts.fontSize12, color: '#999', marginTop: 4 }}>{label}</div>
+    </div>
+  );
 }
+
+const ColumnRule = () => <div style={{ width: 1, height: 26, background: LINE }} />;
+
+/** The driver's name, rating and three figures; redrawn whenever the store's driver changes. */
+const DriverCard = observer(function DriverCard({ store }: { store: UserStore }) {
+  const driver: UserEntity | undefined = store.driver;
+  const level = starLevelOf(driver?.starLevel);
+  return (
+    <div
+      data-testid="driver-card"
+      style={{
+        position: 'absolute',
+        left: 15,
+        right: 15,
+        top: 46,
+        height: 155,
+        background: '#fff',
+        borderRadius: 8,
+        boxShadow: CommonShadow.css,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <div style={{ height: 40, flex: 'none' }} />
+      <div data-testid="driver-name" style={{ fontSize: MVFonts.fontSize16, color: '#333', minHeight: 22 }}>
+        {driverNameOf(driver?.name)}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, margin: '4px 0 8px' }}>
+        <Rate
+          readOnly
+          count={5}
+          value={filledStars(level)}
+          aria-label="星级"
+          data-testid="driver-stars"
+          style={{ '--star-size': '14px', '--active-color': '#ffb400' } as CSSProperties}
+        />
+        <span data-testid="driver-level" style={{ fontSize: MVFonts.fontSize12, color: '#ffb400' }}>
+          {starLabel(level)}
+        </span>
+      </div>
+      <div style={{ alignSelf: 'stretch', height: 1, background: LINE, margin: '0 15px' }} />
+      <div style={{ alignSelf: 'stretch', flex: 1, display: 'flex', alignItems: 'center' }}>
+        <Column value={pointsText(driver?.score)} label="我的积分" id="driver-points" />
+        <ColumnRule />
+        <Column value={balanceText(driver?.income)} label="我的余额（元）" id="driver-balance" />
+        <ColumnRule />
+        <Column value={ordersText(driver?.successNum)} label="总接单量" id="driver-orders" />
+      </div>
+    </div>
+  );
+});
+
+const Avatar = observer(function Avatar({ store }: { store: UserStore }) {
+  return (
+    <button
+      type="button"
+      aria-label="个人资料"
+      onClick={() => NavigatorUtil.goUserInfo()}
+      style={{
+        position: 'absolute',
+        top: 15,
+        left: 'calc(50% - 34px)',
+        width: 68,
+        height: 68,
+        padding: 0,
+        border: '2px solid #fff',
+        borderRadius: '50%',
+        overflow: 'hidden',
+        background: '#fff',
+        zIndex: 1,
+      }}
+    >
+      <NetImage
+        src={store.driver?.userPic}
+        placeholder="static/images/personal_head.png"
+        style={{ width: '100%', height: '100%' }}
+      />
+    </button>
+  );
+});
+
+function Menu() {
+  return (
+    <nav
+      aria-label="我的服务"
+      style={{
+        position: 'absolute',
+        left: 15,
+        right: 15,
+        top: 213,
+        bottom: 15,
+        background: '#fff',
+        borderRadius: '8px 8px 0 0',
+        boxShadow: CommonShadow.css,
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+      }}
+    >
+      {MENU.map((item) => (
+        <button
+          key={item.label}
+          type="button"
+          className="mv-ink"
+          onClick={item.open}
+          style={{
+            width: '100%',
+            height: 50,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 12,
+            padding: '0 15px',
+            border: 0,
+            borderBottom: `1px solid ${LINE}`,
+            background: 'none',
+            fontSize: MVFonts.fontSize15,
+            color: '#333',
+          }}
+        >
+          <img {...assetImage(`static/images/${item.icon}`)} alt="" style={{ width: 18, height: 18 }} />
+          <span style={{ flex: 1, textAlign: 'left' }}>{item.label}</span>
+          <CustomPaint painter={new TrianglePainter(MVColors.arrowGrey)} width={8} height={15} />
+        </button>
+      ))}
+    </nav>
+  );
+}
+
+/** The "我的" tab: the driver card over a band, the avatar, and the menu of service pages. */
+export const MyPage = observer(function MyPage() {
+  const store = useUserStore();
+  // Once per showing of the tab, after its first frame.
+  useEffect(() => {
+    const id = store.driver?.id;
+    // Without a stored driver there is nobody to ask about.
+    if (id === undefined) return;
+    const frame = requestAnimationFrame(() => {
+      void UserDao.userInfo(id, {
+        onSuccess: (driver) => {
+          if (driver) store.setDriverInfo(driver);
+        },
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [store]);
+
+  return (
+    <div data-page="MyPage" style={{ position: 'relative', height: '100%', background: '#f5f5f5' }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 150, background: BAND }} />
+      <DriverCard store={store} />
+      <Avatar store={store} />
+      <Menu />
+    </div>
+  );
+});

@@ -185,6 +185,24 @@ describe('an immediate order', () => {
     expect(routeNames()).toEqual(['/home']);
   });
 
+  it('holds the road until its follow-up has run, even with its dialog tapped away during the speech', async () => {
+    await road.onMessage(message(order({ id: '701' })));
+    // the driver taps outside the dialog while the sentence is still being spoken
+    AlertUtils.hideNewOrder();
+    expect(AlertUtils.isShowOrderDialog()).toBe(false);
+    await road.onMessage(message(order({ id: '702' })));
+    await road.onMessage(message(order({ id: '703', type: '1' }), '预约,明天08:30,武林广场到杭州东站'));
+    expect(grab.mock.calls.map((c) => c[0])).toEqual(['701']);
+    expect(host.tones).toEqual(['tone_neworder.wav']);
+
+    host.finishSpeech();
+    expect(routeNames()).toEqual(['/home', '/travel?data=701&data2=0']);
+    // back on the home page the next push takes the road again
+    rootNavigator.resetTo('/home');
+    await road.onMessage(message(order({ id: '704' })));
+    expect(grab.mock.calls.map((c) => c[0])).toEqual(['701', '704']);
+  });
+
   it('runs the follow-up once however often the speech end is reported', async () => {
     await road.onMessage(message(order()));
     host.finishSpeech();

@@ -37,6 +37,10 @@ export class NewOrderRoad {
   // A message arriving while an earlier one is still between its route search and its dialog is
   // dropped, as one arriving while the dialog shows is: two immediate orders are never grabbed at once.
   private inFlight = false;
+  // A grabbed immediate order holds the road until its follow-up has run and opened its trip: with the
+  // dialog tapped away while the sentence is still spoken, a second push would otherwise be grabbed too
+  // and its follow-up would replace the first one's.
+  private followUpPending = false;
 
   constructor(private readonly host: NewOrderHost) {}
 
@@ -56,7 +60,7 @@ export class NewOrderRoad {
   private async onNewOrder(msg: MsgCommonEntity): Promise<void> {
     const host = this.host;
     if (!host.isRunning() || host.inBackground) return;
-    if (AlertUtils.isShowOrderDialog() || this.inFlight) return;
+    if (AlertUtils.isShowOrderDialog() || this.inFlight || this.followUpPending) return;
     if (!host.isHomeOnTop()) return;
     const order = msg.orderEntity;
     if (!order) return;
@@ -96,7 +100,9 @@ export class NewOrderRoad {
         const grabbed = reply ?? order;
         this.host.playTone(grabbed.isImme ? 'tone_neworder.wav' : 'tone_tap.wav');
         // Always set: without it a grabbed order would never open its trip.
+        this.followUpPending = true;
         this.host.setAfterSpeechAction(() => {
+          this.followUpPending = false;
           SpeechUtils.speech(followUpSentence(grabbed.origin?.address ?? order.origin?.address));
           void NavigatorUtil.goTravelPage(grabbed.id ?? id, { clearStack: true });
         });

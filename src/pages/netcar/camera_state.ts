@@ -16,12 +16,12 @@ import { systemChrome } from '@/platform/system_chrome';
 import { settings } from '@/settings';
 import { showToast } from '@/utils/toast';
 
-export function logError(code: string, description: string | undefined): void {
+function logError(code: string, description: string | undefined): void {
   console.log(`Error: ${code}\nError Message: ${description ?? ''}`);
 }
 
 /** The current time in milliseconds since the epoch, as decimal text. */
-export function timestamp(): string {
+function timestamp(): string {
   return String(Date.now());
 }
 

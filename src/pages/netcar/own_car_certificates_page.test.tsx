@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RegisterDao } from '@/dao/RegisterDao';
 import { UserEntity } from '@/model/user_entity';
@@ -12,6 +12,7 @@ import { NetCarInfoStore } from '@/stores/net_car_info_store';
 import { UserStore, UserStoreContext } from '@/stores/user_store';
 import { showToast } from '@/utils/toast';
 import { CERTIFICATE_CARDS } from './certificate_slots';
+import { CertificateUploads } from './certificate_uploads';
 import { OwnCarCertificatesPage } from './own_car_certificates_page';
 import { SampleType } from './sample_type';
 
@@ -61,14 +62,19 @@ function show() {
 }
 
 let shots = 0;
-/** Taps the slot, then closes the camera page with a new photo (or with none). */
+/** Taps the slot, closes the camera page with a new photo (or with none), and waits for the upload's answer. */
 async function shoot(label: string, photo = true): Promise<string | undefined> {
+  const tapped = vi.spyOn(CertificateUploads.prototype, 'onSlotTapped');
   fireEvent.click(screen.getByRole('button', { name: label }));
+  const done = tapped.mock.results.at(-1)?.value as Promise<void>;
   expect(rootNavigator.top?.name).toBe(`/camera?data=${slotOf(label).type}`);
   const path = photo ? `/documents/Pictures/test/${++shots}.jpg` : undefined;
   if (path)
     photoFiles.write(path, new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' }));
-  await act(async () => void rootNavigator.pop(path));
+  await act(async () => {
+    rootNavigator.pop(path);
+    await done;
+  });
   return path;
 }
 
@@ -92,7 +98,7 @@ describe('the document photos page', () => {
       show();
       expect(slotOf(label).type).toBe(type);
       await shoot(label);
-      await waitFor(() => expect(filled(label)).toBe('true'));
+      expect(filled(label)).toBe('true');
       const request = kit.platform.last(UPLOAD);
       expect(request.fields).toEqual([
         ['driverId', String(kit.platform.driver('13800000000').id)],
@@ -115,7 +121,7 @@ describe('the document photos page', () => {
     show();
     kit.platform.nextRefusal(UPLOAD, 1, '照片不清晰');
     await shoot('身份证人像面');
-    await waitFor(() => expect(vi.mocked(showToast)).toHaveBeenCalledWith('照片不清晰'));
+    expect(vi.mocked(showToast)).toHaveBeenCalledWith('照片不清晰');
     await shoot('身份证国徽面', false);
     expect([filled('身份证人像面'), filled('身份证国徽面')]).toEqual(['false', 'false']);
     expect(within(screen.getByRole('button', { name: '身份证人像面' })).getByText('点击上传')).toBeTruthy();

@@ -17,7 +17,7 @@ export const DEFAULT_CITY = '桂林市';
 export const CITY_LOOKUP_MS = 5000;
 
 /** The city of one low-accuracy fix; none without an earlier permission, a fix or a city. */
-export function locatedCity(): Promise<string | undefined> {
+function locatedCity(): Promise<string | undefined> {
   return withDeadline(
     async () => {
       // the recruitment page never asks for the permission itself
@@ -35,7 +35,7 @@ export function locatedCity(): Promise<string | undefined> {
 }
 
 /** The cities of the app's list, read afresh; none when the asset is missing or unreadable. */
-export async function readCityList(): Promise<CityEntity[] | undefined> {
+async function readCityList(): Promise<CityEntity[] | undefined> {
   try {
     return CityList.fromJson(parseJson(await appAssets.loadString('assets/city_list.data'))).list ?? [];
   } catch (e) {
@@ -107,7 +107,7 @@ function JoinCityDialog({
 }
 
 /** Shows the city sheet for the proposed city. */
-export function showJoinCityDialog(proposed: string | undefined): void {
+function showJoinCityDialog(proposed: string | undefined): void {
   const city = proposed || DEFAULT_CITY;
   let picking = false;
   const handle = rootNavigator.showPopup<void>(

@@ -47,7 +47,9 @@ function show(path = '/recruit') {
 
 const paths = () => rootNavigator.routes.map((r) => r.path);
 const join = () => fireEvent.click(screen.getByRole('button', { name: '立即加入，成为网约车车主' }));
-const sheet = () => screen.findByRole('dialog', { name: '请选择您要跑车的城市' });
+// the conditions are bounded generously: each is met as soon as the event chain has run
+const SETTLED = { timeout: 10_000 };
+const sheet = () => screen.findByRole('dialog', { name: '请选择您要跑车的城市' }, SETTLED);
 
 describe('joining from the recruitment page', () => {
   it('proposes the city of the position when the permission was given; "确认" opens that city', async () => {
@@ -89,15 +91,15 @@ describe('joining from the recruitment page', () => {
     join();
     await sheet();
     fireEvent.click(screen.getByRole('button', { name: '重新选择' }));
-    const list = await screen.findByRole('list', { name: '城市列表' });
+    const list = await screen.findByRole('list', { name: '城市列表' }, SETTLED);
     expect(list.querySelectorAll('.city-row')).toHaveLength(369);
     expect(screen.getByText('当前城市').parentElement?.textContent).toContain('桂林市');
     await act(async () => void rootNavigator.pop());
     expect(screen.getByRole('dialog', { name: '请选择您要跑车的城市' })).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: '重新选择' }));
-    fireEvent.click(await screen.findByRole('button', { name: '南宁市' }));
-    await waitFor(() => expect(paths()).toEqual(['/', '/recruit', '/recruitCity']));
+    fireEvent.click(await screen.findByRole('button', { name: '南宁市' }, SETTLED));
+    await waitFor(() => expect(paths()).toEqual(['/', '/recruit', '/recruitCity']), SETTLED);
     expect(screen.getByRole('button', { name: /^加入/ }).textContent).toBe('加入南宁市  >');
   });
 

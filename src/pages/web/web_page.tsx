@@ -1,10 +1,23 @@
-import { PlaceholderPage } from '@/pages/placeholder_page';
+import { HeaderView } from '@/brivane/controls/header_view';
+import { WebView } from '@/platform/web_view';
+import { settings } from '@/settings';
 
 export interface WebPageProps {
   title: string;
   url: string;
 }
 
+/** Any web page under its title, in the embedded web view. */
 export function WebPage({ title, url }: WebPageProps) {
-  return <PlaceholderPage title={title} name="WebPage" args={{ title, url }} />;
+  return (
+    <div
+      data-page="WebPage"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
+      <HeaderView title={title} showBack />
+      <main style={{ flex: 1, minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+        <WebView url={url} title={title} blockedPrefix={settings.webBlockedPrefix} />
+      </main>
+    </div>
+  );
 }

@@ -1,0 +1,90 @@
+// Fetching the installation package with progress, into the folder the native plugin names. A phone
+// build writes the file through its native side; the browser keeps the downloaded file in memory,
+// where the simulated plugin's install finds it.
+import axios from 'axios';
+
+/** What one finished download brought. */
+export interface DownloadedFile {
+  path: string;
+  /** Bytes received. */
+  size: number;
+  /** The size the server announced, -1 when it announced none. */
+  announced: number;
+  /** The file's SHA-256 as lower-case hexadecimal; rejects where the phone cannot compute it. */
+  sha256(): Promise<string>;
+}
+
+export interface PackageDownloader {
+  /**
+   * Downloads `url` into the file at `path`, reporting bytes received and the total (-1 when the
+   * server announces none) for each piece. Rejects on a transport failure, a status other than 200,
+   * a stall or an abort.
+   */
+  download(
+    url: string,
+    path: string,
+    onProgress: (received: number, total: number) => void,
+    signal?: AbortSignal,
+  ): Promise<DownloadedFile>;
+}
+
+/** No piece for this long ends the download: a stall, not a slow line, is what it cuts. */
+export const STALL_MS = 30_000;
+
+const files = new Map<string, Blob>();
+
+/** The downloaded files of this run in the browser, by path. */
+export const downloadedFiles = {
+  get(path: string): Blob | undefined {
+    return files.get(path);
+  },
+  clear(): void {
+    files.clear();
+  },
+};
+
+async function sha256Hex(blob: Blob): Promise<string> {
+  const subtle = globalThis.crypto?.subtle;
+  if (!subtle) throw new Error('no digest on this device');
+  const digest = await subtle.digest('SHA-256', await blob.arrayBuffer());
+  return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function announcedSize(header: unknown): number {
+  const n = typeof header === 'string' || typeof header === 'number' ? Number(header) : NaN;
+  return Number.isSafeInteger(n) && n >= 0 ? n : -1;
+}
+
+/** The download over a fresh HTTP client: no base address and none of the API's headers. */
+export const httpPackageDownloader: PackageDownloader = {
+  async download(url, path, onProgress, signal) {
+    const stop = new AbortController();
+    const abort = () => stop.abort();
+    signal?.addEventListener('abort', abort);
+    let stall = setTimeout(abort, STALL_MS);
+    const alive = () => {
+      clearTimeout(stall);
+      stall = setTimeout(abort, STALL_MS);
+    };
+    let total = -1;
+    try {
+      const reply = await axios.create().get<ArrayBuffer>(url, {
+        responseType: 'arraybuffer',
+        signal: stop.signal,
+        validateStatus: (status) => status === 200,
+        onDownloadProgress: (e) => {
+          alive();
+          if (e.total !== undefined && e.total > 0) total = e.total;
+          onProgress(e.loaded, total);
+        },
+      });
+      const blob = new Blob([reply.data]);
+      const announced = total >= 0 ? total : announcedSize(reply.headers['content-length']);
+      files.set(path, blob);
+      return { path, size: blob.size, announced, sha256: () => sha256Hex(blob) };
+    } finally {
+      clearTimeout(stall);
+      signal?.removeEventListener('abort', abort);
+    }
+  },
+};

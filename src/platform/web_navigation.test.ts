@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { decideNavigation, frameSandbox, navigationLine, webAddress } from './web_navigation';
+
+const BLOCKED = 'https://video.example.com/';
+
+describe('the web view follows', () => {
+  it.each([
+    ['an https page', 'https://a.cn/x.html', 'navigate'],
+    ['an http page', 'http://127.0.0.1:8080/files/yszc.html', 'navigate'],
+    ['a page under the blocked prefix', 'https://video.example.com/watch?v=1', 'prevent'],
+    ['the blocked prefix written in capitals', 'HTTPS://VIDEO.EXAMPLE.COM/watch', 'prevent'],
+    ['the blocked site over plain http (another prefix)', 'http://video.example.com/watch', 'navigate'],
+    [
+      'a page of a host that only begins like the blocked one',
+      'https://video.example.community/',
+      'navigate',
+    ],
+    ['a script address', 'javascript:alert(1)', 'prevent'],
+    ['a data address', 'data:text/html,<b>x</b>', 'prevent'],
+    ['a file address', 'file:///etc/passwd', 'prevent'],
+    ['a dialer address', 'tel:110', 'prevent'],
+    ['a bare host name', 'www.a.cn', 'prevent'],
+    ['an empty address', '', 'prevent'],
+  ] as const)('%s: %s', (_label, address, decision) => {
+    expect(decideNavigation(address, BLOCKED)).toBe(decision);
+  });
+
+  it('blocks nothing by prefix when no prefix is set', () => {
+    expect(decideNavigation('https://video.example.com/watch', '')).toBe('navigate');
+  });
+
+  it('writes the console line of each decision with the request', () => {
+    expect(navigationLine('prevent', 'https://video.example.com/x', true)).toBe(
+      'blocking navigation to NavigationRequest(url: https://video.example.com/x, isForMainFrame: true)',
+    );
+    expect(navigationLine('navigate', 'https://a.cn/', false)).toBe(
+      'allowing navigation to NavigationRequest(url: https://a.cn/, isForMainFrame: false)',
+    );
+  });
+});
+
+describe('the frame', () => {
+  it.each([
+    ["a page of the app's own origin never gets it", 'http://127.0.0.1:8080/files/yszc.html', false],
+    ['a page of another origin keeps its own', 'https://docs.example.cn/a.html', true],
+    ['another port of the same host is another origin', 'http://127.0.0.1:9090/a.html', true],
+  ])('%s', (_label, address, sameOrigin) => {
+    const sandbox = frameSandbox(webAddress(address)!, 'http://127.0.0.1:8080');
+    expect(sandbox.split(' ')).toEqual(
+      expect.arrayContaining(['allow-scripts', 'allow-forms']) as unknown as string[],
+    );
+    expect(sandbox.includes('allow-same-origin')).toBe(sameOrigin);
+    expect(sandbox).not.toContain('allow-top-navigation');
+  });
+});
