@@ -3,6 +3,35 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import vitest from '@vitest/eslint-plugin';
 
+// Browser globals kept inside src/platform/. Frame and timer scheduling are not among them: they
+// exist wherever the code runs, jsdom included.
+const BROWSER_GLOBALS = [
+  'window',
+  'document',
+  'navigator',
+  'localStorage',
+  'sessionStorage',
+  'WebSocket',
+  'speechSynthesis',
+  'location',
+  'history',
+  'screen',
+  'devicePixelRatio',
+  'innerWidth',
+  'innerHeight',
+  'matchMedia',
+  'visualViewport',
+  'Image',
+  'Audio',
+  'AudioContext',
+  'Notification',
+  'indexedDB',
+  'XMLHttpRequest',
+  'fetch',
+  'addEventListener',
+  'removeEventListener',
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -34,18 +63,39 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/pages/**/*.{ts,tsx}', 'src/stores/**/*.{ts,tsx}', 'src/controls/**/*.{ts,tsx}'],
+    // Phone services and the browser are reached through src/platform/ alone, so the rest runs and
+    // tests the same in a browser, under jsdom and on a phone.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/platform/**',
+      'src/test/**',
+      'src/**/*.test.{ts,tsx}',
+      'src/**/testing/**',
+      'src/**/*_test_kit.ts',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@capacitor/*'], message: 'Reach phone services through src/platform/.' }] },
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*', '@capacitor-community/*'],
+              message: 'Reach phone services through src/platform/.',
+            },
+          ],
+        },
       ],
-      'no-restricted-globals': ['error', 'WebSocket', 'localStorage', 'speechSynthesis'],
+      'no-restricted-globals': [
+        'error',
+        ...BROWSER_GLOBALS.map((name) => ({ name, message: 'Reach the browser through src/platform/.' })),
+      ],
     },
   },
   {
-    files: ['src/pages/**/*.tsx'],
-    rules: { 'max-lines': ['warn', { max: 300, skipBlankLines: true, skipComments: true }] },
+    // A file growing past this splits into wiring and views of plain props.
+    files: ['src/pages/**/*.tsx', 'src/utils/**/*.{ts,tsx}', 'src/brivane/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'max-lines': ['error', { max: 300, skipBlankLines: true, skipComments: true }] },
   },
   {
     files: ['e2e/**/*.ts', 'bench/**/*.ts', 'server/**/*.ts', 'scripts/**/*.{ts,mjs}'],

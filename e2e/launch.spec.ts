@@ -1,19 +1,15 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
-
-interface E2EHooks {
-  routeNames(): string[];
-  appExit?: { exits: number };
-}
+import type { E2EHooks, E2EWindow } from '@/e2e_hooks';
 
 // the test build hands its hooks out once start-up has run
-async function hooks(page: Page): Promise<E2EHooks> {
-  await page.waitForFunction(() => (window as unknown as { __e2e?: E2EHooks }).__e2e?.routeNames);
-  return page.evaluate(() => (window as unknown as { __e2e: E2EHooks }).__e2e);
+async function hooks(page: Page): Promise<Partial<Pick<E2EHooks, 'appExit'>>> {
+  await page.waitForFunction(() => (window as unknown as Partial<E2EWindow>).__e2e?.routeNames);
+  return page.evaluate(() => (window as unknown as E2EWindow).__e2e);
 }
 async function routeNames(page: Page): Promise<string[]> {
   await hooks(page);
-  return page.evaluate(() => (window as unknown as { __e2e: E2EHooks }).__e2e.routeNames());
+  return page.evaluate(() => (window as unknown as E2EWindow).__e2e.routeNames());
 }
 const consent = (page: Page) => page.getByRole('dialog', { name: 'Vantrelo用户协议及隐私政策' });
 const storedConsent = (page: Page) =>

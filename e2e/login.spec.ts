@@ -3,23 +3,17 @@ import type { Page } from '@playwright/test';
 import { getWorld } from '../server/areas/world';
 import { wsHubOf } from '../server/areas/websocket';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../server/data/drivers';
+import type { E2EWindow } from '@/e2e_hooks';
 
 const LOGIN = 'api/driver/driverLogin';
 const FIRST_LOGIN_MOBILE = '13800000003';
 
-interface Hooks {
-  routeNames(): string[];
-  push(name: string): void;
-  launchedUrls: string[];
-  appExit?: { exits: number };
-}
-
 async function routeNames(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __e2e: Hooks }).__e2e.routeNames());
+  return page.evaluate(() => (window as unknown as E2EWindow).__e2e.routeNames());
 }
 
 async function push(page: Page, name: string): Promise<void> {
-  await page.evaluate((n) => (window as unknown as { __e2e: Hooks }).__e2e.push(n), name);
+  await page.evaluate((n) => (window as unknown as E2EWindow).__e2e.push(n), name);
 }
 
 const loginPage = (page: Page) => page.locator('[data-page="LoginPage"]').locator('visible=true');
@@ -139,7 +133,7 @@ test('a number not on record is explained in a dialog that offers the service li
   await expect(dialog).toContainText('您的手机号码与公司登记的信息不符');
   await dialog.getByRole('button', { name: '联系客服' }).click();
   await expect(dialog).toHaveCount(0);
-  const launched = await page.evaluate(() => (window as unknown as { __e2e: Hooks }).__e2e.launchedUrls);
+  const launched = await page.evaluate(() => (window as unknown as E2EWindow).__e2e.launchedUrls);
   expect(launched).toEqual([expect.stringMatching(/^tel:[\d-]+$/)]);
 });
 
@@ -199,8 +193,6 @@ test('after the password is changed no page of the old session is left, and back
   await expect(changePage).toHaveCount(0);
 
   await page.keyboard.press('Escape');
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __e2e: Hooks }).__e2e.appExit?.exits))
-    .toBe(1);
+  await expect.poll(() => page.evaluate(() => (window as unknown as E2EWindow).__e2e.appExit?.exits)).toBe(1);
   await expect(page.locator('[data-page="HomePage"]')).toHaveCount(0);
 });

@@ -6,25 +6,19 @@ import { getWorld } from '../server/areas/world';
 import { places } from '../server/data/places';
 import { DEMO_DRIVER_ID } from '../server/data/drivers';
 import { planDriveRoute } from '../src/platform/route_search';
+import type { E2EWindow } from '@/e2e_hooks';
 
 const HERE = { latitude: 30.28, longitude: 120.17 };
 test.use({ geolocation: HERE, permissions: ['geolocation'] });
 
-interface Hooks {
-  routeNames(): string[];
-  sounds: { src: string }[];
-  nativePlugin: { spoken: string[]; finishSpeech(): void };
-}
-
 // Each runs in the page, so each names the hooks itself.
 const spoken = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __e2e: Hooks }).__e2e.nativePlugin.spoken);
-const routeNames = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __e2e: Hooks }).__e2e.routeNames());
+  page.evaluate(() => (window as unknown as E2EWindow).__e2e.nativePlugin.spoken);
+const routeNames = (page: Page) => page.evaluate(() => (window as unknown as E2EWindow).__e2e.routeNames());
 const lastSound = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __e2e: Hooks }).__e2e.sounds.at(-1)?.src ?? '');
+  page.evaluate(() => (window as unknown as E2EWindow).__e2e.sounds.at(-1)?.src ?? '');
 const finishSpeech = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __e2e: Hooks }).__e2e.nativePlugin.finishSpeech());
+  page.evaluate(() => (window as unknown as E2EWindow).__e2e.nativePlugin.finishSpeech());
 
 /** The demo driver logged in on an earlier run: the app starts on the home page. */
 async function startLoggedIn(page: Page, platform: E2EPlatform) {
@@ -211,11 +205,12 @@ test('a second immediate order pushed while the first is still spoken is not gra
 
   await finishSpeech(page);
   await expect(page.locator('[data-page="DriverOngoingPage"]')).toBeVisible();
-  await expect(page.locator('[data-arg="orderId"]')).toContainText(first.id);
+  await expect(page.locator('[data-page="DriverOngoingPage"]')).toHaveAttribute('data-order-id', first.id);
+  expect((await routeNames(page)).at(-1)).toBe(`/travel?data=${first.id}&data2=0`);
   expect(platform.requests('api/order/grabSingle').map((r) => Object.fromEntries(r.fields).orderId)).toEqual([
     first.id,
   ]);
   expect(getWorld(platform.server.state).orders.get(second.id)?.driverId).not.toBe(DEMO_DRIVER_ID);
-  expect(await spoken(page)).toHaveLength(2);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect((await spoken(page)).filter((t) => t.startsWith('实时'))).toHaveLength(1);
+  await expect(dialog).toHaveCount(0);
 });

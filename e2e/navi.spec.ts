@@ -1,18 +1,7 @@
 import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-interface NaviSimHooks {
-  lines(): string[];
-  clearLog(): void;
-  views(): { refId: number; platform: string; state: string }[];
-  liveObjects(): { refId: number; kind: string }[];
-}
-
-interface Hooks {
-  push(path: string): void;
-  naviSim: NaviSimHooks;
-}
+import type { E2EWindow } from '@/e2e_hooks';
 
 /** A one-colour PNG, so the markers the page hands over are real images even before the art exists. */
 function png(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
@@ -62,15 +51,15 @@ async function serveMarkers(page: Page): Promise<void> {
   );
 }
 
-const hooks = (page: Page) => page.evaluateHandle(() => (window as unknown as { __e2e: Hooks }).__e2e);
+const hooks = (page: Page) => page.evaluateHandle(() => (window as unknown as E2EWindow).__e2e);
 
 async function openDemo(page: Page): Promise<void> {
   await serveMarkers(page);
   await page.goto('/');
   await page.waitForFunction(
-    () => typeof (window as unknown as { __e2e?: Hooks }).__e2e?.push === 'function',
+    () => typeof (window as unknown as Partial<E2EWindow>).__e2e?.push === 'function',
   );
-  await page.evaluate(() => (window as unknown as { __e2e: Hooks }).__e2e.push('/__dev/navi'));
+  await page.evaluate(() => (window as unknown as E2EWindow).__e2e.push('/__dev/navi'));
   await expect(page.getByText('导航视图演示')).toBeVisible();
 }
 

@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { getWorld, HOUR, startOfDay } from '../server/areas/world';
 import { DEMO_DRIVER_ID } from '../server/data/drivers';
+import type { E2EWindow } from '@/e2e_hooks';
 
 test('the online-time page shows the month by day, without the stops of under a minute', async ({
   page,
@@ -37,9 +38,7 @@ test('the online-time page shows the month by day, without the stops of under a 
   await platform.seedLoggedIn(page);
   await page.goto('/');
   await expect(page.locator('[data-page="ListenPage"]')).toBeVisible();
-  await page.evaluate(() =>
-    (window as unknown as { __e2e: { push(p: string): void } }).__e2e.push('/myonline'),
-  );
+  await page.evaluate(() => (window as unknown as E2EWindow).__e2e.push('/myonline'));
 
   const online = page.locator('[data-page="OnlinePage"]');
   await expect(online.getByText('在线明细')).toBeVisible();

@@ -120,6 +120,8 @@ test('settings: the version notes, then logout returns to the login page', async
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.locator('[data-page="LoginPage"]')).toBeVisible();
   await expect(page.getByText('退出成功')).toBeVisible();
+  // nothing of the ended session stays beneath the login page
+  await expect(page.locator('[data-page="HomePage"], [data-page="SettingPage"]')).toHaveCount(0);
   expect(platform.requests('api/common/logout').at(-1)!.fields).toEqual([['token', expect.any(String)]]);
   expect(platform.server.state.sessions.has(token)).toBe(false);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBe('""');
@@ -180,4 +182,27 @@ test('an offered version downloads with progress and reaches the installer', asy
         .installRequests,
   );
   expect(installs).toEqual([{ path: '/downloads/driver.apk', size: 256 * 1024 }]);
+});
+
+test('inside a web page a link is followed, one to the refused site does nothing', async ({
+  page,
+  platform,
+}) => {
+  await platform.seedLoggedIn(page);
+  await page.goto('/');
+  await openTab(page, '消息');
+  await page.getByTestId('message-card').filter({ hasText: '平台规则更新公告' }).click();
+  const web = page.locator('[data-page="WebPage"]');
+  await expect(web.getByRole('heading', { level: 1 })).toHaveText('平台规则更新公告');
+  const frame = web.frameLocator('iframe');
+  await expect(frame.getByRole('heading', { name: '平台规则更新公告' })).toBeVisible();
+
+  const refused = page.waitForEvent('console', (m) => m.text().startsWith('blocking navigation to'));
+  await frame.getByRole('link', { name: '视频' }).click();
+  expect((await refused).text()).toContain('https://video.example.com/watch?v=rules');
+  await expect(frame.getByRole('heading', { name: '平台规则更新公告' })).toBeVisible();
+
+  await frame.getByRole('link', { name: '用户协议' }).click();
+  await expect(frame.getByRole('heading', { name: '用户服务协议' })).toBeVisible();
+  await expect(web.locator('iframe')).toHaveAttribute('data-address', /\/files\/rjxkjfwxy\.html$/);
 });

@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_DRIVER_ID } from '../server/data/drivers';
+import type { E2EWindow } from '@/e2e_hooks';
 
 // Each page is recognised by its title while it is a stand-in, or by a text of the finished page.
 const launchPage = (page: Page) => visible(page, '启动页', 'Vantrelo用户协议及隐私政策');
@@ -15,17 +16,12 @@ function visible(page: Page, ...texts: string[]): Locator {
     .first();
 }
 
-interface Hooks {
-  routeNames(): string[];
-  push(name: string): void;
-}
-
 async function routeNames(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __e2e: Hooks }).__e2e.routeNames());
+  return page.evaluate(() => (window as unknown as E2EWindow).__e2e.routeNames());
 }
 
 async function push(page: Page, name: string): Promise<void> {
-  await page.evaluate((n) => (window as unknown as { __e2e: Hooks }).__e2e.push(n), name);
+  await page.evaluate((n) => (window as unknown as E2EWindow).__e2e.push(n), name);
 }
 
 test('a fresh start shows the launch page', async ({ page }) => {

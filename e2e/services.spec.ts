@@ -48,8 +48,30 @@ test('income totals and records, then a withdrawal the platform accepts', async 
   expect(getWorld(platform.server.state).drivers.get(DEMO_DRIVER_ID)?.balance).toBe(1000);
 });
 
-test('points and rankings show the platform figures', async ({ page, platform }) => {
+test('the classroom list opens an article', async ({ page, platform }) => {
   await platform.seedLoggedIn(page);
+  await openFromHome(page, '/ketanglist');
+  const list = page.locator('[data-page="KetangListPage"]');
+  const cards = list.getByTestId('ketang-card');
+  await expect(cards.first()).toBeVisible();
+  const first = platform.requests('api/driver/getArticle')[0]!;
+  expect(first.fields).toEqual([
+    ['pn', '1'],
+    ['ps', '10'],
+  ]);
+  const title = (await cards.first().locator('span').first().textContent()) ?? '';
+  await cards.first().click();
+  const detail = page.locator('[data-page="KetangDetailPage"]');
+  await expect(detail.getByRole('heading', { name: '课堂小知识' })).toBeVisible();
+  const frame = detail.locator('iframe');
+  await expect(frame).toHaveAttribute('src', `${platform.url}/admin/article/view?id=1&type=app`);
+  await expect(
+    page.frameLocator('[data-page="KetangDetailPage"] iframe').getByText(title).first(),
+  ).toBeVisible();
+});
+
+test('points and rankings show the platform figures', async ({ page, platform }) => {
+  await platform.seedLoggedIn(page, { 'user-id': DEMO_DRIVER_ID });
   await openFromHome(page, '/mypoints');
   const points = page.locator('[data-page="MyPointsPage"]');
   await expect(points.getByTestId('points-score')).toHaveText('128');
@@ -69,6 +91,15 @@ test('points and rankings show the platform figures', async ({ page, platform })
   await expect(rank.getByTestId('own-rank')).not.toHaveText('当前排名：0');
   await expect(rank.getByRole('tab', { name: '在线排行' })).toHaveAttribute('aria-selected', 'true');
   await expect(rank.getByTestId('rank-row').first()).toContainText(/天|小时|分钟/);
+  // only the driver's own row is highlighted, at the rank the header shows
+  const own = rank.locator('[data-testid="rank-row"][data-own="true"]');
+  await expect(own).toHaveCount(1);
+  const shown = Number((await rank.getByTestId('own-rank').textContent())!.replace('当前排名：', ''));
+  expect(
+    await rank
+      .getByTestId('rank-row')
+      .evaluateAll((rows) => rows.findIndex((r) => r.getAttribute('data-own') === 'true')),
+  ).toBe(shown - 1);
 
   await rank.getByRole('tab', { name: '好评排行' }).click();
   await expect(rank.getByRole('tab', { name: '好评排行' })).toHaveAttribute('aria-selected', 'true');

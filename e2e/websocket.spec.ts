@@ -2,6 +2,7 @@ import { expect, test, type E2EPlatform } from './fixtures';
 import { wsHubOf } from '../server/areas/websocket';
 import type { Page } from '@playwright/test';
 import { DEMO_DRIVER_ID } from '../server/data/drivers';
+import type { E2EWindow } from '@/e2e_hooks';
 
 const NO_FIX = '{"type":"900","data":{"lat":-1.0,"lng":-1.0,"speed":-1.0,"cog":-1.0,"isDriver":1}}';
 const REAL = String.raw`-?\d+\.\d+(?:E-?\d+)?`;
@@ -19,7 +20,7 @@ async function loggedInStart(page: Page, platform: E2EPlatform) {
 }
 
 function messages(page: Page) {
-  return page.evaluate(() => (window as unknown as { __e2e: { messages: unknown[] } }).__e2e.messages);
+  return page.evaluate(() => (window as unknown as E2EWindow).__e2e.messages);
 }
 
 test('a logged-in start connects without the token in the address and heartbeats', async ({
@@ -44,7 +45,7 @@ test('a logged-in start connects without the token in the address and heartbeats
 test('a frame pushed by the server reaches the bus; malformed ones do not', async ({ page, platform }) => {
   const { hub } = await loggedInStart(page, platform);
   await expect
-    .poll(() => page.evaluate(() => 'messages' in ((window as { __e2e?: object }).__e2e ?? {})))
+    .poll(() => page.evaluate(() => 'messages' in ((window as unknown as Partial<E2EWindow>).__e2e ?? {})))
     .toBe(true);
   hub.pushText('not json');
   hub.push({ type: 22, orderId: 1 });

@@ -1,4 +1,62 @@
+import type { EventBus } from '@/event/event_bus';
+import type { locationService } from '@/platform/location';
+import type { NativePluginSimulator } from '@/platform/native_plugin_sim';
+import type { NaviFix } from '@/platform/navi_sim/guidance';
+import { setPageGlobal } from '@/platform/page';
+import type { PushService } from '@/platform/push_service';
+import type { AppNavigator } from '@/route/navigator';
+import type { LoggedMessage } from '@/ws/ws_utils';
 import { settings } from './settings';
+
+/** What the simulated navigation side shows tests. */
+export interface NaviSimHooks {
+  lines(): string[];
+  calls(): { line: string; answer: unknown; error: unknown }[];
+  clearLog(): void;
+  failNext(method: string, code?: string, message?: string): void;
+  answerNullNext(method: string): void;
+  liveObjects(): { refId: number; kind: string }[];
+  views(): {
+    refId: number;
+    platform: string;
+    state: string;
+    showMode: unknown;
+    trafficLine: unknown;
+    trafficLayer: unknown;
+    layoutVisible: unknown;
+  }[];
+  leg(): { from: unknown; to: unknown; distance: number; duration: number } | null;
+  car(): unknown;
+  feedFix(fix: NaviFix): void;
+  clearFix(): void;
+}
+
+/**
+ * Every hook the test and benchmark builds hand out, by name. `e2e/` and `bench/` read them through
+ * this type, so renaming a hook fails the typecheck there too.
+ */
+export interface E2EHooks {
+  navigator: AppNavigator;
+  push(path: string): void;
+  eventBus: EventBus;
+  routeNames(): string[];
+  naviSim: NaviSimHooks;
+  nativePlugin: NativePluginSimulator;
+  pushService: PushService;
+  /** Set at the first exit. */
+  appExit?: { exits: number };
+  sounds: readonly { src: string; time: number }[];
+  launchedUrls: readonly string[];
+  phoneSettings: { screenOn: boolean; settingsOpened: number; backgroundAudio: boolean };
+  systemChrome: { portraitLocked: boolean; barsHidden: boolean };
+  messages: readonly LoggedMessage[];
+  location: typeof locationService;
+}
+
+/** The page's global object as tests see it once start-up has handed the hooks out. */
+export interface E2EWindow {
+  __e2e: E2EHooks;
+}
 
 // The benchmark build is the release build with these hooks, so its figures are the shipped app's.
 const exposesHooks = settings.isTestBuild || import.meta.env.MODE === 'bench';
@@ -7,8 +65,7 @@ const exposesHooks = settings.isTestBuild || import.meta.env.MODE === 'bench';
  * Debug hooks of the end-to-end test and benchmark builds only: modules hand tests a handle on what a
  * person cannot see (the route stack, the event bus, simulated native sides). Absent from other builds.
  */
-export function exposeForE2E(name: string, value: unknown): void {
-  if (!exposesHooks || typeof window === 'undefined') return;
-  const w = window as unknown as { __e2e?: Record<string, unknown> };
-  (w.__e2e ??= {})[name] = value;
+export function exposeForE2E<K extends keyof E2EHooks>(name: K, value: E2EHooks[K]): void {
+  if (!exposesHooks) return;
+  setPageGlobal('__e2e', name, value);
 }

@@ -4,6 +4,7 @@ import { Application } from '@/brivane/application';
 import { exposeForE2E } from '@/e2e_hooks';
 import { eventBus } from '@/event/event_bus';
 import { MarovelAppView } from '@/marovel_app';
+import { appRootElement, dressPage } from '@/platform/page';
 import { Prefs } from '@/platform/prefs';
 import { platform } from '@/platform/platform';
 import { installNativePluginSimulator } from '@/platform/native_plugin_sim';
@@ -45,13 +46,12 @@ async function main(): Promise<void> {
   exposeForE2E('eventBus', eventBus);
   exposeForE2E('routeNames', () => rootNavigator.routes.map((r) => r.name));
 
-  document.title = 'Vantrelo司机';
-  document.documentElement.style.setProperty('--adm-color-primary', '#2196F3');
-  createRoot(document.getElementById('root')!).render(
+  dressPage('Vantrelo司机', '#2196F3');
+  createRoot(appRootElement()!).render(
     <StrictMode>
       <MarovelAppView />
     </StrictMode>,
   );
 }
 
-void startApp(main, document.getElementById('root')!);
+void startApp(main, appRootElement()!);

@@ -27,7 +27,6 @@ let bar: FakeStatusBar;
 beforeEach(() => {
   bar = new FakeStatusBar();
   statusBar.use(bar);
-  MarovelApp._useWhiteStatusBarForeground = undefined;
 });
 afterEach(() => {
   statusBar.use();

@@ -7,6 +7,7 @@ import { appLifecycle } from '@/platform/app_lifecycle';
 import { statusBar } from '@/platform/status_bar';
 import { NavigatorHost } from '@/route/navigator_host';
 import { rootNavigator } from '@/route/navigator';
+import { registerStaticReset } from '@/statics';
 
 /** Relative luminance of a "#RRGGBB" colour. */
 export function relativeLuminance(color: string): number {
@@ -72,3 +73,7 @@ export function MarovelAppView() {
     </ConfigProvider>
   );
 }
+
+registerStaticReset('MarovelApp', () => {
+  MarovelApp._useWhiteStatusBarForeground = undefined;
+});

@@ -1,3 +1,4 @@
+import { pageOrigin } from '@/platform/page';
 import { STAND_IN_MODES } from './build_modes';
 import { settingsDefaults } from './settings_defaults';
 
@@ -5,8 +6,7 @@ const env = import.meta.env as Record<string, string | undefined>;
 
 // In the browser build the test platform server serves the app itself, so its own origin is the host.
 function originHost(): string {
-  if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) return `${location.origin}/`;
-  return 'http://127.0.0.1:8080/';
+  return pageOrigin() ?? 'http://127.0.0.1:8080/';
 }
 
 function withSlash(url: string): string {

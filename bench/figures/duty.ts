@@ -10,6 +10,7 @@ import { dispatcherOf } from '../../server/areas/dispatch_demo';
 import { getWorld } from '../../server/areas/world';
 import { counters, openApp, openSockets, routeNames, type AppPage, type Counters } from '../lib/app_page';
 import { ArrivalWatch, hubOf, orderFrame, sleep } from '../lib/platform';
+import type { E2EWindow } from '@/e2e_hooks';
 
 export interface DutyPlan {
   /** Simulated minutes. */
@@ -39,12 +40,6 @@ const GRAB_PATH = 'api/order/grabSingle';
 const HEARTBEAT_MS = 5000;
 const WARM_UP_ROUNDS = 10;
 
-type RouteLike = { name: string };
-type Nav = {
-  push(path: string): void;
-  navigator: { pop(): boolean; routes: readonly RouteLike[]; removeRoute(route: RouteLike): void };
-};
-
 async function waitUntil(check: () => Promise<boolean>, timeoutMs: number): Promise<boolean> {
   const until = Date.now() + timeoutMs;
   while (Date.now() < until) {
@@ -56,7 +51,7 @@ async function waitUntil(check: () => Promise<boolean>, timeoutMs: number): Prom
 
 /** Opens a page by path, lets it run a second of its clock, and closes it again. */
 async function pageCycle(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => (window as unknown as { __e2e: Nav }).__e2e.push(p), path);
+  await page.evaluate((p) => (window as unknown as E2EWindow).__e2e.push(p), path);
   const opened = await waitUntil(async () => (await routeNames(page)).includes(path), 5000);
   if (!opened) throw new Error(`${path} did not open`);
   // the page's content is drawn once its code has loaded
@@ -65,7 +60,7 @@ async function pageCycle(page: Page, path: string): Promise<void> {
   await page.clock.runFor(1000);
   // that page's route is closed wherever it is, should the app have put a dialog above it meanwhile
   await page.evaluate((p) => {
-    const nav = (window as unknown as { __e2e: Nav }).__e2e.navigator;
+    const nav = (window as unknown as E2EWindow).__e2e.navigator;
     const route = [...nav.routes].reverse().find((r) => r.name === p);
     if (route) nav.removeRoute(route);
   }, path);
@@ -76,7 +71,7 @@ async function pageCycle(page: Page, path: string): Promise<void> {
 /** Every route above the bottom one (dialogs and pages the road opened) closed. */
 async function backToHome(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const nav = (window as unknown as { __e2e: { navigator: { pop(): boolean } } }).__e2e.navigator;
+    const nav = (window as unknown as E2EWindow).__e2e.navigator;
     while (nav.pop()) {
       // pops until only the home route is left
     }

@@ -9,6 +9,7 @@ import { getWorld } from '../../server/areas/world';
 import { clockOffset, dialogPaints, openApp, routeNames } from '../lib/app_page';
 import { throttle } from '../lib/browser';
 import { ArrivalWatch, hubOf, orderFrame, sleep } from '../lib/platform';
+import type { E2EWindow } from '@/e2e_hooks';
 
 export interface PushResult {
   grab: number[];
@@ -20,20 +21,13 @@ export interface PushResult {
 const GRAB_PATH = 'api/order/grabSingle';
 const benchEpoch = () => performance.timeOrigin + performance.now();
 
-type Hooks = {
-  __e2e: {
-    navigator: { pop(): boolean };
-    nativePlugin?: { invoke(method: string, args: unknown): Promise<unknown> };
-  };
-};
-
 /**
  * Back to the home page alone: the speech is stopped (a stopped text reports no end, so nothing
  * follows it) and the dialogs are closed.
  */
 async function settleOnHome(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const hooks = (window as unknown as Hooks).__e2e;
+    const hooks = (window as unknown as E2EWindow).__e2e;
     await hooks.nativePlugin?.invoke('stop', null);
     while (hooks.navigator.pop()) {
       // down to the bottom route

@@ -6,6 +6,7 @@ import { DEMO_DRIVER_ID } from '../../server/data/drivers';
 import { getWorld } from '../../server/areas/world';
 import { DRIVER_POSITION, PHONE, seedPrefs } from './browser';
 import { demoSession, hubOf, loggedInPrefs } from './platform';
+import type { E2EWindow } from '@/e2e_hooks';
 
 /**
  * Runs before the app's scripts. Times are on the epoch clock of the page (origin plus now), so that
@@ -56,8 +57,7 @@ export interface OpenOptions {
   fakeClock?: boolean;
 }
 
-type Hooks = {
-  __e2e?: Record<string, unknown>;
+type Hooks = Partial<E2EWindow> & {
   __bench: { dialogs: number[]; epoch(): number; openSockets(): number };
 };
 
@@ -96,7 +96,7 @@ export async function openApp(
 
 /** The route names on the stack, bottom first. */
 export function routeNames(page: Page): Promise<string[]> {
-  return page.evaluate(() => ((window as unknown as Hooks).__e2e!.routeNames as () => string[])());
+  return page.evaluate(() => (window as unknown as Hooks).__e2e!.routeNames());
 }
 
 /** Sockets the page holds open or opening. */
@@ -144,7 +144,7 @@ export async function counters(app: AppPage, server: PlatformServer): Promise<Co
   const dom = await cdp.send('Memory.getDOMCounters');
   const { bus, sockets } = await page.evaluate(() => {
     const w = window as unknown as Hooks;
-    const eventBus = w.__e2e?.eventBus as { listenerCount: number } | undefined;
+    const eventBus = w.__e2e?.eventBus;
     return { bus: eventBus?.listenerCount ?? -1, sockets: w.__bench.openSockets() };
   });
   return {

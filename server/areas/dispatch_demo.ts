@@ -1,3 +1,4 @@
+import { OrderStatus, PLATFORM_WITHDRAWN } from '../../src/model/order_status';
 import type { Area, ServerContext } from '../app';
 import { places } from '../data/places';
 import { ordersOfKind } from './orders';
@@ -86,9 +87,9 @@ export class Dispatcher {
   /** The platform takes an order back: nobody may grab it, and the drivers are told ("22"). */
   withdraw(orderId: string, driverId?: number): { withdrawn: boolean; sent: number } {
     const o = this.world.orders.get(orderId);
-    const open = !!o && o.status === 1 && o.driverId === null;
+    const open = !!o && o.status === OrderStatus.waiting && o.driverId === null;
     if (o && open) {
-      o.status = 21;
+      o.status = PLATFORM_WITHDRAWN;
       o.cancelmsg = '订单已被平台撤回';
       o.statusChangeTime = Date.now();
     }
@@ -107,7 +108,7 @@ export class Dispatcher {
   demoTick(now = Date.now(), round = 0, due: (driverId: number) => boolean = () => true): void {
     for (const [id, at] of this.pushed) {
       const o = this.world.orders.get(id);
-      if (!o || o.status !== 1 || o.driverId !== null) this.pushed.delete(id);
+      if (!o || o.status !== OrderStatus.waiting || o.driverId !== null) this.pushed.delete(id);
       else if (o.type === '1' && now - at >= DEMO_OFFER_TTL_MS) this.withdraw(id);
     }
     const connected = new Set(this.hub.openConnections().map((c) => c.driverId));

@@ -1,10 +1,19 @@
+import {
+  DRIVER_CANCELLED,
+  isAwaitingPayment,
+  isCancelledOrClosed,
+  isInTrip,
+  isPaid,
+  OrderStatus,
+  PASSENGER_CANCELLED,
+} from '../../src/model/order_status';
 import type { Area } from '../app';
 import { api, Codes, page, refuse, type DriverCall } from './api';
 import { orderJson } from './views';
 import type { Order, World } from './world';
 
-const isCancelled = (s: number) => s >= 20;
-const isAppointmentAhead = (o: Order, now: number) => o.type === '1' && o.status === 2 && o.departTime > now;
+const isAppointmentAhead = (o: Order, now: number) =>
+  o.type === '1' && o.status === OrderStatus.toPickUp && o.departTime > now;
 const newestFirst = (a: Order, b: Order) => b.createdOn - a.createdOn;
 
 /** The driver's order of that id; another driver's order is refused. */
@@ -22,11 +31,11 @@ export function ordersOfKind(world: World, driverId: number, kind: number, now =
     case 1:
       return mine.filter((o) => isAppointmentAhead(o, now));
     case 2:
-      return mine.filter((o) => o.status >= 2 && o.status <= 4 && !isAppointmentAhead(o, now));
+      return mine.filter((o) => isInTrip(o.status) && !isAppointmentAhead(o, now));
     case 4:
-      return mine.filter((o) => o.status === 5);
+      return mine.filter((o) => isAwaitingPayment(o.status));
     case 3:
-      return mine.filter((o) => o.status >= 10);
+      return mine.filter((o) => isPaid(o.status) || isCancelledOrClosed(o.status));
     default:
       return [];
   }
@@ -36,7 +45,10 @@ export function ordersOfKind(world: World, driverId: number, kind: number, now =
 export function offerableOrders(world: World): Order[] {
   return [...world.orders.values()]
     .filter(
-      (o) => o.status === 1 && o.driverId === null && (o.type === '1' || o.source === 1 || o.source === 4),
+      (o) =>
+        o.status === OrderStatus.waiting &&
+        o.driverId === null &&
+        (o.type === '1' || o.source === 1 || o.source === 4),
     )
     .sort((a, b) => a.departTime - b.departTime);
 }
@@ -76,7 +88,7 @@ export const ordersArea: Area = (ctx) => {
     const o = world.orders.get(form.text('orderId'));
     if (!o) refuse(Codes.FAILED, '订单不存在');
     // An order still offered may be looked at before it is grabbed.
-    const open = o.status === 1 && o.driverId === null;
+    const open = o.status === OrderStatus.waiting && o.driverId === null;
     if (!open && o.driverId !== driver.id) refuse(Codes.FORBIDDEN, '无权查看该订单');
     return orderJson(world, o, origin);
   });
@@ -85,8 +97,9 @@ export const ordersArea: Area = (ctx) => {
     const { form, world, driver, origin } = call;
     const o = world.orders.get(form.text('orderId'));
     if (!o) refuse(Codes.FAILED, '订单不存在');
-    if (isCancelled(o.status)) refuse(Codes.FAILED, '订单超时已被取消');
-    if (o.status !== 1 || o.driverId !== null) refuse(Codes.ORDER_TAKEN, '手慢了，订单已被其他司机抢走');
+    if (isCancelledOrClosed(o.status)) refuse(Codes.FAILED, '订单超时已被取消');
+    if (o.status !== OrderStatus.waiting || o.driverId !== null)
+      refuse(Codes.ORDER_TAKEN, '手慢了，订单已被其他司机抢走');
     const now = Date.now();
     const eta = form.optInt('expectArriveTime');
     o.driverId = driver.id;
@@ -94,7 +107,7 @@ export const ordersArea: Area = (ctx) => {
     o.driverLng = driver.lng ?? o.origin.lng - 0.009;
     o.expectArriveTime = eta ?? null;
     o.expectArriveDate = eta === undefined ? null : now + eta * 1000;
-    changeStatus(o, 2, now);
+    changeStatus(o, OrderStatus.toPickUp, now);
     driver.successNum++;
     call.message = '抢单成功';
     return orderJson(world, o, origin);
@@ -104,8 +117,8 @@ export const ordersArea: Area = (ctx) => {
     const { form, world, origin } = call;
     const o = ownOrder(call, form.text('orderId'));
     const status = form.int('status');
-    if (isCancelled(o.status)) refuse(Codes.FAILED, '乘客已取消订单');
-    if (status !== o.status + 1 || status < 3 || status > 5)
+    if (isCancelledOrClosed(o.status)) refuse(Codes.FAILED, '乘客已取消订单');
+    if (status !== o.status + 1 || status < OrderStatus.atPickUp || status > OrderStatus.awaitingPayment)
       refuse(Codes.FAILED, '订单状态已变更，请刷新后重试');
     if (form.has('lat') && form.has('lng')) {
       o.driverLat = form.num('lat');
@@ -118,7 +131,7 @@ export const ordersArea: Area = (ctx) => {
   api(ctx, 'POST', 'api/order/updateLocation', 'driver', (call) => {
     const { form, world } = call;
     const o = ownOrder(call, form.text('orderId'));
-    if (o.status < 2 || o.status > 5) refuse(Codes.FAILED, '订单不在行程中');
+    if (!isInTrip(o.status) && !isAwaitingPayment(o.status)) refuse(Codes.FAILED, '订单不在行程中');
     const point = {
       lat: form.num('lat'),
       lng: form.num('lng'),
@@ -137,10 +150,10 @@ export const ordersArea: Area = (ctx) => {
     const { form } = call;
     const o = ownOrder(call, form.text('orderId'));
     const msg = form.get('cancelMsg') || '司机取消订单';
-    if (isCancelled(o.status)) refuse(Codes.FAILED, '订单已取消');
-    if (o.status >= 4) refuse(Codes.FAILED, '乘客已上车，无法取消订单');
+    if (isCancelledOrClosed(o.status)) refuse(Codes.FAILED, '订单已取消');
+    if (o.status >= OrderStatus.onBoard) refuse(Codes.FAILED, '乘客已上车，无法取消订单');
     o.cancelmsg = msg;
-    changeStatus(o, 22);
+    changeStatus(o, DRIVER_CANCELLED);
     call.message = '订单已取消';
     return null;
   });
@@ -149,8 +162,8 @@ export const ordersArea: Area = (ctx) => {
 /** The passenger cancels an order before the trip starts. */
 export function passengerCancels(world: World, orderId: string, reason = '行程有变，暂时不需要用车'): Order {
   const o = world.orders.get(orderId);
-  if (!o || o.status >= 4) throw new Error(`order ${orderId} can no longer be cancelled`);
+  if (!o || o.status >= OrderStatus.onBoard) throw new Error(`order ${orderId} can no longer be cancelled`);
   o.cancelmsg = reason;
-  changeStatus(o, 20);
+  changeStatus(o, PASSENGER_CANCELLED);
   return o;
 }

@@ -1,3 +1,4 @@
+import { isCancelledOrClosed, isPaid } from '../../src/model/order_status';
 import { CITY, type Driver, type Order, type World } from './world';
 import type { PlaceSeed } from '../data/places';
 
@@ -67,7 +68,8 @@ export function orderJson(world: World, o: Order, origin: string): Record<string
   return {
     id: o.id,
     status: o.status,
-    mainStatus: o.status < 10 ? '1' : '2',
+    // '2' once the order is over: paid, completed, cancelled or closed
+    mainStatus: isPaid(o.status) || isCancelledOrClosed(o.status) ? '2' : '1',
     passengerCom: o.comment ? '1' : '0',
     driverCom: '0',
     type: o.type,

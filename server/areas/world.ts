@@ -1,3 +1,4 @@
+import { DRIVER_CANCELLED, OrderStatus, PASSENGER_CANCELLED } from '../../src/model/order_status';
 import type { PlatformState } from '../state';
 import { drivers as driverSeeds, driverDefaults, rankPeers, type DriverSeed } from '../data/drivers';
 import { passengers, comments, cancelReasons, type PassengerSeed } from '../data/passengers';
@@ -302,7 +303,7 @@ export class World {
     const km = distanceKm(origin, dest);
     const order: Order = {
       id: p.id ?? String(7_000_000 + n),
-      status: 1,
+      status: OrderStatus.waiting,
       type: '0',
       source: 0,
       orderType: 1,
@@ -453,7 +454,7 @@ export class World {
         now: at,
       });
       if (cancelled) {
-        o.status = i === 3 ? 20 : 22;
+        o.status = i === 3 ? PASSENGER_CANCELLED : DRIVER_CANCELLED;
         o.cancelmsg = i === 3 ? pick(cancelReasons) : '司机取消订单';
         o.statusChangeTime = at + 6 * MINUTE;
         continue;
@@ -465,9 +466,9 @@ export class World {
       o.actuallyPaidMoney = round2(o.fare - o.couponPrice);
       const online = r() < 0.7;
       o.payWayChoosed = online ? '1' : '2';
-      o.status = r() < 0.8 ? 11 : 10;
+      o.status = r() < 0.8 ? OrderStatus.completed : OrderStatus.paid;
       o.statusChangeTime = at + (minutes + 12) * MINUTE;
-      if (o.status === 11) {
+      if (o.status === OrderStatus.completed) {
         const score = pick([5, 5, 5, 4, 4, 3]);
         o.comment = { score, comment: pick(comments[score]!) };
       }
@@ -487,7 +488,7 @@ export class World {
     // An appointment taken for tomorrow morning.
     this.createOrder({
       type: '1',
-      status: 2,
+      status: OrderStatus.toPickUp,
       driverId: d.id,
       origin: places[9],
       dest: places[0],

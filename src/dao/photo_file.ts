@@ -1,3 +1,5 @@
+import { readBlob } from '@/platform/image_bytes';
+
 /** An upload's file name: the current time in milliseconds, as the platform expects. */
 export function jpegName(now = Date.now()): string {
   return `${now}.jpg`;
@@ -6,11 +8,5 @@ export function jpegName(now = Date.now()): string {
 /** The bytes of a photo given as a file or by its address (an object URL, a data URL or a path). */
 export async function readPhoto(photo: Blob | string): Promise<Blob | undefined> {
   if (typeof photo !== 'string') return photo;
-  try {
-    const res = await fetch(photo);
-    if (!res.ok) return undefined;
-    return await res.blob();
-  } catch {
-    return undefined;
-  }
+  return readBlob(photo);
 }

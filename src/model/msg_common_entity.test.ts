@@ -123,15 +123,12 @@ describe('MsgCommonEntity.getStrReport', () => {
 
 describe('token expiry (901)', () => {
   beforeEach(async () => {
-    Config.isShowLogin = false;
     rootNavigator.resetTo(RoutePaths.home);
     void rootNavigator.push('/travel?data=88');
     await Prefs.setString('token', 'tok-1');
   });
 
-  afterEach(() => {
-    Config.isShowLogin = false;
-  });
+  afterEach(() => {});
 
   const names = () => rootNavigator.routes.map((r) => r.name);
 

@@ -18,6 +18,10 @@ const CANCELLED: ReadonlySet<number> = new Set([20, 21, 22, 24, 25, 26]);
 
 /** The status a passenger cancellation leaves on the platform. */
 export const PASSENGER_CANCELLED = 20;
+/** The status of an order the platform took back before anyone grabbed it. */
+export const PLATFORM_WITHDRAWN = 21;
+/** The status a driver's own cancellation leaves. */
+export const DRIVER_CANCELLED = 22;
 
 const STATUS_TEXT: ReadonlyMap<number, string> = new Map([
   [1, '等待应答'],

@@ -3,7 +3,8 @@ import { logger } from '@/brivane/logger';
 import { AnavimapController } from './anavimap_controller';
 import { com_amap_api_maps_AMapNaviOptions } from './amap_navi_options';
 import type { AppLifecycleState } from './app_lifecycle';
-import { assetVariants, browserImageSource } from './image_loader';
+import { fetchImageBlob } from '@/platform/image_bytes';
+import { assetVariants, browserImageSource, webImageSource } from './image_loader';
 import { MAMapNaviView } from './ma_map_navi_view';
 import { androidCreationParams } from './map_navi_view_android';
 import { com_amap_api_maps_MapNaviView } from './map_navi_view';
@@ -311,6 +312,68 @@ describe('browser image source', () => {
       vi.fn(async () => new Response('<html>', { status })),
     );
     await expect(browserImageSource.http('https://x/y.png')).rejects.toThrow(String(status));
+  });
+
+  describe('on a 3x screen, a variant that is no image gives way to the next', () => {
+    const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+    // The test server's fallback: a file it lacks comes back as the app's page with 200.
+    const served = (url: string): Response =>
+      url.includes('/3.0x/')
+        ? new Response('<!doctype html><title>app</title>', { headers: { 'content-type': 'text/html' } })
+        : new Response(PNG, { headers: { 'content-type': 'image/png' } });
+
+    it('skips an HTML answer by its content type', async () => {
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async (url: string) => served(url)),
+      );
+      const decoded: number[] = [];
+      const source = webImageSource({
+        fetchBytes: async () => new Uint8Array(),
+        fetchImage: fetchImageBlob,
+        decode: async (blob) => {
+          decoded.push(blob.size);
+          return new Uint8Array([7]);
+        },
+      });
+      await expect(source.asset('static/images/map_car.png', { devicePixelRatio: 3 })).resolves.toEqual(
+        new Uint8Array([7]),
+      );
+      expect(decoded).toEqual([PNG.length]);
+      const asked = vi.mocked(fetch).mock.calls.map(([u]) => String(u));
+      expect(asked).toEqual([
+        expect.stringContaining('static/images/3.0x/map_car.png'),
+        expect.stringContaining('static/images/2.0x/map_car.png'),
+      ]);
+    });
+
+    it('skips bytes that do not decode, whatever their type says', async () => {
+      const tried: string[] = [];
+      const source = webImageSource({
+        fetchBytes: async () => new Uint8Array(),
+        fetchImage: async (url) => {
+          tried.push(url);
+          return new Blob([url]);
+        },
+        decode: async (blob) => {
+          if ((await blob.text()).includes('/3.0x/')) throw new Error('not an image');
+          return PNG;
+        },
+      });
+      await expect(source.asset('static/images/map_car.png', { devicePixelRatio: 3 })).resolves.toBe(PNG);
+      expect(tried).toHaveLength(2);
+    });
+
+    it('fails when no variant is an image', async () => {
+      const source = webImageSource({
+        fetchBytes: async () => new Uint8Array(),
+        fetchImage: async () => null,
+        decode: async () => PNG,
+      });
+      await expect(source.asset('static/images/map_car.png', { devicePixelRatio: 3 })).rejects.toThrow(
+        'not found',
+      );
+    });
   });
 
   it('caches nothing for a refused download', async () => {

@@ -509,6 +509,40 @@ describe('navigation view failures and lifecycle', () => {
     expect(onCreated).not.toHaveBeenCalled();
   });
 
+  it('begins the controller teardown before the batch release, and runs it once', async () => {
+    env = setUpNavi('android');
+    const view = mount(env, inTrip());
+    await settle();
+    view.build();
+    await settle();
+    env.sim.clearLog();
+    // the page's own view unmounts first, as React runs it, then the embedded one
+    view.close();
+    await settle();
+    const lines = env.sim.lines();
+    const batch = lines.indexOf('FND PlatformService::release_batch refId_batch=intList:[1]');
+    expect(lines.indexOf(`${AV}onPause ${V}`)).toBeLessThan(batch);
+    expect(lines.filter((l) => l === `${AV}onDestroy ${V}`)).toHaveLength(1);
+    expect(lines.at(-1)).toBe('FND PlatformService::release refId=handle:2147483647');
+  });
+
+  it('sends no onCreate when the view closes while its bundle is being made', async () => {
+    env = setUpNavi('android');
+    const onCreated = vi.fn();
+    const view = mount(env, inTrip(onCreated));
+    await settle();
+    env.sim.clearLog();
+    view.build();
+    view.close();
+    await settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    const lines = env.sim.lines();
+    expect(lines).toContain('FND android.os.Bundle::create');
+    expect(lines.some((l) => l.includes('MapNaviView::onCreate'))).toBe(false);
+    expect(lines).toContain('FND PlatformService::release refId=handle:3');
+    expect(onCreated).not.toHaveBeenCalled();
+  });
+
   it('cancels the delayed callback when the view closes within 300 ms', async () => {
     env = setUpNavi('android');
     const onCreated = vi.fn();

@@ -64,6 +64,7 @@ export class AnavimapViewState {
   covered = true;
   private closed = false;
   private opened = false;
+  private controllerDisposal: Promise<void> | null = null;
   private coverTimer: ReturnType<typeof setTimeout> | null = null;
   private createdTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -153,6 +154,11 @@ export class AnavimapViewState {
     options: com_amap_api_maps_AMapNaviOptions,
   ): Promise<void> {
     const bundle = await PlatformService.createBundle();
+    if (this.closed) {
+      // closed while the bundle was being made: a view that is going away is not created
+      await PlatformService.release(bundle).catch(logFailure('释放Bundle'));
+      return;
+    }
     try {
       await view.onCreate(bundle, options);
       if (this.config.onCreated && !this.closed) {
@@ -212,9 +218,15 @@ export class AnavimapViewState {
     }
   }
 
+  /** The controller's teardown, begun once whoever asks first (the view's close, or its embedded view). */
+  private disposeController(): Promise<void> {
+    this.controllerDisposal ??= this.controller?.dispose() ?? Promise.resolve();
+    return this.controllerDisposal;
+  }
+
   /** The embedded view's teardown: dispose the controller (which never fails). */
   readonly onPlatformViewDispose = async (): Promise<void> => {
-    await this.controller?.dispose();
+    await this.disposeController();
   };
 
   /** The view goes away: no more timers or callbacks, and every object of its tag is released. */
@@ -224,6 +236,9 @@ export class AnavimapViewState {
     if (this.coverTimer) clearTimeout(this.coverTimer);
     if (this.createdTimer) clearTimeout(this.createdTimer);
     this.coverTimer = this.createdTimer = null;
+    // The controller's teardown begins before the batch release of the tag, whatever order the
+    // components unmount in.
+    void this.disposeController();
     if (this.os !== 'other' && this.opened) releaseNaviAmapObjectPool(this.tag);
   }
 }

@@ -1,23 +1,30 @@
 import { logger } from '@/brivane/logger';
+import { appLifecycle as appSignal, type AppLifecycleState } from '@/platform/app_lifecycle';
 
-export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+export type { AppLifecycleState };
 
 export interface AppLifecycleObserver {
   didChangeAppLifecycleState(state: AppLifecycleState): void;
 }
 
+interface LifecycleFeed {
+  observe(listener: (state: AppLifecycleState) => void): () => void;
+}
+
 /**
- * Tells registered observers when the app goes to the background, comes back, or is torn down. In a
- * web view that is the page's visibility: hidden is inactive then paused, shown again is resumed,
- * and a page that is unloaded for good is detached. It listens only while someone observes.
+ * Tells registered observers when the app goes to the background, comes back, or is torn down, from
+ * the app's one foreground signal. It listens only while someone observes; without a feed (tests)
+ * only `notify` reports.
  */
 export class AppLifecycle {
   private readonly observers = new Set<AppLifecycleObserver>();
   private unbind: (() => void) | null = null;
 
+  constructor(private readonly feed: LifecycleFeed | null = appSignal) {}
+
   addObserver(observer: AppLifecycleObserver): void {
     this.observers.add(observer);
-    if (!this.unbind) this.unbind = bindDocument(this);
+    if (!this.unbind && this.feed) this.unbind = this.feed.observe((s) => this.notify(s));
   }
 
   removeObserver(observer: AppLifecycleObserver): void {
@@ -45,27 +52,6 @@ export class AppLifecycle {
       }
     }
   }
-}
-
-function bindDocument(lifecycle: AppLifecycle): (() => void) | null {
-  if (typeof document === 'undefined' || typeof window === 'undefined') return () => {};
-  const onVisibility = () => {
-    if (document.visibilityState === 'hidden') {
-      lifecycle.notify('inactive');
-      lifecycle.notify('paused');
-    } else {
-      lifecycle.notify('resumed');
-    }
-  };
-  const onPageHide = (e: PageTransitionEvent) => {
-    if (!e.persisted) lifecycle.notify('detached');
-  };
-  document.addEventListener('visibilitychange', onVisibility);
-  window.addEventListener('pagehide', onPageHide);
-  return () => {
-    document.removeEventListener('visibilitychange', onVisibility);
-    window.removeEventListener('pagehide', onPageHide);
-  };
 }
 
 export const appLifecycle = new AppLifecycle();

@@ -1,4 +1,5 @@
-import { Capacitor } from '@capacitor/core';
+import { decodeToPng, fetchBytes, fetchImageBlob, fileSrc } from '@/platform/image_bytes';
+import { pageUrl, screenPixelRatio } from '@/platform/page';
 
 /** What image bytes are decoded for: the screen's pixel ratio. */
 export interface ImageConfiguration {
@@ -6,7 +7,7 @@ export interface ImageConfiguration {
 }
 
 export function screenImageConfiguration(): ImageConfiguration {
-  return { devicePixelRatio: typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1 };
+  return { devicePixelRatio: screenPixelRatio() };
 }
 
 /** Where marker image bytes come from, by the URI's scheme. */
@@ -37,34 +38,6 @@ export function classifyImageUri(uri: string): ImageUriKind {
   return { kind: 'asset', path: path.replace(/^\/+/, '') };
 }
 
-async function fetchBytes(url: string): Promise<Uint8Array> {
-  const res = await fetch(url, { credentials: 'omit' });
-  if (!res.ok) throw new Error(`GET ${url} answered ${res.status}`);
-  return new Uint8Array(await res.arrayBuffer());
-}
-
-async function decodeToPng(blob: Blob): Promise<Uint8Array> {
-  const url = URL.createObjectURL(blob);
-  try {
-    const img = new Image();
-    img.decoding = 'async';
-    img.src = url;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.naturalWidth || 1;
-    canvas.height = img.naturalHeight || 1;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) throw new Error('no 2d canvas');
-    ctx.drawImage(img, 0, 0);
-    const png = await new Promise<Blob>((resolve, reject) =>
-      canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('PNG encoding failed'))), 'image/png'),
-    );
-    return new Uint8Array(await png.arrayBuffer());
-  } finally {
-    URL.revokeObjectURL(url);
-  }
-}
-
 const VARIANTS = [2, 3];
 
 /** The asset files to try for a pixel ratio, best first: the nearest variant at or above it, then down to 1x. */
@@ -77,16 +50,40 @@ export function assetVariants(path: string, devicePixelRatio: number): string[] 
   return [...ratios.map((v) => `${dir}${v.toFixed(1)}x/${name}`), path];
 }
 
-/** The browser's (and web view's) way of reaching each kind of image. */
-export const browserImageSource: ImageBytesSource = {
-  http: fetchBytes,
-  file: (uri) => fetchBytes(Capacitor.convertFileSrc(uri)),
-  async asset(path, config) {
-    // The variant drawn for the screen's pixel ratio, as the app ships them: name, 2.0x/name, ...
-    for (const url of assetVariants(path, config.devicePixelRatio)) {
-      const res = await fetch(new URL(url, document.baseURI).href);
-      if (res.ok) return decodeToPng(await res.blob());
+/** How the web view reaches and decodes images; tests hand in their own. */
+export interface WebImageIo {
+  fetchBytes(url: string): Promise<Uint8Array>;
+  fetchImage(url: string): Promise<Blob | null>;
+  decode(blob: Blob): Promise<Uint8Array>;
+}
+
+/** The web view's way of reaching each kind of image. */
+export function webImageSource(io: WebImageIo): ImageBytesSource {
+  // A variant counts only when it is an image: a missing file may come back as a page with 200.
+  const tryVariant = async (url: string): Promise<Uint8Array | null> => {
+    try {
+      const blob = await io.fetchImage(url);
+      return blob ? await io.decode(blob) : null;
+    } catch {
+      return null;
     }
-    throw new Error(`asset ${path} not found`);
-  },
-};
+  };
+  return {
+    http: (url) => io.fetchBytes(url),
+    file: (uri) => io.fetchBytes(fileSrc(uri)),
+    async asset(path, config) {
+      // The variant drawn for the screen's pixel ratio, as the app ships them: name, 2.0x/name, ...
+      for (const url of assetVariants(path, config.devicePixelRatio)) {
+        const png = await tryVariant(pageUrl(url));
+        if (png) return png;
+      }
+      throw new Error(`asset ${path} not found`);
+    },
+  };
+}
+
+export const browserImageSource: ImageBytesSource = webImageSource({
+  fetchBytes,
+  fetchImage: fetchImageBlob,
+  decode: decodeToPng,
+});

@@ -3,18 +3,84 @@ import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { platform } from './platform';
 
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+type StateListener = (state: AppLifecycleState) => void;
+
+/** Where the lifecycle changes come from; binding starts the reports, the returned call ends them. */
+export interface LifecycleSource {
+  bind(emit: StateListener): () => void;
+}
+
 function detach(handle: Promise<PluginListenerHandle>): () => void {
   return () => {
     void handle.then((h) => h.remove()).catch(() => undefined);
   };
 }
 
-export const appLifecycle = {
-  /** Called with true when the app comes to the foreground, false when it leaves it. */
-  onStateChange(listener: (isActive: boolean) => void): () => void {
-    // in a browser the plugin reports the page's visibility changes
-    return detach(App.addListener('appStateChange', ({ isActive }) => listener(isActive)));
+/**
+ * Paused and resumed are the app plugin's pause and resume (in a browser, the page's visibility).
+ * Its "app state" also turns inactive for Notification Center or a call banner on iOS, which is no
+ * trip to the background: it is reported as inactive only.
+ */
+export const appPluginSource: LifecycleSource = {
+  bind(emit) {
+    let last: AppLifecycleState | null = null;
+    const say = (state: AppLifecycleState) => {
+      last = state;
+      emit(state);
+    };
+    const off = [
+      detach(App.addListener('pause', () => say('paused'))),
+      detach(App.addListener('resume', () => say('resumed'))),
+      // on Android the state turns inactive only after the pause: nothing more to say then
+      detach(
+        App.addListener('appStateChange', ({ isActive }) => {
+          if (isActive) {
+            if (last === 'inactive') last = null;
+          } else if (last !== 'paused' && last !== 'inactive') say('inactive');
+        }),
+      ),
+    ];
+    // a page that is unloaded for good is torn down
+    if (!platform.isNative && typeof window !== 'undefined') {
+      const onPageHide = (e: PageTransitionEvent) => {
+        if (!e.persisted) say('detached');
+      };
+      window.addEventListener('pagehide', onPageHide);
+      off.push(() => window.removeEventListener('pagehide', onPageHide));
+    }
+    return () => off.forEach((f) => f());
   },
+};
+
+/** The one foreground signal of the app: every page, store and view listens here. */
+export class AppLifecycleSignal {
+  private readonly listeners = new Set<StateListener>();
+  private unbind: (() => void) | null = null;
+
+  constructor(private readonly source: LifecycleSource) {}
+
+  /** Every change of the lifecycle state; the source is listened to only while someone observes. */
+  observe(listener: StateListener): () => void {
+    const entry: StateListener = (s) => listener(s);
+    this.listeners.add(entry);
+    if (!this.unbind) this.unbind = this.source.bind((s) => this.emit(s));
+    return () => {
+      this.listeners.delete(entry);
+      if (this.listeners.size === 0 && this.unbind) {
+        this.unbind();
+        this.unbind = null;
+      }
+    };
+  }
+
+  /** Called with true when the app is resumed, false when it is paused; inactive says nothing. */
+  onStateChange(listener: (isActive: boolean) => void): () => void {
+    return this.observe((s) => {
+      if (s === 'resumed') listener(true);
+      else if (s === 'paused') listener(false);
+    });
+  }
 
   /** The Android back key; in a browser the Escape key stands in for it. */
   onBackButton(listener: () => void): () => void {
@@ -25,11 +91,17 @@ export const appLifecycle = {
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  },
+  }
 
   /** Leaves the app on a phone; a browser page cannot close itself, so there it does nothing. */
   exitApp(): void {
     if (!platform.isNative) return;
     void App.exitApp().catch((e: unknown) => console.log(String(e)));
-  },
-};
+  }
+
+  private emit(state: AppLifecycleState): void {
+    for (const l of [...this.listeners]) l(state);
+  }
+}
+
+export const appLifecycle = new AppLifecycleSignal(appPluginSource);

@@ -93,6 +93,7 @@ export class LocationService {
   private trackTimer: ReturnType<typeof setInterval> | null = null;
   private ended = false;
   private lastFix: LocationFix | null = null;
+  private readonly taps = new Set<(fix: LocationFix) => void>();
   /**
    * Fall back to the demo track when the device gives no position: the demo and test builds only. A
    * release build with no fix reports no position rather than a made-up one.
@@ -217,6 +218,15 @@ export class LocationService {
     this.deliver(normaliseFix(fix));
   }
 
+  /**
+   * Hears every fix the service delivers without asking for any: the device is started only by
+   * watchers. Returns the way to stop hearing them.
+   */
+  tap(listener: (fix: LocationFix) => void): () => void {
+    this.taps.add(listener);
+    return () => this.taps.delete(listener);
+  }
+
   /** Reports an error on the stream (tests). */
   fail(error: unknown): void {
     for (const w of [...this.watchers]) w.listener.onError?.(error);
@@ -252,6 +262,7 @@ export class LocationService {
       const withAddress = w.options.withAddress && fix.address === undefined;
       w.listener.onFix(withAddress ? { ...fix, ...reverseGeocode(fix.lat, fix.lng) } : fix);
     }
+    for (const tap of [...this.taps]) tap(fix);
   }
 
   private startDevice(): void {

@@ -2,6 +2,7 @@
 // links to the system when an anchor is followed; the test build only records them.
 import { exposeForE2E } from '@/e2e_hooks';
 import { settings } from '@/settings';
+import { registerStaticReset } from '@/statics';
 
 /** Links opened in this run, oldest first (read by tests). */
 const launched: string[] = [];
@@ -40,3 +41,5 @@ export const urlLauncher = {
 };
 
 exposeForE2E('launchedUrls', launched);
+
+registerStaticReset('urlLauncher', () => urlLauncher.reset());

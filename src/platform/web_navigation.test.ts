@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decideNavigation, frameSandbox, navigationLine, webAddress } from './web_navigation';
+import { guardedPage } from './web_view';
 
 const BLOCKED = 'https://video.example.com/';
 
@@ -51,5 +52,30 @@ describe('the frame', () => {
     );
     expect(sandbox.includes('allow-same-origin')).toBe(sameOrigin);
     expect(sandbox).not.toContain('allow-top-navigation');
+  });
+});
+
+describe('a page of the app shown in the frame', () => {
+  it.each([
+    [
+      'with a head',
+      '<html><head><title>t</title></head><body>x</body></html>',
+      '<html><head>{G}<title>t</title>',
+    ],
+    [
+      'with a head that has attributes',
+      '<html><HEAD lang="zh"><title>t</title>',
+      '<HEAD lang="zh">{G}<title>',
+    ],
+    ['without a head', '<p>x</p>', '{G}<p>x</p>'],
+  ])('%s gets its base and the link guard first', (_label, html, expected) => {
+    const g =
+      '<base href="http://127.0.0.1:8080/files/a.html?x=1&amp;y=&quot;2&quot;"><script src="http://127.0.0.1:8080/web_view_guard.js"></script>';
+    const out = guardedPage(
+      html,
+      'http://127.0.0.1:8080/files/a.html?x=1&y="2"',
+      'http://127.0.0.1:8080/web_view_guard.js',
+    );
+    expect(out).toContain(expected.replace('{G}', g));
   });
 });

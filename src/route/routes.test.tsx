@@ -120,7 +120,7 @@ describe('route table', () => {
     cleanup();
     await open(routeName('/web', coded('用户协议'), coded('https://x.cn/a?b=1')));
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('用户协议');
-    expect(screen.getByTitle('用户协议').getAttribute('src')).toBe('https://x.cn/a?b=1');
+    expect((await screen.findByTitle('用户协议')).getAttribute('src')).toBe('https://x.cn/a?b=1');
     cleanup();
     await open(routeName('/about', coded('Vantrelo司机'), '1.0.0+3'));
     expect(screen.getByText('Vantrelo司机')).toBeTruthy();

@@ -76,7 +76,7 @@ export class NetCarInfoStore implements NetCarInfoFields {
     defineCells<NetCarInfoFields>(
       this,
       '_NetCarInfoStore',
-      Object.fromEntries(FIELDS.map((f) => [f, undefined])) as Partial<NetCarInfoFields>,
+      Object.fromEntries(FIELDS.map((f) => [f, undefined])) as Record<keyof NetCarInfoFields, undefined>,
     );
   }
 

@@ -6,12 +6,13 @@ import { writeJson } from '@/generated/json/base/json_value';
  * Turns each key of `initial` into an observable cell on `store`, read and written as a plain
  * property. Every write notifies, also of an equal value or the same object: pages change an entity
  * or a list in place and then set it again to redraw. Values are held by reference, never made deep.
- * A write outside an action runs as an action of one step.
+ * A write outside an action runs as an action of one step. Every field needs its initial value: one
+ * left out would be a plain property that never redraws.
  */
 export function defineCells<T extends object>(
   store: T,
   storeName: string,
-  initial: { [K in keyof T]?: T[K] },
+  initial: { [K in keyof T]-?: T[K] },
 ): void {
   const cells = new Map<string, IObservableValue<unknown>>();
   for (const key of Object.keys(initial)) {

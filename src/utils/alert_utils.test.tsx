@@ -52,7 +52,6 @@ function renderHost() {
 }
 
 beforeEach(() => {
-  AlertUtils.reset();
   // The home page has been opened under its name in this run.
   NavigatorUtil.topHome = true;
   rootNavigator.resetTo('/home');
@@ -66,7 +65,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  NavigatorUtil.topHome = false;
   unregisterNativeSide(COMMON_PLUGIN_CHANNEL);
 });
 

@@ -10,7 +10,6 @@ vi.mock('@/dao/OrderDao', () => ({ OrderDao: { updateOrderLocation: vi.fn(() => 
 let uploads: [string, number, number, number, number][];
 
 beforeEach(async () => {
-  LocationUtils.reset();
   locationService.reset();
   locationService.script([]);
   uploads = [];

@@ -3,6 +3,7 @@ import { LoginUtils } from '@/brivane/utils/login_utils';
 import { exposeForE2E } from '@/e2e_hooks';
 import { LocationEntity } from '@/model/location_entity';
 import { locationService, type LocationFix, type LocationWatch } from '@/platform/location';
+import { registerStaticReset } from '@/statics';
 
 /** A position: latitude and longitude in degrees. */
 export interface LatLng {
@@ -140,3 +141,5 @@ export class LocationUtils {
     LocationUtils.tripOrderId = undefined;
   }
 }
+
+registerStaticReset('LocationUtils', () => LocationUtils.reset());

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { InputHTMLAttributes } from 'react';
+import { isFocused } from '@/platform/page';
 import { filterMoneyInput } from './money_text_input_formatter';
 
 type MoneyInputProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'type'> & {
@@ -13,7 +14,7 @@ export function MoneyInput({ value, onChange, ...rest }: MoneyInputProps) {
   const edited = useRef(false);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!edited.current || !el || document.activeElement !== el) return;
+    if (!edited.current || !el || !isFocused(el)) return;
     edited.current = false;
     el.setSelectionRange(value.length, value.length);
   }, [value]);

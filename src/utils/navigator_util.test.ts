@@ -16,7 +16,6 @@ const TRAVEL = '/travel?data=7&data2=0';
 /** The app as it starts: "/" alone, the home page not yet opened by name. */
 beforeEach(() => {
   rootNavigator.resetTo('/');
-  NavigatorUtil.topHome = false;
 });
 
 function deep(...paths: string[]) {

@@ -10,15 +10,12 @@ import { rootNavigator } from '@/route/navigator';
 import { RouteParamUtils } from '@/route/route_param_utils';
 import { RoutePaths as R, routeName } from '@/route/route_paths';
 import { RouterExt } from '@/route/router_ext';
+import { hideKeyboard } from '@/platform/keyboard';
 import type { NavigateOptions } from '@/route/router_ext';
+import { registerStaticReset } from '@/statics';
 
 const coded = RouteParamUtils.cnParamsEncode;
 const object = RouteParamUtils.object2string;
-
-function hideKeyboard(): void {
-  if (typeof document === 'undefined') return;
-  (document.activeElement as HTMLElement | null)?.blur();
-}
 
 export class NavigatorUtil {
   /** True once the home page has been opened under the name "/home" in this run. */
@@ -269,3 +266,7 @@ export class NavigatorUtil {
     RouterExt.popToHome(NavigatorUtil.topHome);
   }
 }
+
+registerStaticReset('NavigatorUtil', () => {
+  NavigatorUtil.topHome = false;
+});

@@ -96,7 +96,6 @@ beforeEach(() => {
   subscription = eventBus.on(MsgCommonEntity, (m) => messages.push(m));
   vi.spyOn(settings, 'wsEndpoint', 'get').mockReturnValue(`ws://127.0.0.1:${server.port}/`);
   setSocketFactory(recording(headerTransport));
-  LocationUtils.reset();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
 });
 

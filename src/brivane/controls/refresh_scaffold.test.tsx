@@ -1,11 +1,46 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListStore } from '@/stores/list_store';
-import { RefreshController, RefreshScaffold, showListReply } from './refresh_scaffold';
+import {
+  LOAD_COMPLETED_MS,
+  REFRESH_COMPLETED_MS,
+  RefreshController,
+  RefreshScaffold,
+  showListReply,
+} from './refresh_scaffold';
 
-afterEach(cleanup);
+// The list's own waits run on a fake clock.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+/** The driver drags the list up from its end by `distance` and lets go. */
+function pullUpGesture(distance = 100): void {
+  const box = screen.getByTestId('refresh-scaffold');
+  fireEvent.touchStart(box, { touches: [{ clientY: 400 }] });
+  fireEvent.touchMove(box, { touches: [{ clientY: 400 - distance }] });
+  fireEvent.touchEnd(box);
+}
+
+/** Lets every reply and the list's reaction to it run. */
+async function flush(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+/** Lets the footer's completion display run out. */
+function afterCompletion(): void {
+  act(() => {
+    vi.advanceTimersByTime(LOAD_COMPLETED_MS);
+  });
+}
 
 type Reply = { items: string[] } | 'fail' | 'error-settled';
 
@@ -40,11 +75,15 @@ function setup(opts: { firstPage?: number; enablePullUp?: boolean; initialRefres
   });
   render(<Page />);
   const footer = () => screen.getByTestId('refresh-footer');
-  const settled = () => waitFor(() => expect(controller.isRefresh || controller.isLoading).toBe(false));
+  const settled = async () => {
+    await flush();
+    expect(controller.isRefresh || controller.isLoading).toBe(false);
+  };
   return {
     controller,
     store,
     asked,
+    replies,
     footer,
     async refresh(reply: Reply) {
       replies.push(reply);
@@ -53,8 +92,9 @@ function setup(opts: { firstPage?: number; enablePullUp?: boolean; initialRefres
     },
     async pullUp(reply: Reply) {
       replies.push(reply);
-      fireEvent.click(footer());
+      pullUpGesture();
       await settled();
+      afterCompletion();
     },
   };
 }
@@ -108,7 +148,7 @@ describe('RefreshScaffold', () => {
     await t.refresh({ items: ['a'] });
     await t.pullUp({ items: [] });
     expect(t.footer().textContent).toBe('没有更多数据了');
-    fireEvent.click(t.footer());
+    pullUpGesture();
     expect(t.asked).toEqual(['refresh 1', 'load 2']);
     await t.refresh({ items: ['a', 'b'] });
     expect(t.footer().textContent).toBe('上拉加载');
@@ -118,7 +158,8 @@ describe('RefreshScaffold', () => {
 
   it('loads the first page itself when told to', async () => {
     const t = setup({ initialRefresh: true });
-    await waitFor(() => expect(t.store.list).toEqual([]));
+    await flush();
+    expect(t.store.list).toEqual([]);
     expect(t.asked).toEqual(['refresh 1']);
     expect(screen.getByTestId('refresh-header').textContent).toBe('刷新成功');
   });
@@ -152,11 +193,59 @@ describe('RefreshScaffold', () => {
         onLoadMore={onLoadMore}
       />,
     );
-    fireEvent.click(screen.getByTestId('refresh-footer'));
+    pullUpGesture();
     expect(screen.getByTestId('refresh-footer').textContent).toBe('加载中…');
     act(() => controller.loadComplete());
-    await waitFor(() => expect(screen.getByTestId('refresh-footer').textContent).toBe('上拉加载'));
-    fireEvent.click(screen.getByTestId('refresh-footer'));
+    afterCompletion();
+    pullUpGesture();
     expect(onLoadMore.mock.calls).toEqual([[2], [3]]);
+  });
+
+  it('loads only on a pull-up: a scroll to the end, a tap on the footer or a short drag load nothing', async () => {
+    const t = setup();
+    await t.refresh({ items: ['a'] });
+    const box = screen.getByTestId('refresh-scaffold');
+    fireEvent.scroll(box);
+    fireEvent.click(t.footer());
+    pullUpGesture(30);
+    expect(t.asked).toEqual(['refresh 1']);
+    expect(t.footer().dataset.status).toBe('idle');
+    await t.pullUp({ items: ['b'] });
+    expect(t.asked).toEqual(['refresh 1', 'load 2']);
+  });
+
+  it('shows a finished load for 300 ms, and takes no pull-up during it', async () => {
+    const t = setup();
+    await t.refresh({ items: ['a'] });
+    t.asked.length = 0;
+    t.replies.push({ items: ['b'] });
+    pullUpGesture();
+    await flush();
+    expect(t.controller.isLoading).toBe(false);
+    expect(t.footer().dataset.status).toBe('completed');
+    pullUpGesture();
+    expect(t.asked).toEqual(['load 2']);
+    act(() => {
+      vi.advanceTimersByTime(LOAD_COMPLETED_MS - 1);
+    });
+    expect(t.footer().dataset.status).toBe('completed');
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(t.footer().dataset.status).toBe('idle');
+    expect(t.footer().textContent).toBe('上拉加载');
+  });
+
+  it('leaves no timer behind when it goes away while a refresh is being shown', async () => {
+    const t = setup({ initialRefresh: true });
+    await flush();
+    expect(t.store.list).toEqual([]);
+    expect(screen.getByTestId('refresh-header').textContent).toBe('刷新成功');
+    expect(vi.getTimerCount()).toBe(1);
+    cleanup();
+    expect(vi.getTimerCount()).toBe(0);
+    act(() => {
+      vi.advanceTimersByTime(REFRESH_COMPLETED_MS);
+    });
   });
 });

@@ -4,140 +4,28 @@ import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode, Ref, TouchEvent } from 'react';
-import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
-import { defineCells } from '@/stores/observable_cells';
-import type { ListStore } from '@/stores/list_store';
-import { CircularProgress } from './progress_hud';
+import { css } from '@/brivane/common/config/MVColors';
+import type { RefreshController } from './refresh_controller';
+import {
+  footerIcons,
+  footerTexts,
+  headerIcons,
+  headerTexts,
+  INDICATOR_HEIGHT,
+  Indicator,
+  type FooterView,
+  type HeaderView,
+} from './refresh_indicator';
 import './controls.css';
 
-export type RefreshHeaderStatus = 'idle' | 'refreshing' | 'completed' | 'failed';
-export type RefreshFooterStatus = 'idle' | 'loading' | 'noMore' | 'failed';
-
-interface ControllerFields {
-  headerStatus: RefreshHeaderStatus;
-  footerStatus: RefreshFooterStatus;
-}
-
-interface ScaffoldLink {
-  refresh(): void;
-  load(): void;
-  loaded(): void;
-}
-
-/**
- * Owned by the page: tells the list how its last refresh or load ended, and lets the page start a
- * refresh itself. A load that ends without a report counts as failed.
- */
-export class RefreshController implements ControllerFields {
-  declare headerStatus: RefreshHeaderStatus;
-  declare footerStatus: RefreshFooterStatus;
-  /** The list starts with a refresh when it is first shown. */
-  readonly initialRefresh: boolean;
-  private link: ScaffoldLink | null = null;
-  private pendingRefresh = false;
-
-  constructor(opts: { initialRefresh?: boolean } = {}) {
-    this.initialRefresh = opts.initialRefresh ?? false;
-    defineCells<ControllerFields>(this, '_RefreshController', { headerStatus: 'idle', footerStatus: 'idle' });
-  }
-
-  get isRefresh(): boolean {
-    return this.headerStatus === 'refreshing';
-  }
-
-  get isLoading(): boolean {
-    return this.footerStatus === 'loading';
-  }
-
-  refreshCompleted(): void {
-    this.headerStatus = 'completed';
-  }
-
-  refreshFailed(): void {
-    this.headerStatus = 'failed';
-  }
-
-  /** A page arrived with items. */
-  loadComplete(): void {
-    this.footerStatus = 'idle';
-    this.link?.loaded();
-  }
-
-  /** A page arrived empty: nothing more to load until the next refresh resets it. */
-  loadNoData(): void {
-    this.footerStatus = 'noMore';
-    this.link?.loaded();
-  }
-
-  loadFailed(): void {
-    this.footerStatus = 'failed';
-  }
-
-  resetNoData(): void {
-    if (this.footerStatus === 'noMore') this.footerStatus = 'idle';
-  }
-
-  /** Runs a refresh as if the driver had pulled the list down. */
-  requestRefresh(): void {
-    if (this.link) this.link.refresh();
-    else this.pendingRefresh = true;
-  }
-
-  /** Loads the next page as if the driver had pulled the list up. */
-  requestLoading(): void {
-    this.link?.load();
-  }
-
-  /** @internal The list that shows this controller. */
-  attach(link: ScaffoldLink): () => void {
-    this.link = link;
-    if (this.pendingRefresh) {
-      this.pendingRefresh = false;
-      link.refresh();
-    }
-    return () => {
-      if (this.link === link) this.link = null;
-    };
-  }
-}
-
-export type ListRequestKind = 'refresh' | 'load' | 'first';
-
-/**
- * What a request is for, read when it is sent: a reply is applied by the kind of its own request, not
- * by what the list is doing when it comes back (a late first page must not be appended to a load).
- */
-export function listRequestKind(controller: RefreshController): ListRequestKind {
-  return controller.isRefresh ? 'refresh' : controller.isLoading ? 'load' : 'first';
-}
-
-/**
- * What a list page does with a reply: a refresh replaces the items, a load appends them in place
- * (an empty page ends the list), a first load sets them.
- */
-export function showListReply<T>(
-  controller: RefreshController,
-  store: ListStore<T>,
-  items: T[],
-  kind: ListRequestKind = listRequestKind(controller),
-): void {
-  if (kind === 'refresh') {
-    store.setList(items);
-    controller.refreshCompleted();
-    controller.resetNoData();
-  } else if (kind === 'load') {
-    if (items.length === 0) {
-      controller.loadNoData();
-      return;
-    }
-    const list = store.list ?? [];
-    list.push(...items);
-    store.setList(list);
-    controller.loadComplete();
-  } else {
-    store.setList(items);
-  }
-}
+export {
+  RefreshController,
+  listRequestKind,
+  showListReply,
+  type ListRequestKind,
+  type RefreshFooterStatus,
+  type RefreshHeaderStatus,
+} from './refresh_controller';
 
 export interface RefreshScaffoldProps {
   controller: RefreshController;
@@ -155,97 +43,14 @@ export interface RefreshScaffoldProps {
   scrollController?: Ref<HTMLDivElement>;
 }
 
-const INDICATOR_HEIGHT = 60;
-const COMPLETED_MS = 600;
+/** How long the header shows a finished refresh. */
+export const REFRESH_COMPLETED_MS = 600;
+/** How long the footer shows a finished load before it takes the next pull-up. */
+export const LOAD_COMPLETED_MS = 300;
 const PULL_UP_DISTANCE = 60;
 const END_DISTANCE = 15;
 
 type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
-type HeaderView = RefreshHeaderStatus | 'canRelease';
-type FooterView = RefreshFooterStatus | 'canLoad';
-
-const headerTexts: Record<HeaderView, string> = {
-  idle: '下拉刷新',
-  canRelease: '松开开始刷新数据',
-  refreshing: '刷新中…',
-  completed: '刷新成功',
-  failed: '刷新失败',
-};
-
-const footerTexts: Record<FooterView, string> = {
-  idle: '上拉加载',
-  canLoad: '松手开始加载数据',
-  loading: '加载中…',
-  noMore: '没有更多数据了',
-  failed: '加载失败',
-};
-
-const grey = argb(MVColors.grey);
-
-function Icon({ kind }: { kind: 'down' | 'up' | 'refresh' | 'check' | 'error' | 'busy' | 'none' }) {
-  if (kind === 'none') return null;
-  if (kind === 'busy') return <CircularProgress size={20} color={grey} />;
-  const paths: Record<typeof kind, ReactNode> = {
-    down: <path d="M12 4v15M6 13l6 6 6-6" />,
-    up: <path d="M12 20V5M6 11l6-6 6 6" />,
-    refresh: <path d="M19 12a7 7 0 1 1-2.05-4.95M19 4v4h-4" />,
-    check: <path d="M5 12.5l4.5 4.5L19 7.5" />,
-    error: (
-      <>
-        <circle cx="12" cy="12" r="8" />
-        <path d="M12 8v5M12 16v.5" />
-      </>
-    ),
-  };
-  return (
-    <svg
-      width="20"
-      height="20"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={grey}
-      strokeWidth="2"
-      strokeLinecap="round"
-    >
-      {paths[kind]}
-    </svg>
-  );
-}
-
-function Indicator({ icon, text }: { icon: Parameters<typeof Icon>[0]['kind']; text: string }) {
-  return (
-    <div
-      style={{
-        height: INDICATOR_HEIGHT,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 15,
-        color: grey,
-        fontSize: MVFonts.fontSize14,
-      }}
-    >
-      <Icon kind={icon} />
-      <span>{text}</span>
-    </div>
-  );
-}
-
-const headerIcons: Record<HeaderView, Parameters<typeof Icon>[0]['kind']> = {
-  idle: 'down',
-  canRelease: 'refresh',
-  refreshing: 'busy',
-  completed: 'check',
-  failed: 'error',
-};
-
-const footerIcons: Record<FooterView, Parameters<typeof Icon>[0]['kind']> = {
-  idle: 'up',
-  canLoad: 'refresh',
-  loading: 'busy',
-  noMore: 'none',
-  failed: 'error',
-};
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return typeof (value as PromiseLike<unknown> | null)?.then === 'function';
@@ -264,10 +69,23 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   else if (ref) (ref as { current: T | null }).current = value;
 }
 
+/** Timers that die with the component: a wait still running at unmount never ends. */
+function useOwnTimers() {
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const set = timers.current;
+    return () => {
+      for (const t of set) clearTimeout(t);
+      set.clear();
+    };
+  }, []);
+  return timers.current;
+}
+
 /**
- * The paged list: pull down to reload from the first page, pull up (or scroll to the end, or tap the
- * footer) for the next one. The page counter moves on only when the page reports that a page arrived;
- * a failed load is asked for again on the next pull-up.
+ * The paged list: pull down to reload from the first page, pull up for the next one. The page
+ * counter moves on only when the page reports that a page arrived; a failed load is asked for again
+ * on the next pull-up.
  */
 export const RefreshScaffold = observer(function RefreshScaffold(props: RefreshScaffoldProps) {
   const { controller, itemBuilder, itemCount, scrollController } = props;
@@ -280,13 +98,27 @@ export const RefreshScaffold = observer(function RefreshScaffold(props: RefreshS
   const refreshAfterLoad = useRef(false);
   const [ownHeader, setOwnHeader] = useState(false);
   const [canLoad, setCanLoad] = useState(false);
+  const [loadDone, setLoadDone] = useState(false);
+  const loadDoneRef = useRef(false);
   const scrollEl = useRef<HTMLDivElement | null>(null);
   const touchStart = useRef<number | null>(null);
+  const timers = useOwnTimers();
 
-  const ownRefresh = useRef<(() => Promise<void>) | null>(null);
-  const initialDone = useRef(false);
-  const ops = useRef<{ refresh: () => Promise<void>; load: () => Promise<void> } | null>(null);
+  const ops = useRef<{
+    refresh: () => Promise<void>;
+    load: () => Promise<void>;
+    ownRefresh: () => Promise<void>;
+    showLoadDone: () => void;
+  } | null>(null);
   if (!ops.current) {
+    const later = (ms: number, fn: () => void) => {
+      const t = setTimeout(() => {
+        timers.delete(t);
+        fn();
+      }, ms);
+      timers.add(t);
+    };
+    const wait = (ms: number) => new Promise<void>((resolve) => later(ms, resolve));
     const refresh = async (): Promise<void> => {
       const c = latest.current.controller;
       if (c.isRefresh) return;
@@ -304,7 +136,7 @@ export const RefreshScaffold = observer(function RefreshScaffold(props: RefreshS
     const load = async (): Promise<void> => {
       const p = latest.current;
       const c = p.controller;
-      if (!(p.enablePullUp ?? true) || !p.onLoadMore) return;
+      if (!(p.enablePullUp ?? true) || !p.onLoadMore || loadDoneRef.current) return;
       if (c.isLoading || c.isRefresh || c.footerStatus === 'noMore') return;
       const next = page.current + 1;
       pendingLoad.current = next;
@@ -316,43 +148,57 @@ export const RefreshScaffold = observer(function RefreshScaffold(props: RefreshS
       pendingLoad.current = null;
       if (refreshAfterLoad.current) {
         refreshAfterLoad.current = false;
-        await runOwnRefresh();
+        await ownRefresh();
       }
     };
     // a refresh the page asked for shows its header without a pull
-    const runOwnRefresh = async (): Promise<void> => {
+    const ownRefresh = async (): Promise<void> => {
       if (latest.current.controller.isRefresh) return;
       setOwnHeader(true);
       await refresh();
-      await new Promise((r) => setTimeout(r, COMPLETED_MS));
+      await wait(REFRESH_COMPLETED_MS);
       setOwnHeader(false);
     };
-    ops.current = { refresh, load };
-    ownRefresh.current = runOwnRefresh;
+    const showLoadDone = () => {
+      loadDoneRef.current = true;
+      setLoadDone(true);
+      later(LOAD_COMPLETED_MS, () => {
+        loadDoneRef.current = false;
+        setLoadDone(false);
+      });
+    };
+    ops.current = { refresh, load, ownRefresh, showLoadDone };
   }
 
+  const initialDone = useRef(false);
   useEffect(() => {
     const detach = controller.attach({
-      refresh: () => void ownRefresh.current?.(),
+      refresh: () => void ops.current?.ownRefresh(),
       load: () => void ops.current?.load(),
-      loaded: () => {
+      loaded: (more) => {
         if (pendingLoad.current !== null) page.current = pendingLoad.current;
         pendingLoad.current = null;
+        if (more) ops.current?.showLoadDone();
       },
     });
     if (controller.initialRefresh && !initialDone.current) {
       initialDone.current = true;
-      void ownRefresh.current?.();
+      void ops.current?.ownRefresh();
     }
     return detach;
   }, [controller]);
 
   const footerStatus: FooterView =
-    canLoad && controller.footerStatus !== 'loading' ? 'canLoad' : controller.footerStatus;
+    canLoad && controller.footerStatus !== 'loading'
+      ? 'canLoad'
+      : loadDone && controller.footerStatus === 'idle'
+        ? 'completed'
+        : controller.footerStatus;
   const headerStatus = controller.headerStatus;
 
   const atEnd = (el: HTMLDivElement) => el.scrollHeight - el.scrollTop - el.clientHeight <= END_DISTANCE;
 
+  // A pull-up: a drag upwards that starts at the end of the list and goes far enough, then a release.
   const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
     const el = scrollEl.current;
     touchStart.current = el && atEnd(el) ? (e.touches[0]?.clientY ?? null) : null;
@@ -362,6 +208,7 @@ export const RefreshScaffold = observer(function RefreshScaffold(props: RefreshS
     const pulled = touchStart.current - (e.touches[0]?.clientY ?? touchStart.current);
     const ready =
       pulled > PULL_UP_DISTANCE &&
+      !loadDoneRef.current &&
       (controller.footerStatus === 'idle' || controller.footerStatus === 'failed');
     if (ready !== canLoad) setCanLoad(ready);
   };
@@ -379,9 +226,6 @@ export const RefreshScaffold = observer(function RefreshScaffold(props: RefreshS
         assignRef(scrollController, el);
       }}
       data-testid="refresh-scaffold"
-      onScroll={(e) => {
-        if (controller.footerStatus === 'idle' && atEnd(e.currentTarget)) void ops.current?.load();
-      }}
       onTouchStart={enablePullUp ? onTouchStart : undefined}
       onTouchMove={enablePullUp ? onTouchMove : undefined}
       onTouchEnd={enablePullUp ? onTouchEnd : undefined}
@@ -392,13 +236,13 @@ export const RefreshScaffold = observer(function RefreshScaffold(props: RefreshS
         overflowY: 'auto',
         overscrollBehavior: 'contain',
         WebkitOverflowScrolling: 'touch',
-        background: itemCount !== 0 ? '#fff' : 'transparent',
+        background: itemCount !== 0 ? css('white') : 'transparent',
       }}
     >
       <PullToRefresh
         headHeight={INDICATOR_HEIGHT}
         threshold={INDICATOR_HEIGHT}
-        completeDelay={COMPLETED_MS}
+        completeDelay={REFRESH_COMPLETED_MS}
         disabled={controller.isLoading || ownHeader}
         onRefresh={() => ops.current!.refresh()}
         renderText={(status: PullStatus) => {
@@ -427,16 +271,7 @@ export const RefreshScaffold = observer(function RefreshScaffold(props: RefreshS
           <div key={i}>{itemBuilder(i)}</div>
         ))}
         {enablePullUp && (
-          <div
-            role="button"
-            tabIndex={0}
-            data-testid="refresh-footer"
-            data-status={footerStatus}
-            onClick={() => {
-              if (controller.footerStatus === 'idle' || controller.footerStatus === 'failed')
-                void ops.current?.load();
-            }}
-          >
+          <div data-testid="refresh-footer" data-status={footerStatus}>
             <Indicator icon={footerIcons[footerStatus]} text={footerTexts[footerStatus]} />
           </div>
         )}

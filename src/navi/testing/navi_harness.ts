@@ -65,7 +65,7 @@ export function setUpNavi(os: PlatformOs | 'web'): SimSetup {
   const clock = { now: 1_000_000 };
   const sim = registerNaviSimulator(new NaviSimulator(() => clock.now));
   const images = fakeImages();
-  const lifecycle = new AppLifecycle();
+  const lifecycle = new AppLifecycle(null);
   return { sim, images, lifecycle, deps: { images, lifecycle }, clock };
 }
 

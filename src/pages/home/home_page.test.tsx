@@ -14,11 +14,9 @@ import { AppRouter } from '@/route/app_router';
 import { rootNavigator } from '@/route/navigator';
 import { NavigatorHost } from '@/route/navigator_host';
 import { UserStore, UserStoreContext } from '@/stores/user_store';
-import { AlertUtils } from '@/utils/alert_utils';
 import { COMMON_PLUGIN_CHANNEL } from '@/utils/native_plugin';
 import { WebSocketUtil } from '@/ws/ws_utils';
 import { HomePage } from './home_page';
-import { HomePageState } from './home_state';
 
 vi.mock('@/dao/OrderDao', () => ({
   OrderDao: { orderHisList: vi.fn(), orderCateforyList: vi.fn(), grabOrder: vi.fn() },
@@ -66,7 +64,6 @@ async function openHome() {
 
 beforeEach(() => {
   setAudioElementFactory(() => null);
-  AlertUtils.reset();
   side = new RecordingNativeSide();
   registerNativeSide(COMMON_PLUGIN_CHANNEL, side);
   vi.spyOn(WebSocketUtil.shared, 'initWebSocket').mockImplementation(() => undefined);
@@ -74,7 +71,6 @@ beforeEach(() => {
     for (const f of Object.values(dao)) vi.mocked(f as () => Promise<void>).mockReset();
   offered();
   store = new UserStore();
-  HomePageState.isRunning = false;
 });
 
 afterEach(() => {

@@ -68,7 +68,6 @@ function version(fields: Partial<VersionEntity>) {
 
 beforeEach(async () => {
   await Prefs.setString('token', 'tk');
-  AlertUtils.reset();
   NavigatorUtil.topHome = true;
   rootNavigator.resetTo('/home');
   side = new RecordingNativeSide();
@@ -82,7 +81,6 @@ beforeEach(async () => {
     vi.mocked(f).mockReset();
   orders();
   version({ update: false });
-  HomePageState.isRunning = false;
   state = new HomePageState(rootNavigator.top!, lifecycle);
 });
 
@@ -94,7 +92,6 @@ afterEach(() => {
   routeSearch.script(undefined);
   LocationUtils.reset();
   unregisterNativeSide(COMMON_PLUGIN_CHANNEL);
-  NavigatorUtil.topHome = false;
 });
 
 describe('opening', () => {

@@ -16,6 +16,7 @@ import { Prefs } from '@/platform/prefs';
 import { pushService } from '@/platform/push_service';
 import { routeSearch } from '@/platform/route_search';
 import { routeObserver, type AppRoute } from '@/route/navigator';
+import { isTripUploading } from '@/model/order_status';
 import { AlertUtils } from '@/utils/alert_utils';
 import { LocationUtils } from '@/utils/location_utils';
 import { NativePlugin, type NativePluginCalls } from '@/utils/native_plugin';
@@ -23,6 +24,7 @@ import { NavigatorUtil } from '@/utils/navigator_util';
 import { WebSocketUtil } from '@/ws/ws_utils';
 import { showBackStartHint } from './back_start_hint';
 import { NewOrderRoad, type NewOrderHost } from './new_order_road';
+import { registerStaticReset } from '@/statics';
 
 /** The app's lifecycle as the home page hears it: true back in the foreground, false leaving it. */
 export interface Lifecycle {
@@ -134,9 +136,9 @@ export class HomePageState implements NewOrderHost {
           AlertUtils.dismissDailog();
           return;
         }
-        // A status that is not a number counts as neither 4 nor 5.
+        // A status that is not a number counts as no trip.
         const status = first.intStatus;
-        if (status === 4 || status === 5) {
+        if (isTripUploading(status)) {
           if (first.id) LocationUtils.startTrip(first.id);
         } else {
           LocationUtils.onStopTrip(first.id);
@@ -237,3 +239,7 @@ export class HomePageState implements NewOrderHost {
     gotoTravel: (orderId) => void NavigatorUtil.goTravelPage(orderId, { clearStack: true }),
   };
 }
+
+registerStaticReset('HomePageState', () => {
+  HomePageState.isRunning = false;
+});

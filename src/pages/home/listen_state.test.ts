@@ -76,7 +76,6 @@ function page(...list: string[] | [undefined]) {
 
 beforeEach(async () => {
   await Prefs.setString('token', 'tk');
-  AlertUtils.reset();
   rootNavigator.resetTo('/home');
   side = new RecordingNativeSide();
   registerNativeSide(COMMON_PLUGIN_CHANNEL, side);
@@ -86,7 +85,6 @@ beforeEach(async () => {
   for (const f of Object.values(UserDao)) vi.mocked(f as () => Promise<void>).mockReset();
   store = new UserStore();
   state = new ListenPageState(store, { onStateChange: () => () => undefined });
-  HomePageState.isRunning = false;
 });
 
 afterEach(() => {

@@ -71,7 +71,6 @@ const grabReplies = (reply: (id: string) => OrderEntity | undefined | 'refused')
   });
 
 beforeEach(() => {
-  AlertUtils.reset();
   NavigatorUtil.topHome = true;
   rootNavigator.resetTo('/home');
   side = new RecordingNativeSide();
@@ -88,7 +87,6 @@ afterEach(() => {
   routeSearch.script(undefined);
   LocationUtils.reset();
   unregisterNativeSide(COMMON_PLUGIN_CHANNEL);
-  NavigatorUtil.topHome = false;
 });
 
 describe('the gates', () => {

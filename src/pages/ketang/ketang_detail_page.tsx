@@ -1,9 +1,21 @@
-import { PlaceholderPage } from '@/pages/placeholder_page';
+import { HeaderView } from '@/brivane/controls/header_view';
+import { WebView } from '@/platform/web_view';
 
 export interface KetangDetailPageProps {
   url: string;
 }
 
+/** One classroom article; its links are followed in the same view. */
 export function KetangDetailPage({ url }: KetangDetailPageProps) {
-  return <PlaceholderPage title="课堂详情" name="KetangDetailPage" args={{ url }} />;
+  return (
+    <div
+      data-page="KetangDetailPage"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
+      <HeaderView title="课堂小知识" showBack />
+      <main style={{ flex: 1, minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+        <WebView url={url} title="课堂小知识" />
+      </main>
+    </div>
+  );
 }

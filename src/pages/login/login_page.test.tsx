@@ -17,7 +17,6 @@ import { NavigatorHost } from '@/route/navigator_host';
 import { settings } from '@/settings';
 import { UserStore, UserStoreContext } from '@/stores/user_store';
 import { COMMON_PLUGIN_CHANNEL } from '@/utils/native_plugin';
-import { NavigatorUtil } from '@/utils/navigator_util';
 import { showToast } from '@/utils/toast';
 import { LoginPage } from './login_page';
 
@@ -36,7 +35,6 @@ afterAll(() => kit.close());
 
 beforeEach(() => {
   prepare(kit);
-  NavigatorUtil.topHome = false;
   vi.mocked(showToast).mockClear();
   plugin = new RecordingNativeSide().answer('getRegistrationid', 'rid-42');
   registerNativeSide(COMMON_PLUGIN_CHANNEL, plugin);
@@ -54,8 +52,6 @@ afterEach(() => {
   unregisterNativeSide(COMMON_PLUGIN_CHANNEL);
   device.use(null);
   locationService.reset();
-  urlLauncher.reset();
-  Config.isShowLogin = false;
 });
 
 function router(): AppRouter {

@@ -8,7 +8,6 @@ import { Prefs } from '@/platform/prefs';
 import { rootNavigator } from '@/route/navigator';
 import { settings } from '@/settings';
 import { UserStore } from '@/stores/user_store';
-import { NavigatorUtil } from '@/utils/navigator_util';
 import { showToast } from '@/utils/toast';
 import {
   FACT_DEADLINE_MS,
@@ -33,7 +32,6 @@ function user(fields: Partial<UserEntity>): UserEntity {
 beforeEach(() => {
   // the app started on the login page as its root
   rootNavigator.resetTo('/');
-  NavigatorUtil.topHome = false;
   vi.mocked(showToast).mockClear();
 });
 
@@ -86,9 +84,7 @@ describe('a refused login', () => {
 });
 
 describe('the open login pages', () => {
-  afterEach(() => {
-    Config.isShowLogin = false;
-  });
+  afterEach(() => {});
 
   it('keep the flag up until the last of them closes', () => {
     const first = loginPageOpened();

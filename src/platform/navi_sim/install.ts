@@ -1,6 +1,7 @@
 import { naviSettings } from '@/navi/navi_settings';
 import type { NaviChannelId } from '@/navi/protocol';
 import { exposeForE2E } from '@/e2e_hooks';
+import { locationService } from '../location';
 import { registerNativeSide, unregisterNativeSide } from '../method_channel';
 import { platform } from '../platform';
 import { registerPlatformViewFactory, unregisterPlatformViewFactory } from '../platform_view_registry';
@@ -8,6 +9,7 @@ import type { NaviFix } from './guidance';
 import { NaviSimulator } from './simulator';
 
 let current: NaviSimulator | null = null;
+let untapLocation: (() => void) | null = null;
 
 const CHANNELS: [NaviChannelId, () => string][] = [
   ['FND', () => naviSettings.foundationChannel],
@@ -28,6 +30,9 @@ export function registerNaviSimulator(sim: NaviSimulator): NaviSimulator {
     sim.platformViewFactory('ios', naviSettings.iosViewType),
   );
   current = sim;
+  // The car follows the app's own position, the one the heartbeat reports, whenever there are fixes.
+  untapLocation?.();
+  untapLocation = locationService.tap((fix) => feedNaviFix(fix));
   return sim;
 }
 
@@ -35,6 +40,8 @@ export function unregisterNaviSimulator(): void {
   for (const [, name] of CHANNELS) unregisterNativeSide(name());
   unregisterPlatformViewFactory(naviSettings.androidViewType);
   unregisterPlatformViewFactory(naviSettings.iosViewType);
+  untapLocation?.();
+  untapLocation = null;
   current = null;
 }
 
@@ -44,7 +51,7 @@ export function currentNaviSimulator(): NaviSimulator | null {
 
 /** Where the location layer hands its fixes, so the simulated car follows the phone's position. */
 export function feedNaviFix(fix: NaviFix): void {
-  current?.feedFix(fix);
+  current?.feedFix({ lat: fix.lat, lng: fix.lng, bearing: fix.bearing });
 }
 
 /**

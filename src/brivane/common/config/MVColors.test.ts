@@ -8,7 +8,6 @@ function withRootWidth(width: number): void {
 }
 
 afterEach(() => {
-  MVFonts.reset();
   document.body.innerHTML = '';
 });
 

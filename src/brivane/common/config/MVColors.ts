@@ -1,3 +1,6 @@
+import { appFrameWidth } from '@/platform/page';
+import { registerStaticReset } from '@/statics';
+
 /** A 32-bit ARGB colour (0xAARRGGBB) as a CSS colour. */
 export function argb(value: number): string {
   const a = (value >>> 24) & 0xff;
@@ -41,20 +44,28 @@ export const MVColors = {
   /** Icons and texts of the list header and footer, the progress barrier. */
   grey: 0xff9e9e9e,
   arrowGrey: 0xffc9c9c9,
+  white: 0xffffffff,
+  /** Body text. */
+  textDark: 0xff333333,
+  /** Secondary text. */
+  textMid: 0xff666666,
+  /** Hints and small print; the close crosses. */
+  textLight: 0xff999999,
+  /** Outlines of secondary buttons. */
+  outlineGrey: 0xffdddddd,
   /** The corrected trace of a finished trip. */
   traceGreen: 0xff4caf50,
 } as const;
+
+/** A colour of the table as CSS. */
+export function css(name: keyof typeof MVColors): string {
+  return argb(MVColors[name]);
+}
 
 /** The design width the pages are drawn for. */
 export const DESIGN_WIDTH = 375;
 
 const fixed = new Map<number, number>();
-
-// The width of the app's frame; 0 before it exists.
-function screenWidth(): number {
-  if (typeof document === 'undefined') return 0;
-  return document.getElementById('root')?.clientWidth ?? 0;
-}
 
 /** A nominal size scaled by the screen width over the design width; the nominal size without a screen. */
 export function scaledFontSize(nominal: number, width: number): number {
@@ -64,7 +75,7 @@ export function scaledFontSize(nominal: number, width: number): number {
 function size(nominal: number): number {
   let value = fixed.get(nominal);
   if (value === undefined) {
-    value = scaledFontSize(nominal, screenWidth());
+    value = scaledFontSize(nominal, appFrameWidth());
     fixed.set(nominal, value);
   }
   return value;
@@ -121,3 +132,5 @@ export class MVFonts {
     fixed.clear();
   }
 }
+
+registerStaticReset('MVFonts', () => MVFonts.reset());

@@ -1,0 +1,76 @@
+import { useRef } from 'react';
+import { css, MVFonts } from '@/brivane/common/config/MVColors';
+import { SubmitButton } from '@/brivane/controls/submit_button';
+import type { OrderEntity } from '@/model/order_entity';
+import { AddressRows, Card, CloseIcon, DepartLabel, image } from './alert_parts';
+
+/** The title of the new-order dialog. */
+export function newOrderTitle(order: OrderEntity): string {
+  if (order.source === 1 || order.source === 4) return '电话订单';
+  return order.isImme ? '实时订单' : '预约订单';
+}
+
+/** The new-order dialog; an immediate order's has no button and no close icon. */
+export function NewOrderDialog({
+  order,
+  distance,
+  onGrab,
+  onClose,
+}: {
+  order: OrderEntity;
+  distance: string;
+  /** Grabs the order; the button ignores taps until the promise settles. */
+  onGrab: () => Promise<void>;
+  onClose: () => void;
+}) {
+  const busy = useRef(false);
+  const imme = order.isImme;
+  const grab = () => {
+    // One grab at a time: a second tap while the first is on its way would grab twice.
+    if (busy.current || !order.id) return;
+    busy.current = true;
+    void onGrab().finally(() => {
+      busy.current = false;
+    });
+  };
+  return (
+    <Card
+      width="calc(100% - 40px)"
+      radius={8}
+      style={{ position: 'absolute', left: 0, top: 150, padding: '10px 15px 20px' }}
+    >
+      <div style={{ position: 'relative', textAlign: 'center' }}>
+        <div
+          style={{
+            fontSize: MVFonts.fontSize18,
+            fontWeight: 600,
+            color: css('textDark'),
+            padding: '6px 0',
+          }}
+        >
+          {newOrderTitle(order)}
+        </div>
+        {!imme && (
+          <div style={{ position: 'absolute', right: -10, top: -6 }}>
+            <CloseIcon size={16} onClick={onClose} />
+          </div>
+        )}
+      </div>
+      <div
+        style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', margin: '10px 0' }}
+      >
+        <DepartLabel order={order} />
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+          <img {...image('order_address.png')} alt="" style={{ width: 14, height: 14 }} />
+          <span style={{ fontSize: MVFonts.fontSize14, color: css('textDark') }}>距离乘客{distance}</span>
+        </div>
+      </div>
+      <AddressRows order={order} />
+      {!imme && (
+        <div style={{ width: 180, margin: '20px auto 0' }}>
+          <SubmitButton enabled text="接单" onPressed={grab} />
+        </div>
+      )}
+    </Card>
+  );
+}
