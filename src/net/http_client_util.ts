@@ -331,7 +331,8 @@ export class HttpClientUtil {
   private unwrap<T>(response: HttpReply, type: string | null): BaseResp<T> {
     const isJson = /[/+]json\b/i.test(response.contentType);
     // the common reply, read from text to entities in one pass; anything unusual the long way below
-    const read = isJson && type !== null ? JsonConvert.readReplyText(response.body, this.dataKey, type) : null;
+    const read =
+      isJson && type !== null ? JsonConvert.readReplyText(response.body, this.dataKey, type) : null;
     if (read) {
       try {
         return this.readEnvelope<T>(read.envelope, type, false, read);
