@@ -59,6 +59,8 @@ test('the four tabs page through the platform orders', async ({ page, platform }
   await expect(history).toHaveCount(10);
   await pullUp(page, tab(3).getByTestId('refresh-scaffold'));
   await expect(history).toHaveCount(14);
+  // the footer shows the finished load for a moment before it takes the next pull
+  await expect(tab(3).getByTestId('refresh-footer')).toHaveAttribute('data-status', 'idle');
   await pullUp(page, tab(3).getByTestId('refresh-scaffold'));
   await expect(tab(3).getByTestId('refresh-footer')).toHaveAttribute('data-status', 'noMore');
   await expect(history).toHaveCount(14);

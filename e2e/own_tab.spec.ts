@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import type { E2EWindow } from '@/e2e_hooks';
 import { expect, test } from './fixtures';
 import { downloadGate } from '../server/areas/files';
 import { getWorld } from '../server/areas/world';
@@ -131,9 +132,7 @@ test('the agreement list opens each document in the web page', async ({ page, pl
   await platform.seedLoggedIn(page);
   await page.goto('/');
   await expect(page.locator('[data-page="ListenPage"]')).toBeVisible();
-  await page.evaluate(() =>
-    (window as unknown as { __e2e: { push(p: string): void } }).__e2e.push('/agreement'),
-  );
+  await page.evaluate(() => (window as unknown as E2EWindow).__e2e.push('/agreement'));
   const list = page.locator('[data-page="AgreementPage"]');
   for (const [row, heading] of [
     ['用户协议', '用户服务协议'],
@@ -177,9 +176,7 @@ test('an offered version downloads with progress and reaches the installer', asy
   await expect(dialog).toHaveCount(0);
   await expect(page.getByText('浏览器中无法安装应用，请在手机上更新')).toBeVisible();
   const installs = await page.evaluate(
-    () =>
-      (window as unknown as { __e2e: { nativePlugin: { installRequests: unknown } } }).__e2e.nativePlugin
-        .installRequests,
+    () => (window as unknown as E2EWindow).__e2e.nativePlugin.installRequests,
   );
   expect(installs).toEqual([{ path: '/downloads/driver.apk', size: 256 * 1024 }]);
 });

@@ -29,7 +29,7 @@ export interface PackageDownloader {
 }
 
 /** No piece for this long ends the download: a stall, not a slow line, is what it cuts. */
-export const STALL_MS = 30_000;
+const STALL_MS = 30_000;
 
 const files = new Map<string, Blob>();
 

@@ -17,6 +17,7 @@ export interface WebViewProps {
 }
 
 const NAVIGATE = 'vt-web-navigate';
+const PAGE_FETCH_MS = 15_000;
 
 function appOrigin(): string {
   return typeof location === 'undefined' ? '' : location.origin;
@@ -58,7 +59,10 @@ export function WebView({ url, title, blockedPrefix = '' }: WebViewProps) {
     }
     let live = true;
     const guard = new URL('web_view_guard.js', document.baseURI).href;
-    fetch(target.href, { credentials: 'omit' })
+    // a page that does not come is shown as the frame would show it, not waited for forever
+    const stop = new AbortController();
+    const timer = setTimeout(() => stop.abort(), PAGE_FETCH_MS);
+    fetch(target.href, { credentials: 'omit', signal: stop.signal })
       .then(async (reply) => {
         const type = reply.headers.get('content-type') ?? '';
         if (!reply.ok || !type.includes('html')) throw new Error('not a page');
@@ -68,9 +72,12 @@ export function WebView({ url, title, blockedPrefix = '' }: WebViewProps) {
         if (live) setShown({ kind: 'doc', href: target.href, html: guardedPage(html, target.href, guard) });
       })
       // what the page cannot give, the frame shows as the browser would
-      .catch(() => live && setShown({ kind: 'src', href: target.href }));
+      .catch(() => live && setShown({ kind: 'src', href: target.href }))
+      .finally(() => clearTimeout(timer));
     return () => {
       live = false;
+      clearTimeout(timer);
+      stop.abort();
     };
   }, [address, blockedPrefix]);
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { argb, MVColors, MVFonts, css } from '@/brivane/common/config/MVColors';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { progressLabel } from '@/brivane/update/version_store';
@@ -24,7 +24,7 @@ function PercentBar({ progress }: { progress: number }) {
         margin: '0 auto',
         borderRadius: 15,
         overflow: 'hidden',
-        background: '#e0e0e0',
+        background: css('progressTrack'),
       }}
     >
       <div
@@ -41,7 +41,7 @@ function PercentBar({ progress }: { progress: number }) {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: '#fff',
+          color: css('white'),
           fontWeight: 700,
           fontSize: MVFonts.fontSize14,
         }}
@@ -62,7 +62,10 @@ const ActionArea = observer(function ActionArea({ upgrade }: { upgrade: VersionU
       <PercentBar progress={store.progress} />
       {store.failure !== undefined && (
         <>
-          <div role="alert" style={{ color: '#e53935', fontSize: MVFonts.fontSize13, textAlign: 'center' }}>
+          <div
+            role="alert"
+            style={{ color: css('errorRed'), fontSize: MVFonts.fontSize13, textAlign: 'center' }}
+          >
             {store.failure}
           </div>
           <SubmitButton enabled text="重新下载" onPressed={() => void upgrade._clickOk()} fontSize={16} />
@@ -86,7 +89,7 @@ export function VersionDialog({ text, force, upgrade, close }: VersionDialogProp
       <div
         role="dialog"
         aria-label="版本更新"
-        style={{ width: '100%', background: '#fff', borderRadius: 10, overflow: 'hidden' }}
+        style={{ width: '100%', background: css('white'), borderRadius: 10, overflow: 'hidden' }}
       >
         <img
           {...assetImage('static/images/version_update.png')}
@@ -94,12 +97,14 @@ export function VersionDialog({ text, force, upgrade, close }: VersionDialogProp
           style={{ display: 'block', width: '100%', height: 'auto' }}
         />
         <div style={{ padding: '12px 15px 20px' }}>
-          <div style={{ fontSize: MVFonts.fontSize14, color: '#333', fontWeight: 500 }}>更新内容：</div>
+          <div style={{ fontSize: MVFonts.fontSize14, color: css('textDark'), fontWeight: 500 }}>
+            更新内容：
+          </div>
           <div
             data-testid="version-content"
             style={{
               fontSize: MVFonts.fontSize13,
-              color: '#666',
+              color: css('textMid'),
               margin: '8px 0 18px',
               whiteSpace: 'pre-wrap',
               maxHeight: 200,

@@ -25,10 +25,7 @@ export function isInstallableAddress(address: string, localOrigin?: string): boo
 }
 
 /** Why a finished download may not be installed; undefined when it may. */
-export async function packageFault(
-  file: DownloadedFile,
-  sha256: string | undefined,
-): Promise<string | undefined> {
+async function packageFault(file: DownloadedFile, sha256: string | undefined): Promise<string | undefined> {
   if (file.announced >= 0 && file.size !== file.announced) return PACKAGE_INCOMPLETE;
   if (file.size === 0) return PACKAGE_INCOMPLETE;
   if (sha256) {

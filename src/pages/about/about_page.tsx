@@ -1,4 +1,4 @@
-import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { argb, MVColors, MVFonts, css } from '@/brivane/common/config/MVColors';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { settings } from '@/settings';
@@ -13,7 +13,7 @@ export function AboutPage({ appName, version }: AboutPageProps) {
   return (
     <div
       data-page="AboutPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css('white') }}
     >
       <HeaderView title="版本说明" showBack />
       <main
@@ -29,11 +29,20 @@ export function AboutPage({ appName, version }: AboutPageProps) {
       >
         <section style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
           <img {...assetImage('static/images/logo.png')} alt="" style={{ width: 86, height: 86 }} />
-          <div style={{ fontSize: MVFonts.fontSize18, color: '#333', fontWeight: 500 }}>{appName}</div>
-          <div data-testid="about-version" style={{ fontSize: MVFonts.fontSize14, color: '#666' }}>
+          <div style={{ fontSize: MVFonts.fontSize18, color: css('textDark'), fontWeight: 500 }}>
+            {appName}
+          </div>
+          <div data-testid="about-version" style={{ fontSize: MVFonts.fontSize14, color: css('textMid') }}>
             V{version}
           </div>
-          <p style={{ margin: '10px 0 0', fontSize: MVFonts.fontSize14, color: '#666', lineHeight: 1.8 }}>
+          <p
+            style={{
+              margin: '10px 0 0',
+              fontSize: MVFonts.fontSize14,
+              color: css('textMid'),
+              lineHeight: 1.8,
+            }}
+          >
             {settings.introText}
           </p>
           <div
@@ -48,7 +57,7 @@ export function AboutPage({ appName, version }: AboutPageProps) {
             {`微信公众号 ${settings.wechatAccount}`}
           </div>
         </section>
-        <footer style={{ textAlign: 'center', fontSize: MVFonts.fontSize11, color: '#999' }}>
+        <footer style={{ textAlign: 'center', fontSize: MVFonts.fontSize11, color: css('textLight') }}>
           {settings.footerText}
         </footer>
       </main>

@@ -1,4 +1,4 @@
-import { MVFonts } from '@/brivane/common/config/MVColors';
+import { MVFonts, css } from '@/brivane/common/config/MVColors';
 import { Chevron } from '@/brivane/controls/chevron';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { settings } from '@/settings';
@@ -12,7 +12,7 @@ const ROWS: readonly { label: string; file: string }[] = [
 /** The user agreement and the privacy policy, each opened in the web page under its own name. */
 export function AgreementPage() {
   return (
-    <div data-page="AgreementPage" style={{ height: '100%', background: '#fff' }}>
+    <div data-page="AgreementPage" style={{ height: '100%', background: css('white') }}>
       <HeaderView title="用户协议及隐私政策" showBack />
       {ROWS.map((row) => (
         <button
@@ -28,11 +28,11 @@ export function AgreementPage() {
             justifyContent: 'space-between',
             padding: '0 15px',
             border: 0,
-            borderBottom: '1px solid #eee',
+            borderBottom: `1px solid ${css('rowDivider')}`,
             background: 'none',
             fontSize: MVFonts.fontSize16,
             fontWeight: 500,
-            color: '#333',
+            color: css('textDark'),
           }}
         >
           <span>{row.label}</span>

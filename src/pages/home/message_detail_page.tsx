@@ -1,4 +1,4 @@
-import { MVFonts } from '@/brivane/common/config/MVColors';
+import { MVFonts, css } from '@/brivane/common/config/MVColors';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { settings } from '@/settings';
 import { TimeUtils } from '@/utils/time_utils';
@@ -14,7 +14,7 @@ export function MessageDetailPage({ createdOn, content }: MessageDetailPageProps
   return (
     <div
       data-page="MessageDetailPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css('white') }}
     >
       <HeaderView title="消息详情" showBack />
       <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: 15, gap: 12 }}>
@@ -23,7 +23,7 @@ export function MessageDetailPage({ createdOn, content }: MessageDetailPageProps
             display: 'flex',
             justifyContent: 'space-between',
             fontSize: MVFonts.fontSize13,
-            color: '#999',
+            color: css('textLight'),
           }}
         >
           <span>来源：{settings.platformName}</span>
@@ -40,7 +40,7 @@ export function MessageDetailPage({ createdOn, content }: MessageDetailPageProps
               borderRadius: 6,
               boxShadow: '0 1px 6px rgba(0,0,0,0.08)',
               fontSize: MVFonts.fontSize14,
-              color: '#333',
+              color: css('textDark'),
               lineHeight: 1.7,
               whiteSpace: 'pre-wrap',
               wordBreak: 'break-all',

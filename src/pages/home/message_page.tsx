@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { MVFonts } from '@/brivane/common/config/MVColors';
+import { MVFonts, css } from '@/brivane/common/config/MVColors';
 import { CommonShadow } from '@/brivane/controls/common_shadow';
 import {
   listRequestKind,
@@ -49,7 +49,7 @@ function MessageCard({ message }: { message: MessagelistList }) {
         padding: '12px 15px 10px',
         border: 0,
         borderRadius: 8,
-        background: '#fff',
+        background: css('white'),
         boxShadow: CommonShadow.css,
         textAlign: 'left',
       }}
@@ -57,7 +57,7 @@ function MessageCard({ message }: { message: MessagelistList }) {
       <div
         style={{
           fontSize: MVFonts.fontSize14,
-          color: '#333',
+          color: css('textDark'),
           lineHeight: 1.5,
           display: '-webkit-box',
           WebkitLineClamp: 2,
@@ -69,10 +69,10 @@ function MessageCard({ message }: { message: MessagelistList }) {
       >
         {message.message ?? ''}
       </div>
-      <div style={{ height: 1, background: '#eee', margin: '10px 0 8px' }} />
+      <div style={{ height: 1, background: css('rowDivider'), margin: '10px 0 8px' }} />
       <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 5 }}>
         <img {...assetImage('static/images/mess_prompt_icon.png')} alt="" style={{ width: 13, height: 13 }} />
-        <span style={{ fontSize: MVFonts.fontSize12, color: '#999' }}>
+        <span style={{ fontSize: MVFonts.fontSize12, color: css('textLight') }}>
           {TimeUtils.formatMs(message.createdOn, 'yyyy-MM-dd HH:mm')}
         </span>
       </div>

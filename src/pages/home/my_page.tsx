@@ -1,7 +1,7 @@
 import { useEffect, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Rate } from 'antd-mobile';
-import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { argb, MVColors, MVFonts, css } from '@/brivane/common/config/MVColors';
 import { CommonShadow } from '@/brivane/controls/common_shadow';
 import { NetImage } from '@/brivane/controls/net_image';
 import { assetImage } from '@/brivane/utils/asset_image';
@@ -13,7 +13,7 @@ import { NavigatorUtil } from '@/utils/navigator_util';
 import { balanceText, filledStars, ordersText, pointsText, starLabel, starLevelOf } from './my_card_text';
 
 const BAND = argb(MVColors.accentBlue);
-const LINE = '#eeeeee';
+const LINE = css('rowDivider');
 
 const MENU: readonly { label: string; icon: string; open: () => void }[] = [
   { label: '我的行程', icon: 'my_schedule.png', open: () => NavigatorUtil.goMyOrderListPage() },
@@ -28,10 +28,10 @@ const MENU: readonly { label: string; icon: string; open: () => void }[] = [
 function Column({ value, label, id }: { value: string; label: string; id: string }) {
   return (
     <div style={{ flex: 1, textAlign: 'center' }}>
-      <div data-testid={id} style={{ fontSize: MVFonts.fontSize18, fontWeight: 600, color: '#333' }}>
+      <div data-testid={id} style={{ fontSize: MVFonts.fontSize18, fontWeight: 600, color: css('textDark') }}>
         {value}
       </div>
-      <div style={{ fontSize: MVFonts.fontSize12, color: '#999', marginTop: 4 }}>{label}</div>
+      <div style={{ fontSize: MVFonts.fontSize12, color: css('textLight'), marginTop: 4 }}>{label}</div>
     </div>
   );
 }
@@ -51,7 +51,7 @@ const DriverCard = observer(function DriverCard({ store }: { store: UserStore })
         right: 15,
         top: 46,
         height: 155,
-        background: '#fff',
+        background: css('white'),
         borderRadius: 8,
         boxShadow: CommonShadow.css,
         display: 'flex',
@@ -60,7 +60,10 @@ const DriverCard = observer(function DriverCard({ store }: { store: UserStore })
       }}
     >
       <div style={{ height: 40, flex: 'none' }} />
-      <div data-testid="driver-name" style={{ fontSize: MVFonts.fontSize16, color: '#333', minHeight: 22 }}>
+      <div
+        data-testid="driver-name"
+        style={{ fontSize: MVFonts.fontSize16, color: css('textDark'), minHeight: 22 }}
+      >
         {driverNameOf(driver?.name)}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, margin: '4px 0 8px' }}>
@@ -70,9 +73,9 @@ const DriverCard = observer(function DriverCard({ store }: { store: UserStore })
           value={filledStars(level)}
           aria-label="星级"
           data-testid="driver-stars"
-          style={{ '--star-size': '14px', '--active-color': '#ffb400' } as CSSProperties}
+          style={{ '--star-size': '14px', '--active-color': css('starGold') } as CSSProperties}
         />
-        <span data-testid="driver-level" style={{ fontSize: MVFonts.fontSize12, color: '#ffb400' }}>
+        <span data-testid="driver-level" style={{ fontSize: MVFonts.fontSize12, color: css('starGold') }}>
           {starLabel(level)}
         </span>
       </div>
@@ -101,10 +104,10 @@ const Avatar = observer(function Avatar({ store }: { store: UserStore }) {
         width: 68,
         height: 68,
         padding: 0,
-        border: '2px solid #fff',
+        border: `2px solid ${css('white')}`,
         borderRadius: '50%',
         overflow: 'hidden',
-        background: '#fff',
+        background: css('white'),
         zIndex: 1,
       }}
     >
@@ -127,7 +130,7 @@ function Menu() {
         right: 15,
         top: 213,
         bottom: 15,
-        background: '#fff',
+        background: css('white'),
         borderRadius: '8px 8px 0 0',
         boxShadow: CommonShadow.css,
         overflowY: 'auto',
@@ -151,7 +154,7 @@ function Menu() {
             borderBottom: `1px solid ${LINE}`,
             background: 'none',
             fontSize: MVFonts.fontSize15,
-            color: '#333',
+            color: css('textDark'),
           }}
         >
           <img {...assetImage(`static/images/${item.icon}`)} alt="" style={{ width: 18, height: 18 }} />
@@ -182,7 +185,7 @@ export const MyPage = observer(function MyPage() {
   }, [store]);
 
   return (
-    <div data-page="MyPage" style={{ position: 'relative', height: '100%', background: '#f5f5f5' }}>
+    <div data-page="MyPage" style={{ position: 'relative', height: '100%', background: css('pageGrey') }}>
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 150, background: BAND }} />
       <DriverCard store={store} />
       <Avatar store={store} />

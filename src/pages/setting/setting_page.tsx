@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Switch } from 'antd-mobile';
-import { MVFonts } from '@/brivane/common/config/MVColors';
+import { MVFonts, css } from '@/brivane/common/config/MVColors';
 import { Chevron } from '@/brivane/controls/chevron';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { SubmitButton } from '@/brivane/controls/submit_button';
@@ -19,10 +19,10 @@ const rowStyle = {
   justifyContent: 'space-between',
   padding: '0 15px',
   border: 0,
-  borderBottom: '1px solid #eee',
+  borderBottom: `1px solid ${css('rowDivider')}`,
   background: 'none',
   fontSize: MVFonts.fontSize15,
-  color: '#333',
+  color: css('textDark'),
 } as const;
 
 function ArrowRow({ label, onTap }: { label: string; onTap: () => void }) {
@@ -50,7 +50,7 @@ export const SettingPage = observer(function SettingPage() {
     rows.push(<ArrowRow key="update" label="应用更新" onTap={() => void _reqLastestVersion()} />);
   }
   return (
-    <div data-page="SettingPage" style={{ height: '100%', background: '#fff' }}>
+    <div data-page="SettingPage" style={{ height: '100%', background: css('white') }}>
       <HeaderView title="设置" showBack />
       {rows}
       <ArrowRow label="版本说明" onTap={openAbout} />

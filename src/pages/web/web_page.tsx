@@ -1,3 +1,4 @@
+import { css } from '@/brivane/common/config/MVColors';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { WebView } from '@/platform/web_view';
 import { settings } from '@/settings';
@@ -12,7 +13,7 @@ export function WebPage({ title, url }: WebPageProps) {
   return (
     <div
       data-page="WebPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css('white') }}
     >
       <HeaderView title={title} showBack />
       <main style={{ flex: 1, minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>

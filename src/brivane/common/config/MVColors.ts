@@ -55,6 +55,14 @@ export const MVColors = {
   outlineGrey: 0xffdddddd,
   /** The corrected trace of a finished trip. */
   traceGreen: 0xff4caf50,
+  /** The thin lines between the rows of a list or a card. */
+  rowDivider: 0xffeeeeee,
+  /** The driver's rating stars. */
+  starGold: 0xffffb400,
+  /** The empty part of a progress bar. */
+  progressTrack: 0xffe0e0e0,
+  /** A failure said in a dialog. */
+  errorRed: 0xffe53935,
 } as const;
 
 /** A colour of the table as CSS. */
