@@ -16,12 +16,14 @@ import { measureLighthouse } from './figures/lighthouse';
 import { measurePush } from './figures/push';
 import { measureStartup, type StartupResult } from './figures/startup';
 import { measureOrderTrace, measureSlide } from './figures/trip_pages';
+import { measureTripLeg } from './figures/trip_leg';
 
 const STARTUP_ROUNDS = 7;
 const PUSHES = 200;
 const DIALOG_SAMPLES = 20;
 const SLIDE_SAMPLES = 15;
 const TRACE_SAMPLES = 9;
+const TRIP_LEG_SAMPLES = 15;
 /** Time between pushes, so that each one meets an app that finished with the one before. */
 const PUSH_GAP_MS = 60;
 
@@ -164,6 +166,33 @@ async function main(): Promise<void> {
       );
     } catch (e) {
       figures.push({ id: 'pushToGrab', label: 'push to grab', unit: 'ms', value: null, note: failure(e) });
+    }
+
+    log(`grab to the first navigation leg: ${TRIP_LEG_SAMPLES} grabbed orders`);
+    try {
+      const leg = await measureTripLeg(browser, server, { samples: TRIP_LEG_SAMPLES, gapMs: 200 });
+      const s = summarize(leg.samples);
+      details.grabToLeg = leg.samples.length ? brief(s) : null;
+      figures.push({
+        id: 'grabToLeg.median',
+        label: `grab to the in-trip page's first leg drawn, median (${CPU_SLOWDOWN}x CPU)`,
+        unit: 'ms',
+        value: leg.samples.length ? round(s.median, 0) : null,
+        budget: { max: 300 },
+        note:
+          leg.note ??
+          (leg.samples.length
+            ? `of ${s.n}: ${round(s.min, 0)} to ${round(s.max, 0)} ms; the Android view tells the page it exists 300 ms after its creation is answered`
+            : undefined),
+      });
+    } catch (e) {
+      figures.push({
+        id: 'grabToLeg.median',
+        label: 'grab to first leg',
+        unit: 'ms',
+        value: null,
+        note: failure(e),
+      });
     }
 
     log('decoding: a 1,000-order list reply against JSON.parse');

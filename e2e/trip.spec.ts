@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import type { E2EWindow } from '../src/e2e_hooks';
 import { expect, test, type E2EPlatform } from './fixtures';
 import { dispatcherOf } from '../server/areas/dispatch_demo';
 import { sendTripMessage } from '../server/areas/trip';
@@ -9,13 +10,7 @@ import { DEMO_DRIVER_ID } from '../server/data/drivers';
 const HERE = { latitude: 30.28, longitude: 120.17 };
 test.use({ geolocation: HERE, permissions: ['geolocation'], timezoneId: 'Asia/Shanghai' });
 
-interface Hooks {
-  push(path: string): void;
-  routeNames(): string[];
-  nativePlugin: { spoken: string[]; finishSpeech(): void };
-  location: { pushFix(fix: { lat: number; lng: number; speed?: number; bearing?: number }): void };
-}
-type Win = { __e2e: Hooks };
+type Win = E2EWindow;
 
 const routeNames = (page: Page) => page.evaluate(() => (window as unknown as Win).__e2e.routeNames());
 const spoken = (page: Page) => page.evaluate(() => (window as unknown as Win).__e2e.nativePlugin.spoken);
@@ -28,7 +23,7 @@ async function startLoggedIn(page: Page, platform: E2EPlatform) {
   await expect.poll(() => hub.openConnections({ driverId: DEMO_DRIVER_ID }).length).toBe(1);
 }
 
-/** An order of the demo driver heading to its pick-up point, with the in-trip page opened on it. */
+/** An order of the demo driver under way, with the in-trip page opened on it from the home page. */
 async function openTrip(page: Page, platform: E2EPlatform, status = 2): Promise<Order> {
   const now = Date.now();
   const o = getWorld(platform.server.state).createOrder({
@@ -41,8 +36,14 @@ async function openTrip(page: Page, platform: E2EPlatform, status = 2): Promise<
     now,
   });
   await startLoggedIn(page, platform);
-  await page.evaluate((id) => (window as unknown as Win).__e2e.push(`/travel?data=${id}&data2=0`), o.id);
-  await expect(page.locator('[data-page="DriverOngoingPage"]')).toBeVisible();
+  // the home page finds the trip under way and offers to go back to it, as after a restart
+  const offer = page.getByRole('dialog').filter({ hasText: '您有一个行程正在进行中' });
+  await offer.getByRole('button', { name: '进入行程' }).click();
+  await expect(tripPage(page).locator('[data-page="DriverOngoingPage"]')).toHaveAttribute(
+    'data-order-id',
+    o.id,
+  );
+  expect(await routeNames(page)).toEqual(['/', `/travel?data=${o.id}&data2=0`]);
   return o;
 }
 

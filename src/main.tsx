@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { wireAppServices } from '@/app_wiring';
 import { Application } from '@/brivane/application';
 import { exposeForE2E } from '@/e2e_hooks';
 import { eventBus } from '@/event/event_bus';
@@ -36,6 +37,7 @@ async function main(): Promise<void> {
   // nothing reads or writes a preference before this
   await Prefs.init();
   installNativePluginSimulator();
+  wireAppServices();
   const router = new AppRouter();
   Routes.configureRoutes(router);
   // the first page's code loads while start-up goes on; the first frame waits for it

@@ -49,8 +49,8 @@ async function waitUntil(check: () => Promise<boolean>, timeoutMs: number): Prom
   return false;
 }
 
-/** Opens a page by path, lets it run a second of its clock, and closes it again. */
-async function pageCycle(page: Page, path: string): Promise<void> {
+/** Opens a page by path, lets it run a second of its clock (and its navigation view guide), and closes it again. */
+async function pageCycle(page: Page, path: string, guided = false): Promise<void> {
   await page.evaluate((p) => (window as unknown as E2EWindow).__e2e.push(p), path);
   const opened = await waitUntil(async () => (await routeNames(page)).includes(path), 5000);
   if (!opened) throw new Error(`${path} did not open`);
@@ -58,6 +58,16 @@ async function pageCycle(page: Page, path: string): Promise<void> {
   // (a locator holds no handle on the element, which would keep it from being collected)
   await page.locator(`[data-route="${path}"] > *`).first().waitFor({ state: 'attached', timeout: 5000 });
   await page.clock.runFor(1000);
+  if (guided) {
+    // the in-trip page's navigation view set up and guiding its leg, on the page's own clock
+    const view = `[data-route="${path}"] [data-testid="sim-navi-view"][data-state="guiding"]`;
+    const drawn = await waitUntil(async () => {
+      if ((await page.locator(view).count()) > 0) return true;
+      await page.clock.runFor(100);
+      return false;
+    }, 5000);
+    if (!drawn) throw new Error(`${path} drew no navigation leg`);
+  }
   // that page's route is closed wherever it is, should the app have put a dialog above it meanwhile
   await page.evaluate((p) => {
     const nav = (window as unknown as E2EWindow).__e2e.navigator;
@@ -88,10 +98,10 @@ export async function measureDuty(
   const hub = hubOf(server);
   const world = getWorld(server.state);
   const grabs = new ArrivalWatch(server, GRAB_PATH);
-  // an order of the driver that the in-trip page shows; it is not under way, so the home page offers
-  // no trip to go back to
+  // an order of the driver that the in-trip page shows, with its navigation view guiding to the
+  // destination; it is not under way, so the home page offers no trip to go back to
   const tripOrder = world.createOrder({ driverId: DEMO_DRIVER_ID, status: 11, fare: 23.5 });
-  const tripPath = `/travel?data=${tripOrder.id}`;
+  const tripPath = `/travel?data=${tripOrder.id}&data2=0`;
   const listPath = '/myorderlist';
   const notes: string[] = [];
   let pushes = 0;
@@ -159,7 +169,7 @@ export async function measureDuty(
       await run(8000);
       withdrawOffers();
       await backToHome(page);
-      await pageCycle(page, tripPath);
+      await pageCycle(page, tripPath, true);
       await pageCycle(page, listPath);
       if (i < 3) await dropSocket();
     }
@@ -184,7 +194,7 @@ export async function measureDuty(
       await run(Math.min(stepMs / 2, 8000)); // speech, dialogs and their follow-ups run their course
       withdrawOffers();
       if (i % cycleEvery === 0 && cycles < plan.pageCycles * 2) {
-        await pageCycle(page, cycles % 2 === 0 ? tripPath : listPath);
+        await pageCycle(page, cycles % 2 === 0 ? tripPath : listPath, cycles % 2 === 0);
         cycles++;
         simulatedMs += 1000;
       }

@@ -42,7 +42,9 @@ const STATUS_TEXT: ReadonlyMap<number, string> = new Map([
 
 /** Heading to the pick-up point, at it, or with the passenger on board. */
 export const isInTrip = (s: number): boolean => s >= OrderStatus.toPickUp && s <= OrderStatus.onBoard;
+/** @public */
 export const isCancelled = (s: number): boolean => CANCELLED.has(s);
+/** @public */
 export const isClosed = (s: number): boolean => s === OrderStatus.closed;
 /** Cancelled or closed: the order is over without a ride to pay for. */
 export const isCancelledOrClosed = (s: number): boolean => s >= 20 && s <= 26;

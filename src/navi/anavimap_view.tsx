@@ -7,8 +7,6 @@ import { MAMapNaviView_iOS } from './ma_map_navi_view_ios';
 import { com_amap_api_maps_MapNaviView_Android as MapNaviViewAndroid } from './map_navi_view_android';
 import { naviOs } from './navi_os';
 
-export { releaseNaviAmapObjectPool } from './anavimap_view_state';
-
 export interface AnavimapViewProps extends AnavimapViewConfig {
   style?: CSSProperties;
   /** Where marker images and lifecycle changes come from; the browser's by default. */

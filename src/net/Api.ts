@@ -16,7 +16,6 @@ export const Method = {
   post: 'POST',
   get: 'GET',
 } as const;
-export type MethodName = (typeof Method)[keyof typeof Method];
 
 export const NETWORK_ERROR = '网络异常，请检查您的网络';
 /** Shown for a refusal that came without a message of its own. */

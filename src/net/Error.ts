@@ -5,6 +5,3 @@ export class ServerError {
   /** Login refused: the account is closed. */
   static readonly ACCOUNT_CLOSURE = 2004;
 }
-
-// The platform's own name for the table; importers may prefer `ServerError` to keep the global `Error`.
-export { ServerError as Error };

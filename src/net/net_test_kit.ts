@@ -47,8 +47,3 @@ export function prepare(kit: NetTestKit): void {
   Config.isShowLogin = false;
   rootNavigator.resetTo('/');
 }
-
-/** The fields of the last request on a path, as the server received them. */
-export function fieldsOf(kit: NetTestKit, path: string): [string, string][] {
-  return kit.platform.last(path).fields;
-}

@@ -48,6 +48,7 @@ export function unregisterNativeSide(channel: string): void {
   sides.delete(channel);
 }
 
+/** The side registered for `channel`, if any. */
 export function nativeSideOf(channel: string): NativeSide | undefined {
   return sides.get(channel);
 }

@@ -41,17 +41,12 @@ const passThroughTrace: TraceService = {
   },
 };
 
-let service: TraceService = passThroughTrace;
+const service: TraceService = passThroughTrace;
 
 /** The trace query the pages use: the browser's stand-in unless another was put in place. */
 export const traceService: TraceService = {
   queryProcessedTrace: (points, coordType) => service.queryProcessedTrace(points, coordType),
 };
-
-/** Puts another trace service in place (tests, a real SDK binding); none given puts the stand-in back. */
-export function setTraceService(custom?: TraceService): void {
-  service = custom ?? passThroughTrace;
-}
 
 interface PendingQuery {
   points: TracePoint[];

@@ -4,6 +4,7 @@ import { locationService } from '@/platform/location';
 import { Prefs } from '@/platform/prefs';
 import { OrderDao } from '@/dao/OrderDao';
 import { LocationUtils } from './location_utils';
+import { wireAppServices } from '@/app_wiring';
 
 vi.mock('@/dao/OrderDao', () => ({ OrderDao: { updateOrderLocation: vi.fn(() => Promise.resolve()) } }));
 
@@ -119,14 +120,12 @@ describe('the trip upload', () => {
     expect(LocationUtils.latLng).toEqual({ latitude: 1, longitude: 2 });
   });
 
-  it('sends the positions through the order Dao by default', async () => {
-    LocationUtils.setTripUploader(null);
+  it('sends the positions through the order Dao the start-up wires in', async () => {
+    wireAppServices();
     new LocationUtils();
     LocationUtils.startTrip('88');
     locationService.pushFix({ lat: 31.1, lng: 121.2, speed: 10, bearing: 45 });
-    await vi.waitFor(() =>
-      expect(OrderDao.updateOrderLocation).toHaveBeenCalledWith('88', 31.1, 121.2, 10, 45),
-    );
+    expect(OrderDao.updateOrderLocation).toHaveBeenCalledWith('88', 31.1, 121.2, 10, 45);
   });
 
   it('uploads nothing while a trip is marked without an order id', () => {

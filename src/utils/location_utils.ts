@@ -20,14 +20,8 @@ export type TripUploader = (
   bearing: number,
 ) => void;
 
-// Loaded when first needed: the order Dao itself reads this record for its status requests.
-const uploadThroughDao: TripUploader = (orderId, lat, lng, speed, bearing) => {
-  void import('@/dao/OrderDao').then(({ OrderDao }) =>
-    OrderDao.updateOrderLocation(orderId, lat, lng, speed, bearing),
-  );
-};
-
-let tripUploader: TripUploader = uploadThroughDao;
+// Wired at start-up (the order Dao reads this record for its own requests, so it is not imported here).
+let tripUploader: TripUploader | null = null;
 let watch: LocationWatch | null = null;
 
 /**
@@ -100,7 +94,8 @@ export class LocationUtils {
     if (LocationUtils.tripOnStart && orderId) {
       // The server takes the trip's speed in m/s as the location service gives it (the heartbeat
       // and the status requests send km/h).
-      tripUploader(orderId, fix.lat, fix.lng, fix.speed, fix.bearing);
+      if (tripUploader) tripUploader(orderId, fix.lat, fix.lng, fix.speed, fix.bearing);
+      else logger.d('trip position not sent: no uploader wired');
     }
   }
 
@@ -119,9 +114,9 @@ export class LocationUtils {
     LocationUtils.tripOrderId = orderId;
   }
 
-  /** Replaces how trip positions are sent (tests); null restores the order Dao. */
+  /** How trip positions are sent: the order Dao, wired at start-up; tests hand in their own. */
   static setTripUploader(uploader: TripUploader | null): void {
-    tripUploader = uploader ?? uploadThroughDao;
+    tripUploader = uploader;
   }
 
   /** Forgets the record and stops the listening (tests). */

@@ -1,4 +1,5 @@
 import { Toast } from 'antd-mobile';
+import { registerStaticReset } from '@/statics';
 
 let showing: { text: string; until: number } | null = null;
 
@@ -13,7 +14,6 @@ export function showToast(text: string, durationMs = 2000): void {
   Toast.show({ content: text, duration: durationMs });
 }
 
-/** Forgets the toast showing (tests). */
-export function resetToastState(): void {
+registerStaticReset('toast', () => {
   showing = null;
-}
+});

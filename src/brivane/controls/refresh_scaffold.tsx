@@ -18,14 +18,7 @@ import {
 } from './refresh_indicator';
 import './controls.css';
 
-export {
-  RefreshController,
-  listRequestKind,
-  showListReply,
-  type ListRequestKind,
-  type RefreshFooterStatus,
-  type RefreshHeaderStatus,
-} from './refresh_controller';
+export { RefreshController, listRequestKind, showListReply } from './refresh_controller';
 
 export interface RefreshScaffoldProps {
   controller: RefreshController;

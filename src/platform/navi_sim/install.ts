@@ -29,6 +29,7 @@ export function registerNaviSimulator(sim: NaviSimulator): NaviSimulator {
   return sim;
 }
 
+/** @public */
 export function unregisterNaviSimulator(): void {
   for (const [, name] of CHANNELS) unregisterNativeSide(name());
   unregisterPlatformViewFactory(naviSettings.androidViewType);
@@ -42,7 +43,10 @@ export function currentNaviSimulator(): NaviSimulator | null {
   return current;
 }
 
-/** Where the location layer hands its fixes, so the simulated car follows the phone's position. */
+/**
+ * Where the location layer hands its fixes, so the simulated car follows the phone's position.
+ * @public
+ */
 export function feedNaviFix(fix: NaviFix): void {
   current?.feedFix({ lat: fix.lat, lng: fix.lng, bearing: fix.bearing });
 }
