@@ -9,6 +9,7 @@ import { recordTrack } from '../../server/areas/payment';
 import { orderJson } from '../../server/areas/views';
 import { getWorld } from '../../server/areas/world';
 import { DEMO_DRIVER_ID } from '../../server/data/drivers';
+import { isInTrip, PASSENGER_CANCELLED } from '../../src/model/order_status';
 import { openApp, routeNames } from '../lib/app_page';
 import { throttle } from '../lib/browser';
 import { sleep } from '../lib/platform';
@@ -77,6 +78,16 @@ async function backHome(page: Page): Promise<void> {
   while (Date.now() < until && (await routeNames(page)).length > 1) await sleep(20);
 }
 
+/**
+ * Any trip of the demo driver that a figure before left under way is cancelled, so that the home page
+ * does not take the driver back to it.
+ */
+function cancelOpenTrips(server: PlatformServer): void {
+  for (const o of getWorld(server.state).orders.values()) {
+    if (o.driverId === DEMO_DRIVER_ID && isInTrip(o.status)) o.status = PASSENGER_CANCELLED;
+  }
+}
+
 export interface PageFigure {
   samples: number[];
   note?: string;
@@ -90,6 +101,7 @@ export async function measureSlide(
   server: PlatformServer,
   count: number,
 ): Promise<PageFigure> {
+  cancelOpenTrips(server);
   const app = await openApp(browser, server);
   const { page, context } = app;
   const world = getWorld(server.state);
@@ -127,7 +139,7 @@ export async function measureSlide(
         break;
       }
       result.samples.push(painted - released);
-      o.status = 24; // cancelled, so that the home page offers no trip to go back to
+      o.status = PASSENGER_CANCELLED; // so that the home page offers no trip to go back to
       await backHome(page);
     }
     return result;
@@ -142,6 +154,7 @@ export async function measureOrderTrace(
   server: PlatformServer,
   count: number,
 ): Promise<PageFigure> {
+  cancelOpenTrips(server);
   const app = await openApp(browser, server);
   const { page, context } = app;
   const world = getWorld(server.state);
