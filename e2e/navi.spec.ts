@@ -1,66 +1,34 @@
-import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { E2EWindow } from '@/e2e_hooks';
 
-/** A one-colour PNG, so the markers the page hands over are real images even before the art exists. */
-function png(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([len, body, crc]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 6, 0, 0, 0], 8);
-  const row = Buffer.alloc(1 + width * 4);
-  for (let x = 0; x < width; x++) row.set([r, g, b, 255], 1 + x * 4);
-  const raw = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+// A 3x screen: the app ships its markers at 1x and 2x only, so each 3x request is answered 404 and
+// the loader takes the 2x picture instead.
+test.use({ deviceScaleFactor: 3 });
 
-const MARKERS: Record<string, Buffer> = {
-  'blank.png': png(24, 24, [40, 180, 90]),
-  'sy_sure_up.png': png(28, 36, [30, 120, 240]),
-  'sy_sure_down.png': png(28, 36, [240, 110, 40]),
-  'map_car.png': png(40, 40, [20, 60, 200]),
-};
-
-/** Serves the marker images the app ships, or stand-ins where a file is not there. */
-async function serveMarkers(page: Page): Promise<void> {
-  await page.route(
-    /\/static\/images\/(?:[\d.]+x\/)?(blank|sy_sure_up|sy_sure_down|map_car)\.png$/,
-    async (route) => {
-      const res = await route.fetch();
-      // The test server answers unknown paths with the app's page, so only an image counts as found.
-      if (res.ok() && (res.headers()['content-type'] ?? '').startsWith('image/'))
-        return route.fulfill({ response: res });
-      const name = new URL(route.request().url()).pathname.split('/').pop()!;
-      if (/\/[\d.]+x\//.test(route.request().url())) return route.fulfill({ status: 404, body: '' });
-      return route.fulfill({ status: 200, contentType: 'image/png', body: MARKERS[name]! });
-    },
-  );
+/** The marker files the page fetched, with the status each was answered with. */
+function markerReplies(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('response', (res) => {
+    const m = /\/static\/images\/((?:[\d.]+x\/)?(?:blank|sy_sure_up|sy_sure_down|map_car)\.png)$/.exec(
+      res.url(),
+    );
+    if (m) seen.push(`${m[1]} ${res.status()}`);
+  });
+  return seen;
 }
 
 const hooks = (page: Page) => page.evaluateHandle(() => (window as unknown as E2EWindow).__e2e);
 
-async function openDemo(page: Page): Promise<void> {
-  await serveMarkers(page);
+async function openDemo(page: Page): Promise<string[]> {
+  const replies = markerReplies(page);
   await page.goto('/');
   await page.waitForFunction(
     () => typeof (window as unknown as Partial<E2EWindow>).__e2e?.push === 'function',
   );
   await page.evaluate(() => (window as unknown as E2EWindow).__e2e.push('/__dev/navi'));
   await expect(page.getByText('导航视图演示')).toBeVisible();
+  return replies;
 }
 
 async function simLines(page: Page): Promise<string[]> {
@@ -70,7 +38,7 @@ async function simLines(page: Page): Promise<string[]> {
 test('the navigation view guides a leg with the page markers, switches the traffic line and the show mode', async ({
   page,
 }, testInfo) => {
-  await openDemo(page);
+  const replies = await openDemo(page);
   const view = page.getByTestId('sim-navi-view');
   await expect(view).toHaveAttribute('data-state', 'guiding');
   await expect(view).toHaveAttribute('data-platform', 'android');
@@ -82,6 +50,9 @@ test('the navigation view guides a leg with the page markers, switches the traff
   for (const marker of ['start', 'end', 'car']) {
     await expect(view.locator(`[data-marker="${marker}"][data-image="received"]`)).toHaveCount(1);
   }
+  expect(replies).toEqual(
+    expect.arrayContaining(['3.0x/map_car.png 404', '2.0x/map_car.png 200', '3.0x/blank.png 404']),
+  );
   await expect(view.locator('[data-route-segment="clear"]').first()).toBeAttached();
   await expect(view).toHaveAttribute('data-traffic-line', 'true');
   await expect(view).toHaveAttribute('data-show-mode', '1');

@@ -10,6 +10,7 @@ import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { onboardingArtworks } from './artwork_onboarding';
 import { orderArtworks } from './artwork_orders';
 import { ownTabArtworks } from './artwork_own_tab';
+import { safetyArtworks } from './artwork_safety';
 import { serviceArtworks } from './artwork_services';
 
 export interface Artwork {
@@ -526,6 +527,7 @@ export const artworks: Artwork[] = [
       <rect x="6" y="9" width="16" height="8" rx="3" fill="#fff4dc"/>
       <rect x="6" y="27" width="16" height="6" rx="3" fill="#ffe0a8"/>`,
   },
+  ...safetyArtworks,
 ];
 
 const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static', 'images');

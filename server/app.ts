@@ -7,6 +7,7 @@ import { resolve } from 'node:path';
 import { constants as zlibConstants } from 'node:zlib';
 import { PlatformState, type RecordedRequest } from './state';
 import { registerControl } from './control';
+import { ownHosts } from './own_host';
 import { registerWebPages } from './web_pages';
 import { areas } from './areas/index';
 import { settingsDefaults } from '../src/settings_defaults';
@@ -20,6 +21,8 @@ export interface ServerOptions {
   appKey?: string;
   signKey?: string;
   logger?: boolean;
+  /** Origins besides its own that may call it from a page (a dev server on another port). */
+  corsOrigins?: readonly string[];
 }
 
 export interface ServerContext {
@@ -55,11 +58,19 @@ export async function startServer(opts: ServerOptions = {}): Promise<PlatformSer
   });
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } });
 
+  // Only its own address: a page elsewhere that points a name of its own at this port (DNS
+  // rebinding) must not reach the platform, nor read its answers across origins.
   app.addHook('onRequest', async (req, reply) => {
-    // The app is served by this same server in tests; a dev server on another port needs CORS.
-    reply.header('access-control-allow-origin', '*');
-    reply.header('access-control-allow-headers', 'key, token, content-type');
-    if (req.method === 'OPTIONS') return reply.code(204).send();
+    const hosts = ownHosts(app);
+    if (!hosts.has(req.headers.host ?? '')) return reply.code(421).send('unknown host');
+    const origin = req.headers.origin;
+    const allowed = origin !== undefined && isAllowedOrigin(origin, hosts, opts.corsOrigins ?? []);
+    if (allowed) {
+      reply.header('access-control-allow-origin', origin);
+      reply.header('access-control-allow-headers', 'key, token, content-type');
+      reply.header('vary', 'origin');
+    }
+    if (req.method === 'OPTIONS') return reply.code(allowed ? 204 : 403).send();
     return undefined;
   });
   app.addHook('preHandler', async (req, reply) => {
@@ -72,6 +83,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<PlatformSer
     const scripted = state.nextScripted(routePath(req));
     if (!scripted) return undefined;
     if (scripted.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs));
+    if (scripted.gate) await scripted.gate;
     if (scripted.destroy) {
       req.raw.socket.destroy();
       return reply;
@@ -95,7 +107,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<PlatformSer
       });
       await files.register(fastifyStatic, { root, index: ['index.html'] });
       files.setNotFoundHandler((req, reply) => {
-        if (req.method === 'GET' && !req.url.startsWith('/api/')) return reply.sendFile('index.html');
+        // A route of the app gets the app; a file that is not there is not found, never the app's page.
+        if (req.method === 'GET' && !req.url.startsWith('/api/') && !looksLikeFile(routePath(req))) {
+          return reply.sendFile('index.html');
+        }
         return reply.code(404).send({ error: 'not found' });
       });
     });
@@ -109,6 +124,21 @@ export async function startServer(opts: ServerOptions = {}): Promise<PlatformSer
     port,
     close: () => app.close(),
   };
+}
+
+/** True when the path's last segment has an extension ("static/images/3.0x/map_car.png"). */
+function looksLikeFile(path: string): boolean {
+  return /\.[A-Za-z0-9]+$/.test(path.split('/').pop() ?? '');
+}
+
+function isAllowedOrigin(origin: string, ownHosts: Set<string>, extra: readonly string[]): boolean {
+  if (extra.includes(origin)) return true;
+  try {
+    const url = new URL(origin);
+    return url.protocol === 'http:' && ownHosts.has(url.host);
+  } catch {
+    return false;
+  }
 }
 
 /** The request path without the query, as areas and scripted replies name it ("api/..."). */

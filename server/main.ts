@@ -7,7 +7,9 @@ const port = portArg ? Number(portArg.split('=')[1]) : Number(process.env.PORT ?
 const staticArg = args.find((a) => a.startsWith('--static='));
 const staticDir = resolve(staticArg ? staticArg.split('=')[1]! : 'dist');
 
-const server = await startServer({ port, staticDir, demo: args.includes('--demo') });
+// e.g. CORS_ORIGINS=http://127.0.0.1:5173 for the Vite dev server
+const corsOrigins = (process.env.CORS_ORIGINS ?? '').split(',').filter((o) => o.trim() !== '');
+const server = await startServer({ port, staticDir, demo: args.includes('--demo'), corsOrigins });
 console.log(`测试平台服务已启动: ${server.url}/`);
 console.log('在浏览器中以手机尺寸 (375 x 667) 打开上面的地址。');
 console.log('演示司机: 手机号 13800000000, 密码 123456');

@@ -22,6 +22,8 @@ export interface ScriptedReply {
   contentType?: string;
   /** Delay before answering, in ms. */
   delayMs?: number;
+  /** In-process tests: the reply waits until this settles (the request is logged before). */
+  gate?: Promise<unknown>;
   /** Drop the connection instead of answering. */
   destroy?: boolean;
 }
@@ -94,9 +96,18 @@ export function maskRequest(r: RecordedRequest): RecordedRequest {
     headers,
     fields: r.fields.map(([k, v]) => [k, SECRET_FIELDS.has(k) ? mask(v) : v]),
     raw: r.raw?.replace(/(^|&)([^=&]*)=([^&]*)/g, (all, sep: string, k: string, v: string) =>
-      SECRET_FIELDS.has(decodeURIComponent(k.replace(/\+/g, ' '))) && v ? `${sep}${k}=***` : all,
+      SECRET_FIELDS.has(formDecode(k)) && v ? `${sep}${k}=***` : all,
     ),
   };
+}
+
+// A malformed escape ("%E4%B8") stays as it was sent rather than failing the read-back.
+function formDecode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
 }
 
 function mask(v: string): string {

@@ -4,6 +4,8 @@ import type { NativePluginSimulator } from '@/platform/native_plugin_sim';
 import type { NaviFix } from '@/platform/navi_sim/guidance';
 import { setPageGlobal } from '@/platform/page';
 import type { PushService } from '@/platform/push_service';
+import type { ShareLog } from '@/platform/share_service';
+import type { PermissionState, SmsLog } from '@/platform/sms';
 import type { AppNavigator } from '@/route/navigator';
 import type { LoggedMessage } from '@/ws/ws_utils';
 import { settings } from './settings';
@@ -51,6 +53,10 @@ export interface E2EHooks {
   systemChrome: { portraitLocked: boolean; barsHidden: boolean };
   messages: readonly LoggedMessage[];
   location: typeof locationService;
+  /** The browser's text-message stand-in: what it was asked, and the permission it answers. */
+  sms: { log: SmsLog; setPermission(now: PermissionState, answer?: PermissionState): void };
+  /** What the share service was told. */
+  shareLog: ShareLog;
 }
 
 /** The page's global object as tests see it once start-up has handed the hooks out. */

@@ -27,6 +27,13 @@ export const settings = {
   get shareSite(): string {
     return (env.VITE_SHARE_SITE || this.apiHost).replace(/\/$/, '');
   },
+  /** The share service's app ids; the WeChat secret and the QQ key stay on the server side. */
+  wechatAppId: env.VITE_WECHAT_APP_ID || settingsDefaults.wechatAppId,
+  qqAppId: env.VITE_QQ_APP_ID || settingsDefaults.qqAppId,
+  /** WeChat's universal link: the share site's "/driver/" address. */
+  get wechatUniversalLink(): string {
+    return env.VITE_WECHAT_UNIVERSAL_LINK || `${this.shareSite}/driver/`;
+  },
   appKey: env.VITE_APP_KEY || settingsDefaults.appKey,
   signKey: env.VITE_SIGN_KEY || settingsDefaults.signKey,
   mapKey: env.VITE_MAP_KEY || settingsDefaults.mapKey,

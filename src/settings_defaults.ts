@@ -12,6 +12,9 @@ export const settingsDefaults = {
   /** The installed package's version name and build number (the version check sends the build number). */
   versionName: '1.0.0',
   buildNumber: '1',
+  /** The share service's WeChat and QQ app ids (public identifiers, not secrets). */
+  wechatAppId: 'wx00000000000000a1',
+  qqAppId: '100000001',
   /** The map SDK key (32 lower-case hexadecimal characters). */
   mapKey: '0123456789abcdef0123456789abcdef',
   /** The app's name as its package names it. */

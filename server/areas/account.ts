@@ -1,5 +1,6 @@
 import type { Area } from '../app';
 import { api, Codes, refuse } from './api';
+import { imageTypeOf } from './image_type';
 import { profileJson } from './views';
 
 /** Login and logout, the profile and avatar, the version check and the device's reports. */
@@ -40,14 +41,10 @@ export const accountArea: Area = (ctx) => {
   api(ctx, 'POST', 'api/userInfo/avatar', 'driver', ({ form, driver, world, origin }) => {
     const file = form.file('avatar');
     if (!file || file.body.length === 0) refuse(Codes.BAD_REQUEST, '请选择头像图片');
-    if (!/^image\//.test(file.contentType) && !/\.(jpe?g|png)$/i.test(file.fileName)) {
-      refuse(Codes.FAILED, '头像格式不正确');
-    }
-    const path = `files/avatar/${driver.id}-${world.nextId()}.jpg`;
-    world.files.set(path, {
-      contentType: file.contentType.startsWith('image/') ? file.contentType : 'image/jpeg',
-      body: file.body,
-    });
+    const type = imageTypeOf(file.body);
+    if (!type) refuse(Codes.FAILED, '头像格式不正确');
+    const path = `files/avatar/${driver.id}-${world.nextId()}.${type === 'image/png' ? 'png' : 'jpg'}`;
+    world.files.set(path, { contentType: type, body: file.body });
     driver.userPicPath = path;
     for (const row of world.rank) if (row.id === driver.id) row.picPath = path;
     return profileJson(driver, origin);

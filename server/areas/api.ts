@@ -80,10 +80,10 @@ export class Form {
     return this.has(key) ? this.int(key) : undefined;
   }
 
-  /** A required number (whole or with a point). */
+  /** A required number: whole, with a point, or with an exponent ("1e-7" for a near-zero speed). */
   num(key: string): number {
     const v = this.text(key);
-    if (!/^-?\d+(\.\d+)?$/.test(v)) refuse(Codes.BAD_REQUEST, `参数${key}格式错误`);
+    if (!/^-?\d+(\.\d+)?([eE][-+]?\d+)?$/.test(v)) refuse(Codes.BAD_REQUEST, `参数${key}格式错误`);
     return Number(v);
   }
 

@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket, type RawData } from 'ws';
 import type { Area, ServerContext } from '../app';
+import { ownHosts } from '../own_host';
 import type { PlatformState } from '../state';
 
 /** The WebSocket path of the platform. */
@@ -40,7 +41,7 @@ export interface WsReceivedFrame {
 
 /** A handshake the server turned away, and why. */
 export interface WsRefusal {
-  reason: 'refused-by-test' | 'bad-key' | 'unknown-token' | 'no-credentials' | 'bad-path';
+  reason: 'refused-by-test' | 'bad-key' | 'unknown-token' | 'no-credentials' | 'bad-path' | 'bad-host';
   status: number;
   time: number;
 }
@@ -292,7 +293,8 @@ function tokenHeaderFirst(req: IncomingMessage): boolean | null {
 }
 
 function abortHandshake(socket: Duplex, status: number): void {
-  const text = status === 401 ? 'Unauthorized' : status === 404 ? 'Not Found' : 'Service Unavailable';
+  const texts: Record<number, string> = { 401: 'Unauthorized', 403: 'Forbidden', 404: 'Not Found' };
+  const text = texts[status] ?? 'Service Unavailable';
   socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
@@ -330,6 +332,8 @@ export const websocketArea: Area = ({ app, state, options }: ServerContext) => {
       hub.refused({ reason, status, time: Date.now() });
       abortHandshake(socket, status);
     };
+    // as the HTTP side: only requests addressed to this server's own address
+    if (!ownHosts(app).has(req.headers.host ?? '')) return refuse('bad-host', 403);
     const forced = hub.takeRefusal();
     if (forced !== null) return refuse('refused-by-test', forced);
     const creds = readCredentials(req);

@@ -319,9 +319,13 @@ describe('UserDao sends', () => {
   });
 
   it('takes a new nonce for every SMS-code request', async () => {
+    // one millisecond apart on the clock, however fast the first exchange was
+    const t0 = Date.now();
+    vi.setSystemTime(t0);
     await UserDao.getIdentifyCode('13800000000', 'AB3D', 1007, 1);
-    await new Promise((r) => setTimeout(r, 3));
+    vi.setSystemTime(t0 + 1);
     await UserDao.getIdentifyCode('13800000000', 'AB3D', 1007, 1);
+    vi.useRealTimers();
     const [a, b] = kit.platform.requests('api/common/newIdentify').map((r) => new Map(r.fields));
     expect(a!.get('noncestr')).not.toBe(b!.get('noncestr'));
     expect(a!.get('sign')).not.toBe(b!.get('sign'));

@@ -8,7 +8,7 @@ import { registerPlatformViewFactory } from '@/platform/platform_view_registry';
 import type { AnavimapController } from './anavimap_controller';
 import { AnavimapView } from './anavimap_view';
 import { naviConsole } from './navi_console';
-import { setUpNavi, type SimSetup } from './testing/navi_harness';
+import { settle, setUpNavi, type SimSetup } from './testing/navi_harness';
 
 const SCREEN = { devicePixelRatio: 2 };
 
@@ -27,7 +27,7 @@ describe('AnavimapView', () => {
     const { unmount } = render(<AnavimapView viewKey="amapnavifull" coverDelay={0} />);
     expect(screen.getByText('未实现的平台')).toBeTruthy();
     unmount();
-    await new Promise((r) => setTimeout(r, 20));
+    await settle();
     expect(env.sim.lines()).toEqual([]);
   });
 
@@ -100,7 +100,7 @@ describe('AnavimapView', () => {
       </StrictMode>,
     );
     await waitFor(() => expect(onCreated).toHaveBeenCalledTimes(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(onCreated).toHaveBeenCalledTimes(1);
     expect(env.sim.views().filter((v) => !v.released)).toHaveLength(1);
     // Only the live view's options object is left.

@@ -23,6 +23,14 @@ beforeEach(() => {
 });
 
 const DETAIL = 'api/order/orderDetail';
+/** Holds scripted replies until the test opens it. */
+function replyGate(): { gate: Promise<void>; open: () => void } {
+  let open!: () => void;
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  return { gate, open };
+}
+// the request reaching the server is the event waited for; the limit only ends a broken run
+const ARRIVAL = { timeout: 10_000 };
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 const routeNames = () => rootNavigator.routes.map((r) => r.name);
 
@@ -245,12 +253,17 @@ describe('HttpManager.netFetch', () => {
     it('opens the login page once for two concurrent 410 replies, and drops the token once', async () => {
       await kit.loginDemo();
       const remove = vi.spyOn(Prefs, 'remove');
-      kit.platform.nextReply(DETAIL, { delayMs: 30, body: { errCode: 410, message: '过期' } });
-      kit.platform.nextReply(DETAIL, { delayMs: 30, body: { errCode: 410, message: '过期' } });
-      await Promise.all([
+      const { gate, open } = replyGate();
+      kit.platform.nextReply(DETAIL, { gate, body: { errCode: 410, message: '过期' } });
+      kit.platform.nextReply(DETAIL, { gate, body: { errCode: 410, message: '过期' } });
+      const both = Promise.all([
         HttpManager.netFetch(DETAIL, null, Method.post),
         HttpManager.netFetch(DETAIL, null, Method.post),
       ]);
+      // both are at the server before either is answered
+      await vi.waitFor(() => expect(kit.platform.requests(DETAIL)).toHaveLength(2), ARRIVAL);
+      open();
+      await both;
       expect(toasts()).toEqual(['过期', '过期']);
       expect(remove.mock.calls.filter((c) => c[0] === 'token')).toHaveLength(1);
       expect(routeNames()).toEqual(['/driverlogin']);
@@ -278,11 +291,13 @@ describe('HttpManager.netFetch', () => {
 
     it('leaves a newer login alone when a reply to a request with the old token comes late', async () => {
       await kit.loginDemo();
-      kit.platform.nextReply(DETAIL, { delayMs: 80, body: { errCode: 410, message: '过期' } });
+      const { gate, open } = replyGate();
+      kit.platform.nextReply(DETAIL, { gate, body: { errCode: 410, message: '过期' } });
       const late = HttpManager.netFetch(DETAIL, null, Method.post);
+      await vi.waitFor(() => expect(kit.platform.requests(DETAIL)).toHaveLength(1), ARRIVAL);
       // Meanwhile the driver logged in again.
-      await new Promise((r) => setTimeout(r, 20));
       const fresh = await kit.loginDemo();
+      open();
       await late;
       expect(toasts()).toEqual(['过期']);
       expect(Prefs.getString('token')).toBe(fresh);

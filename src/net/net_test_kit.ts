@@ -20,7 +20,10 @@ export interface NetTestKit {
 
 /** Starts the server; call `prepare` before each test. */
 export async function startNetTestKit(): Promise<NetTestKit> {
-  const platform = await startPlatform();
+  // the jsdom page lives on an origin of its own: the platform lets that one read its answers
+  const platform = await startPlatform({
+    corsOrigins: typeof location === 'undefined' ? [] : [location.origin],
+  });
   const kit: NetTestKit = {
     platform,
     connectivity: new FakeConnectivity(true),

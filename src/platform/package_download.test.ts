@@ -29,7 +29,7 @@ async function fetchPackage(path: string) {
 describe('the package download', () => {
   it('with a size: reports the pieces against it and keeps the file', async () => {
     const { file, reports } = await fetchPackage('download/driver.apk');
-    expect([file.size, file.announced]).toEqual([SIZE, SIZE]);
+    expect([file.size, file.announced, file.isArchive]).toEqual([SIZE, SIZE, true]);
     expect(reports.at(-1)).toEqual([SIZE, SIZE]);
     expect(downloadedFiles.get('/downloads/driver.apk')?.size).toBe(SIZE);
     expect(await file.sha256()).toBe(createHash('sha256').update(apkBytes()).digest('hex'));
@@ -40,6 +40,11 @@ describe('the package download', () => {
     expect(file).toMatchObject({ size: SIZE, announced: -1 });
     expect(reports.length).toBeGreaterThan(0);
     expect(reports.every(([, total]) => total === -1)).toBe(true);
+  });
+
+  it('tells a web page served in place of the package from a package', async () => {
+    const { file } = await fetchPackage('files/yszc.html');
+    expect(file.isArchive).toBe(false);
   });
 
   it.each([

@@ -10,6 +10,8 @@ export interface DownloadedFile {
   size: number;
   /** The size the server announced, -1 when it announced none. */
   announced: number;
+  /** The file begins as an Android package (a zip archive) does, not as a web page or an error text. */
+  isArchive: boolean;
   /** The file's SHA-256 as lower-case hexadecimal; rejects where the phone cannot compute it. */
   sha256(): Promise<string>;
 }
@@ -50,6 +52,11 @@ async function sha256Hex(blob: Blob): Promise<string> {
   return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+// "PK\3\4": the local file header every zip archive, and so every Android package, begins with.
+function isZip(bytes: Uint8Array): boolean {
+  return bytes[0] === 0x50 && bytes[1] === 0x4b && bytes[2] === 0x03 && bytes[3] === 0x04;
+}
+
 function announcedSize(header: unknown): number {
   const n = typeof header === 'string' || typeof header === 'number' ? Number(header) : NaN;
   return Number.isSafeInteger(n) && n >= 0 ? n : -1;
@@ -78,10 +85,11 @@ export const httpPackageDownloader: PackageDownloader = {
           onProgress(e.loaded, total);
         },
       });
-      const blob = new Blob([reply.data]);
+      const bytes = new Uint8Array(reply.data);
+      const blob = new Blob([bytes]);
       const announced = total >= 0 ? total : announcedSize(reply.headers['content-length']);
       files.set(path, blob);
-      return { path, size: blob.size, announced, sha256: () => sha256Hex(blob) };
+      return { path, size: blob.size, announced, isArchive: isZip(bytes), sha256: () => sha256Hex(blob) };
     } finally {
       clearTimeout(stall);
       signal?.removeEventListener('abort', abort);

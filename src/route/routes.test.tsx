@@ -3,11 +3,11 @@ import { Suspense } from 'react';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ContactlistList } from '@/model/contactlist_entity';
-import { OrderEntity } from '@/model/order_entity';
+import { OrderDriver, OrderEntity } from '@/model/order_entity';
 import { pickedImages } from '@/platform/image_picker';
 import { MemoryPrefsBackend, Prefs } from '@/platform/prefs';
 import { AppRouter } from './app_router';
-import { AppNavigator } from './navigator';
+import { AppNavigator, RouteContext } from './navigator';
 import { RouteParamUtils } from './route_param_utils';
 import { RoutePaths, routeName } from './route_paths';
 import { Routes, rootRouteChoice } from './routes';
@@ -71,7 +71,11 @@ async function open(
   const element = configured().build(nav.top!);
   // a page's code loads on first use: wait for it, not for a timeout racing it
   await (element?.type as { preload?: () => Promise<unknown> } | undefined)?.preload?.();
-  const { container } = render(<Suspense fallback={null}>{element}</Suspense>);
+  const { container } = render(
+    <RouteContext.Provider value={nav.top!}>
+      <Suspense fallback={null}>{element}</Suspense>
+    </RouteContext.Provider>,
+  );
   // a page's chunk loads on first use, which takes its time on a busy machine
   const root = await screen.findByText(
     (_t, el) => el?.hasAttribute('data-page') ?? false,
@@ -164,9 +168,13 @@ describe('route table', () => {
   ])('"/editemergency" with %s edits: %s', async (flag, isEdit) => {
     const contact = new ContactlistList();
     contact.emergencyContactName = '张三';
-    const opened = await open(`/editemergency?data=${flag}&data2=${RouteParamUtils.object2string(contact)}`);
-    expect(opened.arg('isEdit')).toBe(isEdit);
-    expect(opened.arg('contact')).toContain('张三');
+    // the page's chunk first: its first compile may take longer than a lookup waits
+    await import('@/pages/safecenter/edit_emergency_page');
+    await open(`/editemergency?data=${flag}&data2=${RouteParamUtils.object2string(contact)}`);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(
+      isEdit === 'true' ? '编辑紧急联系人' : '新增紧急联系人',
+    );
+    expect(screen.getByLabelText<HTMLInputElement>('紧急联系人姓名').value).toBe('张三');
   });
 
   it('reads the order entity of "/orderdetail" and "/callpolice"', async () => {
@@ -175,10 +183,13 @@ describe('route table', () => {
     const detail = await open(routeName('/orderdetail', RouteParamUtils.object2string(order)));
     expect(detail.arg('order')).toContain('"id":"42"');
     cleanup();
-    const police = await open(
-      routeName('/callpolice', RouteParamUtils.object2string(new OrderEntity()), '1'),
-    );
-    expect([police.page, police.arg('hasContacts')]).toEqual(['CallPolicePage', '1']);
+    order.driver = Object.assign(new OrderDriver(), { plateNum: '浙A12345' });
+    await import('@/pages/safecenter/call_police_page');
+    const police = await open(routeName('/callpolice', RouteParamUtils.object2string(order), '1'));
+    expect(police.page).toBe('CallPolicePage');
+    expect(screen.getByTestId('trip-plate').textContent).toBe('浙A12345');
+    // with contacts there is nothing to add
+    expect(screen.queryByText('立即添加')).toBeNull();
   });
 
   it('reads the city list of "/cities"', async () => {

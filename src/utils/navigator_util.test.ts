@@ -62,6 +62,16 @@ describe('clearing the stack', () => {
     expect(names().slice(0, -1)).toEqual(['/home']);
   });
 
+  it.each([
+    ['opened by name', true, ['/home', '/evaluate?data=7%2608']],
+    ['not opened by name: the evaluation stands alone', false, ['/evaluate?data=7%2608']],
+  ])('goEvaluatePage with the home page %s', (_name, home, expected) => {
+    if (home) NavigatorUtil.goHomePage();
+    deep('/travel?data=7', '/navigation');
+    NavigatorUtil.goEvaluatePage('7&08');
+    expect(names()).toEqual(expected);
+  });
+
   it('goLoginPage after goHomePage leaves the login route alone', () => {
     NavigatorUtil.goHomePage();
     deep('/a');

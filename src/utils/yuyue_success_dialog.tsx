@@ -1,5 +1,6 @@
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import type { OrderEntity } from '@/model/order_entity';
+import { telUrl } from '@/platform/url_launcher';
 import { AddressRows, Card, CloseIcon, DepartLabel, image } from './alert_parts';
 
 /**
@@ -7,10 +8,7 @@ import { AddressRows, Card, CloseIcon, DepartLabel, image } from './alert_parts'
  * Nothing else of the server's text reaches the address.
  */
 export function telHref(mobile: string | undefined | null): string | null {
-  const text = (mobile ?? '').trim();
-  const digits = text.replace(/\D/g, '');
-  if (!digits) return null;
-  return `tel:${text.startsWith('+') ? '+' : ''}${digits}`;
+  return telUrl(mobile);
 }
 
 /** The grab-success dialog for an order grabbed by hand. */

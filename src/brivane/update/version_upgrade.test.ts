@@ -6,6 +6,7 @@ import { progressLabel } from './version_store';
 import {
   DOWNLOAD_FAILED,
   isInstallableAddress,
+  NOT_A_PACKAGE,
   PACKAGE_INCOMPLETE,
   PACKAGE_MISMATCH,
   VersionUpgrade,
@@ -25,8 +26,8 @@ class FakeDownload {
     this.onProgress(received, total);
   }
 
-  finish(size: number, announced: number, sha256 = 'ab12'): void {
-    this.settle.ok({ path: this.path, size, announced, sha256: async () => sha256 });
+  finish(size: number, announced: number, sha256 = 'ab12', isArchive = true): void {
+    this.settle.ok({ path: this.path, size, announced, isArchive, sha256: async () => sha256 });
   }
 
   fail(e: unknown): void {
@@ -163,6 +164,15 @@ describe('the download', () => {
     expect(u.store.failure).toBe(message);
     expect(side.methods()).not.toContain('install');
     expect(closed).toBe(0);
+  });
+
+  it('refuses a file that is not a package (a web page served in its place)', async () => {
+    const u = upgrade(URL_OK);
+    void u._clickOk();
+    (await downloader.next()).finish(1000, 1000, 'ab12', false);
+    await flush();
+    expect(u.store.failure).toBe(NOT_A_PACKAGE);
+    expect(side.methods()).not.toContain('install');
   });
 
   it('installs a file whose hash matches, whatever the case of the announced hash', async () => {

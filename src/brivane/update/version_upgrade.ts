@@ -8,6 +8,7 @@ import { VersionStore } from './version_store';
 export const DOWNLOAD_FAILED = '下载失败，请检查网络后重试';
 export const PACKAGE_INCOMPLETE = '安装包不完整，请重新下载';
 export const PACKAGE_MISMATCH = '安装包校验失败，请重新下载';
+export const NOT_A_PACKAGE = '下载的文件不是安装包，请稍后重试';
 
 /**
  * Whether a package may be installed from this address: https only, and in the demo and test builds
@@ -28,6 +29,8 @@ export function isInstallableAddress(address: string, localOrigin?: string): boo
 async function packageFault(file: DownloadedFile, sha256: string | undefined): Promise<string | undefined> {
   if (file.announced >= 0 && file.size !== file.announced) return PACKAGE_INCOMPLETE;
   if (file.size === 0) return PACKAGE_INCOMPLETE;
+  // a server answering with a page (a login wall, an error) must not reach the installer
+  if (!file.isArchive) return NOT_A_PACKAGE;
   if (sha256) {
     let actual: string;
     try {

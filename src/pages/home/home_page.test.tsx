@@ -58,8 +58,17 @@ async function openHome() {
         <NavigatorHost navigator={rootNavigator} router={router} animate={false} />
       </UserStoreContext.Provider>,
     );
-    await new Promise((r) => setTimeout(r, 30));
+    await frames();
   });
+}
+
+/**
+ * Lets the page's first frames be drawn: the home page and the listening tab each start their
+ * requests after one. Waits on the frames themselves, then on the replies they started.
+ */
+async function frames(count = 2): Promise<void> {
+  for (let i = 0; i < count; i++) await new Promise<void>((r) => requestAnimationFrame(() => r()));
+  for (let i = 0; i < 5; i++) await Promise.resolve();
 }
 
 beforeEach(() => {
@@ -102,7 +111,7 @@ describe('HomePage', () => {
     expect(eventBus.listenerCount).toBe(listeners - 1);
     await act(async () => {
       fireEvent.click(screen.getAllByRole('tab')[1]!);
-      await new Promise((r) => setTimeout(r, 30));
+      await frames();
     });
     expect(OrderDao.orderHisList).toHaveBeenCalledTimes(2);
     expect(UserDao.homePageMsg).toHaveBeenCalledTimes(2);

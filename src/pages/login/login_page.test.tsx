@@ -243,7 +243,9 @@ describe('a refused login', () => {
     // the request routine's toast of the server's message, and nothing more
     expect(toasts()).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: '联系客服' }));
-    await waitFor(() => expect(launch).toHaveBeenCalledWith(`tel:${settings.servicePhone}`));
+    await waitFor(() =>
+      expect(launch).toHaveBeenCalledWith(`tel:${settings.servicePhone.replace(/\D/g, '')}`),
+    );
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(names()).toEqual(['/']);
   });

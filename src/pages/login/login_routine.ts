@@ -9,7 +9,7 @@ import type { ErrorEntity } from '@/net/ErrorEntity';
 import { device } from '@/platform/device';
 import { locationService } from '@/platform/location';
 import { Prefs } from '@/platform/prefs';
-import { urlLauncher } from '@/platform/url_launcher';
+import { dialer } from '@/platform/url_launcher';
 import { settings } from '@/settings';
 import type { UserStore } from '@/stores/user_store';
 import { NavigatorUtil } from '@/utils/navigator_util';
@@ -109,8 +109,7 @@ export const ACCOUNT_CLOSURE_TEXT = '您的账号已被封，如有疑问请联�
 
 /** Opens the dialer with the operator's service line, when the phone has one. */
 export async function callServiceLine(): Promise<void> {
-  const url = `tel:${settings.servicePhone}`;
-  if (await urlLauncher.canLaunch(url)) await urlLauncher.launch(url);
+  await dialer.dial(settings.servicePhone);
 }
 
 /**

@@ -265,6 +265,27 @@ describe('DriverOngoingState', () => {
       expect(nav.goOrderDetailPage).toHaveBeenCalledWith(state.store.order, { clearStack: true });
     });
 
+    it('a view ready before the order guides its leg once the order is there, and only once', async () => {
+      let answer: (o: OrderEntity) => void = () => undefined;
+      vi.spyOn(OrderDao, 'orderDeatil').mockImplementation(() => new Promise((r) => (answer = r)));
+      state = new DriverOngoingState(ID, { isCurrent: true }, new UserStore(), {
+        bus,
+        lifecycle: { onStateChange: () => () => undefined },
+        permission: { isPermissionGranted: async () => true, requestPermission: async () => true },
+      });
+      state.open();
+      state.onCreated(navi);
+      await flush();
+      expect(navi.calls).toEqual(['traffic true']);
+      answer(order(2));
+      await flush();
+      expect(navi.calls).toEqual([
+        'traffic true',
+        'images blank.png sy_sure_up.png map_car.png',
+        `leg ${DRIVER.lat},${DRIVER.lng} -> ${PICKUP.lat},${PICKUP.lng}`,
+      ]);
+    });
+
     it('a refresh that fails keeps the order and guides its leg again', async () => {
       await openWith(order(2));
       vi.spyOn(OrderDao, 'orderDeatil').mockResolvedValue(undefined);

@@ -108,6 +108,13 @@ export class DriverOngoingState {
         () => this.store.order !== undefined && isCancelledOrClosed(this.store.order.intStatus),
         (over) => this.onCancelled(over),
       ),
+      // the view may be ready before the order: its leg starts once the order is there
+      reaction(
+        () => this.store.order !== undefined,
+        (held) => {
+          if (held && this.controller) void this.startNavi();
+        },
+      ),
     );
   }
 

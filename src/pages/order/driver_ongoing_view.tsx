@@ -171,7 +171,9 @@ function MapButton({ label, img, onClick }: { label: string; img: string; onClic
 }
 
 function Overlay({ children, style }: { children: ReactNode; style: CSSProperties }) {
-  return <div style={{ position: 'absolute', zIndex: 1000, ...style }}>{children}</div>;
+  return (
+    <div style={{ position: 'absolute', zIndex: 1000, pointerEvents: 'auto', ...style }}>{children}</div>
+  );
 }
 
 export function DriverOngoingView(p: DriverOngoingViewProps) {
@@ -181,7 +183,7 @@ export function DriverOngoingView(p: DriverOngoingViewProps) {
     ) : p.headerButton === 'complain' ? (
       <TextButton label={HEADER_BUTTON_TEXT.complain} onClick={p.onComplain} />
     ) : undefined;
-  const showLayout = p.order !== undefined && !p.over;
+  const loaded = p.order !== undefined;
   return (
     <div
       data-page="DriverOngoingPage"
@@ -190,8 +192,9 @@ export function DriverOngoingView(p: DriverOngoingViewProps) {
     >
       <HeaderView title="行程中" showBack backHandler={p.onBack} action={action} />
       <main style={{ flex: 1, minHeight: 0, position: 'relative', background: '#fff' }}>
-        {showLayout && (
+        {!p.over && (
           <div style={{ position: 'absolute', inset: 0, display: p.keyboardVisible ? 'none' : 'block' }}>
+            {/* the view is set up while the order loads, under a white body, so its leg comes sooner */}
             <ProgressHud hud={p.hud} style={{ position: 'absolute', inset: 0 }}>
               <AnavimapView
                 viewKey={`amapnavi${p.orderId}`}
@@ -201,6 +204,23 @@ export function DriverOngoingView(p: DriverOngoingViewProps) {
                 onCreated={p.onCreated}
               />
             </ProgressHud>
+            {!loaded && (
+              <div
+                data-testid="trip-loading"
+                style={{ position: 'absolute', inset: 0, zIndex: 1001, background: '#fff' }}
+              />
+            )}
+          </div>
+        )}
+        {!p.over && loaded && (
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: p.keyboardVisible ? 'none' : 'block',
+              pointerEvents: 'none',
+            }}
+          >
             <Overlay style={{ top: 0, left: 0, right: 0 }}>
               <OrderCard order={p.order} statusLine={p.statusLine} onCall={p.onCall} />
             </Overlay>

@@ -1,5 +1,14 @@
+import { useRef, useState, type CSSProperties } from 'react';
+import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { CommonShadow } from '@/brivane/controls/common_shadow';
+import { assetImage } from '@/brivane/utils/asset_image';
 import type { OrderEntity } from '@/model/order_entity';
-import { PlaceholderPage } from '@/pages/placeholder_page';
+import { dialer } from '@/platform/url_launcher';
+import { LocationUtils } from '@/utils/location_utils';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import { sendSMSS } from './alarm_flow';
+import { locationText } from './alarm_text';
+import { SafetyFrame, useHasContacts } from './safety_parts';
 
 export interface CallPolicePageProps {
   /** Every field unset when there is no current trip. */
@@ -8,6 +17,140 @@ export interface CallPolicePageProps {
   hasContacts: number;
 }
 
+const grey = argb(MVColors.textLight);
+const blue = argb(MVColors.accentBlue);
+
+const pill: CSSProperties = {
+  width: 156,
+  height: 47,
+  borderRadius: 24,
+  fontSize: MVFonts.fontSize16,
+  padding: 0,
+};
+
+/** The alarm: a message to the emergency contacts and the police's SMS number, or a call to 110. */
 export function CallPolicePage({ order, hasContacts }: CallPolicePageProps) {
-  return <PlaceholderPage title="一键报警" name="CallPolicePage" args={{ order, hasContacts }} />;
+  // The contact list may be opened from here; on return the page asks again.
+  const has = useHasContacts(hasContacts === 1, false);
+  // Read once, when the page is built.
+  const [address] = useState(() => LocationUtils.addr ?? '');
+  const sending = useRef(false);
+
+  const sendMessage = async () => {
+    // A second tap while the alarm goes out would notify everyone twice.
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      await sendSMSS(order, locationText(LocationUtils));
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const action = (
+    <button
+      type="button"
+      onClick={() => NavigatorUtil.goPoliceDescPage()}
+      style={{ border: 0, background: 'none', padding: 8, fontSize: MVFonts.fontSize14, color: grey }}
+    >
+      功能说明
+    </button>
+  );
+
+  return (
+    <SafetyFrame name="CallPolicePage" title="110报警" action={action}>
+      <div
+        style={{
+          minHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          padding: '0 20px',
+          boxSizing: 'border-box',
+        }}
+      >
+        <div style={{ marginTop: 30, fontSize: MVFonts.fontSize24, fontWeight: 600, color: '#333' }}>
+          遇到危险，请向警方求助
+        </div>
+        <div style={{ marginTop: 8, fontSize: MVFonts.fontSize12, color: grey }}>
+          谎报警情将依法承担法律责任
+        </div>
+        <div
+          style={{
+            marginTop: 25,
+            padding: 15,
+            borderRadius: 8,
+            background: '#fff',
+            boxShadow: CommonShadow.css,
+          }}
+        >
+          <div style={{ fontSize: MVFonts.fontSize10, color: grey }}>行程信息</div>
+          <div data-testid="trip-plate" style={{ marginTop: 6, fontSize: MVFonts.fontSize13, color: '#333' }}>
+            {order.driver?.plateNum || '无'}
+          </div>
+          <div style={{ marginTop: 14, fontSize: MVFonts.fontSize10, color: grey }}>当前参考位置</div>
+          <div style={{ marginTop: 6, display: 'flex', alignItems: 'center' }}>
+            <img
+              {...assetImage('static/images/safe_address_location.png')}
+              alt=""
+              style={{ width: 12, height: 14 }}
+            />
+            <span
+              data-testid="trip-address"
+              style={{ marginLeft: 6, fontSize: MVFonts.fontSize13, color: '#333' }}
+            >
+              {address}
+            </span>
+          </div>
+        </div>
+        <div style={{ flex: 1 }} />
+        <div style={{ fontSize: MVFonts.fontSize13, color: '#333' }}>当你报警后，平台会尝试</div>
+        <div style={{ marginTop: 10, display: 'flex', alignItems: 'center' }}>
+          <span style={{ fontSize: MVFonts.fontSize11, color: grey }}>通知紧急联系人</span>
+          {!has && (
+            <button
+              type="button"
+              onClick={() => NavigatorUtil.goEmergencyCenterPage()}
+              style={{
+                marginLeft: 8,
+                padding: '1px 6px',
+                border: `1px solid ${argb(MVColors.safetyOrange)}`,
+                borderRadius: 3,
+                background: 'none',
+                fontSize: MVFonts.fontSize12,
+                color: argb(MVColors.safetyOrange),
+              }}
+            >
+              立即添加
+            </button>
+          )}
+        </div>
+        <div style={{ marginTop: 8, fontSize: MVFonts.fontSize11, color: grey }}>
+          将行程信息根据警方要求提供给警方
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'space-between', margin: '25px 0 40px' }}>
+          <button
+            type="button"
+            className="mv-ink"
+            onClick={() => void sendMessage()}
+            style={{ ...pill, border: `1px solid ${blue}`, background: '#fff', color: blue }}
+          >
+            发送短信
+          </button>
+          <button
+            type="button"
+            className="mv-ink"
+            onClick={() => void dialer.dial('110')}
+            style={{
+              ...pill,
+              border: 0,
+              color: '#fff',
+              background: `linear-gradient(to right, ${argb(MVColors.submitStart)}, ${argb(MVColors.submitEnd)})`,
+            }}
+          >
+            呼叫110
+          </button>
+        </div>
+      </div>
+    </SafetyFrame>
+  );
 }

@@ -1,5 +1,124 @@
-import { PlaceholderPage } from '@/pages/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { assetImage } from '@/brivane/utils/asset_image';
+import { SafeDao } from '@/dao/SafeDao';
+import { ContactlistList } from '@/model/contactlist_entity';
+import { ListStore } from '@/stores/list_store';
+import { NavigatorUtil } from '@/utils/navigator_util';
+import { canAddContact } from './contact_rules';
+import { SafetyFrame } from './safety_parts';
 
-export function EmergencyCenterPage() {
-  return <PlaceholderPage title="紧急联系人" name="EmergencyCenterPage" />;
+const notes = [
+  '· 设置后仅在使用一键报警的情况下，会主动通知紧急联系人',
+  '· 目前仅支持号码归属地为中国大陆的手机号码',
+  '· 添加或修改紧急联系人后请及时告知对方',
+];
+
+function ContactRow({ contact, onManage }: { contact: ContactlistList; onManage: () => void }) {
+  return (
+    <div
+      data-testid="contact-row"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: '14px 15px',
+        borderBottom: `0.5px solid ${argb(MVColors.dividerLine)}`,
+      }}
+    >
+      <img {...assetImage('static/images/sy_icon_head.png')} alt="" style={{ width: 36, height: 36 }} />
+      <span style={{ marginLeft: 10, fontSize: MVFonts.fontSize15, color: '#333' }}>
+        {contact.emergencyContactPhone}
+      </span>
+      <span style={{ marginLeft: 22, fontSize: MVFonts.fontSize12, color: argb(MVColors.textLight) }}>
+        {contact.emergencyContactName}
+      </span>
+      <button
+        type="button"
+        onClick={onManage}
+        style={{
+          marginLeft: 'auto',
+          border: 0,
+          background: 'none',
+          padding: 4,
+          fontSize: MVFonts.fontSize15,
+          color: argb(MVColors.safetyOrange),
+        }}
+      >
+        管理
+      </button>
+    </div>
+  );
 }
+
+/** The driver's emergency contacts, with their management and the row that adds one. */
+export const EmergencyCenterPage = observer(function EmergencyCenterPage() {
+  const [contacts] = useState(() => new ListStore<ContactlistList>());
+  const reload = useRef<() => void>(() => undefined);
+
+  useEffect(() => {
+    let open = true;
+    const load = () =>
+      void SafeDao.getContactList({
+        onSuccess: (reply) => {
+          if (open) contacts.setList(reply?.list ?? []);
+        },
+      });
+    load();
+    reload.current = load;
+    return () => {
+      open = false;
+      reload.current = () => undefined;
+    };
+  }, [contacts]);
+
+  // The form may have added, changed or removed a contact: the list is asked again when it closes.
+  const openForm = (isEdit: boolean, contact: ContactlistList) =>
+    void NavigatorUtil.goEditEmergencyPage(isEdit, contact).then(() => reload.current());
+
+  const list = contacts.list;
+  return (
+    <SafetyFrame name="EmergencyCenterPage" title="紧急联系人">
+      <div style={{ padding: '15px 15px 10px' }}>
+        {notes.map((n) => (
+          <div
+            key={n}
+            style={{ fontSize: MVFonts.fontSize12, color: argb(MVColors.textLight), lineHeight: '22px' }}
+          >
+            {n}
+          </div>
+        ))}
+      </div>
+      <div style={{ height: 0.5, background: argb(MVColors.dividerLine) }} />
+      {(list ?? []).map((c, i) => (
+        <ContactRow key={c.emergencyContactId ?? `n${i}`} contact={c} onManage={() => openForm(true, c)} />
+      ))}
+      {canAddContact(list) && (
+        <button
+          type="button"
+          className="mv-ink"
+          onClick={() => openForm(false, new ContactlistList())}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            width: '100%',
+            padding: '14px 15px',
+            border: 0,
+            background: '#fff',
+          }}
+        >
+          <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
+            <circle cx="10" cy="10" r="9" fill="none" stroke={argb(MVColors.accentBlue)} strokeWidth="1.5" />
+            <path
+              d="M10 5.5v9M5.5 10h9"
+              stroke={argb(MVColors.accentBlue)}
+              strokeWidth="1.5"
+              strokeLinecap="round"
+            />
+          </svg>
+          <span style={{ marginLeft: 10, fontSize: MVFonts.fontSize12, color: '#333' }}>新增紧急联系人</span>
+        </button>
+      )}
+    </SafetyFrame>
+  );
+});

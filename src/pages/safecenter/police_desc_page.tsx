@@ -1,5 +1,12 @@
-import { PlaceholderPage } from '@/pages/placeholder_page';
+import { PicturePage } from './safety_parts';
 
+/** How the alarm works: one picture. */
 export function PoliceDescPage() {
-  return <PlaceholderPage title="报警说明" name="PoliceDescPage" />;
+  return (
+    <PicturePage
+      name="PoliceDescPage"
+      title="功能说明"
+      picture="static/images/call_the_police_explain_sj.png"
+    />
+  );
 }

@@ -1,5 +1,12 @@
-import { PlaceholderPage } from '@/pages/placeholder_page';
+import { PicturePage } from './safety_parts';
 
+/** The safety guide: one picture. */
 export function SafeGuidePage() {
-  return <PlaceholderPage title="安全指南" name="SafeGuidePage" />;
+  return (
+    <PicturePage
+      name="SafeGuidePage"
+      title="安全指南"
+      picture="static/images/safety_guidelines_passengers.png"
+    />
+  );
 }

@@ -53,6 +53,8 @@ export const MVColors = {
   textLight: 0xff999999,
   /** Outlines of secondary buttons. */
   outlineGrey: 0xffdddddd,
+  /** Calls to act on the safety pages ("去设置", "管理", "立即添加"). */
+  safetyOrange: 0xffff8d1a,
   /** The corrected trace of a finished trip. */
   traceGreen: 0xff4caf50,
   /** The thin lines between the rows of a list or a card. */

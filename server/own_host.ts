@@ -1,0 +1,8 @@
+import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+
+/** The Host values that name this server: its loopback address and port, by number or by name. */
+export function ownHosts(app: FastifyInstance): Set<string> {
+  const port = (app.server.address() as AddressInfo | null)?.port;
+  return new Set([`127.0.0.1:${port}`, `localhost:${port}`]);
+}
