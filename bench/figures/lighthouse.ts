@@ -1,27 +1,40 @@
 // Lighthouse's mobile audit (its own slow-network and 4x CPU model) of the launch page, as `npm start`
 // serves it: the demo build from the test platform server, with the same Chromium as the rest.
-import * as chromeLauncher from 'chrome-launcher';
+import { createServer } from 'node:net';
+import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { chromiumArgs, findChromium } from '../../e2e/chromium';
+
+/** A port nothing listens on now, for the browser's debugging endpoint that Lighthouse drives. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
 
 export interface LighthouseResult {
   performance: number;
   lcpMs: number;
   fcpMs: number;
-  /** What Lighthouse found the largest paint to be. */
-  lcpElement?: string;
 }
 
 export async function measureLighthouse(url: string): Promise<LighthouseResult> {
-  const chrome = await chromeLauncher.launch({
-    chromePath: findChromium(),
-    // as Playwright starts it: no sandbox, which needs a user namespace these machines may lack
-    chromeFlags: ['--headless=new', '--no-sandbox', ...chromiumArgs],
-    logLevel: 'silent',
+  const port = await freePort();
+  // a browser of its own, whose debugging port Lighthouse connects to
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...chromiumArgs, `--remote-debugging-port=${port}`],
+    headless: true,
   });
   try {
     const run = await lighthouse(url, {
-      port: chrome.port,
+      port,
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance'],
@@ -33,17 +46,12 @@ export async function measureLighthouse(url: string): Promise<LighthouseResult> 
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     const score = lhr.categories.performance?.score;
     if (score === null || score === undefined) throw new Error('Lighthouse gave no performance score');
-    const lcpItem = (
-      lhr.audits['largest-contentful-paint-element']?.details as
-        { items?: { items?: { node?: { selector?: string } }[] }[] } | undefined
-    )?.items?.[0]?.items?.[0]?.node?.selector;
     return {
       performance: Math.round(score * 100),
       lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? Number.NaN,
       fcpMs: lhr.audits['first-contentful-paint']?.numericValue ?? Number.NaN,
-      lcpElement: lcpItem,
     };
   } finally {
-    await chrome.kill();
+    await browser.close();
   }
 }
