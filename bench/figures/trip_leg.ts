@@ -7,6 +7,7 @@ import type { Browser, Page } from '@playwright/test';
 import type { PlatformServer } from '../../server/app';
 import type { E2EWindow } from '@/e2e_hooks';
 import { getWorld } from '../../server/areas/world';
+import { DEMO_DRIVER_ID } from '../../server/data/drivers';
 import { clockOffset, openApp, routeNames } from '../lib/app_page';
 import { throttle } from '../lib/browser';
 import { ArrivalWatch, hubOf, orderFrame, sleep } from '../lib/platform';
@@ -60,6 +61,11 @@ export async function measureTripLeg(
   server: PlatformServer,
   opts: { samples: number; gapMs: number },
 ): Promise<TripLegResult> {
+  // a trip of the driver's left under way by an earlier figure would be offered on the home page,
+  // above it, and nothing would be grabbed: its passenger cancels
+  for (const o of getWorld(server.state).orders.values()) {
+    if (o.driverId === DEMO_DRIVER_ID && o.status >= 2 && o.status <= 5) o.status = 24;
+  }
   const app = await openApp(browser, server);
   const { page, context, token } = app;
   const hub = hubOf(server);
@@ -83,7 +89,7 @@ export async function measureTripLeg(
       hub.push(frame, { token });
       const t = await arrived;
       if (t === null) {
-        result.note = `order ${i + 1} brought no grab request within 5 s`;
+        result.note = `order ${i + 1} brought no grab request within 5 s; routes ${(await routeNames(page)).map((n) => n.slice(0, 30)).join(' > ')}`;
         break;
       }
       const grabbedAt = performance.timeOrigin + t;
@@ -95,7 +101,8 @@ export async function measureTripLeg(
         await sleep(20);
       }
       if (painted.length <= before) {
-        result.note = `order ${i + 1}: no leg drawn within 10 s of its grab; routes ${(await routeNames(page)).map((n) => n.slice(0, 40)).join(' > ')}`;
+        const names = (await routeNames(page)).map((n) => n.slice(0, 30));
+        result.note = `order ${i + 1}: no leg drawn within 10 s of its grab; routes ${names.join(' > ')}`;
         break;
       }
       result.samples.push(painted[before]! - offset - grabbedAt);

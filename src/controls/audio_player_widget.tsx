@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { observable, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Slider } from 'antd-mobile';
-import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { argb, css, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import { assetImage } from '@/brivane/utils/asset_image';
 import type { OrderEntity } from '@/model/order_entity';
@@ -241,7 +241,7 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({
       style={{ display: 'flex', alignItems: 'flex-start' }}
     >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ color: '#333', fontSize: MVFonts.fontSize14, fontWeight: 600 }}>语音订单</div>
+        <div style={{ color: css('textDark'), fontSize: MVFonts.fontSize14, fontWeight: 600 }}>语音订单</div>
         <div style={{ display: 'flex', alignItems: 'center', marginTop: 6 }}>
           <div style={{ width: 30 }} />
           <button
@@ -286,7 +286,7 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
           <img {...image} alt="" style={{ width: 12, height: 12 }} />
-          <span data-testid="depart-label" style={{ color: '#666', fontSize: MVFonts.fontSize11 }}>
+          <span data-testid="depart-label" style={{ color: css('textGrey'), fontSize: MVFonts.fontSize11 }}>
             {typeof departTime === 'number' ? TimeUtils.dayTimeText(departTime) : ''}
           </span>
         </div>

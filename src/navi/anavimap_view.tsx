@@ -6,6 +6,7 @@ import { type AnavimapViewConfig, AnavimapViewState } from './anavimap_view_stat
 import { MAMapNaviView_iOS } from './ma_map_navi_view_ios';
 import { com_amap_api_maps_MapNaviView_Android as MapNaviViewAndroid } from './map_navi_view_android';
 import { naviOs } from './navi_os';
+import { css } from '@/brivane/common/config/MVColors';
 
 export interface AnavimapViewProps extends AnavimapViewConfig {
   style?: CSSProperties;
@@ -28,7 +29,7 @@ function Cover() {
       style={{
         position: 'absolute',
         inset: 0,
-        background: '#fff',
+        background: css('white'),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -2,6 +2,7 @@
 // with, so every route can be reached and checked.
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { rootNavigator } from '@/route/navigator';
+import { css } from '@/brivane/common/config/MVColors';
 
 export interface PlaceholderPageProps {
   title: string;
@@ -25,7 +26,7 @@ export function PlaceholderPage({ title, name, args = {} }: PlaceholderPageProps
   return (
     <div
       data-page={name}
-      style={{ minHeight: '100%', background: '#fff', display: 'flex', flexDirection: 'column' }}
+      style={{ minHeight: '100%', background: css('white'), display: 'flex', flexDirection: 'column' }}
     >
       <header
         style={{
@@ -51,13 +52,13 @@ export function PlaceholderPage({ title, name, args = {} }: PlaceholderPageProps
         )}
         <h1 style={{ margin: 0, font: 'inherit' }}>{title}</h1>
       </header>
-      <main style={{ padding: 16, color: '#333', fontSize: 14 }}>
+      <main style={{ padding: 16, color: css('textDark'), fontSize: 14 }}>
         <p style={{ margin: '0 0 8px', color: '#999' }}>{name}</p>
         {entries.length > 0 && (
           <dl style={{ margin: 0 }}>
             {entries.map(([key, value]) => (
               <div key={key} data-arg={key} style={{ display: 'flex', gap: 8, wordBreak: 'break-all' }}>
-                <dt style={{ color: '#666' }}>{key}:</dt>
+                <dt style={{ color: css('textGrey') }}>{key}:</dt>
                 <dd style={{ margin: 0 }}>{argText(value)}</dd>
               </div>
             ))}

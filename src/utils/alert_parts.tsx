@@ -78,7 +78,7 @@ export function CloseIcon({
       style={{ border: 0, background: 'none', padding: 4, lineHeight: 0, cursor: 'pointer' }}
     >
       <svg width={size} height={size} viewBox="0 0 18 18" aria-hidden>
-        <path d="M3 3 L15 15 M15 3 L3 15" stroke={css('textLight')} strokeWidth={1.8} strokeLinecap="round" />
+        <path d="M3 3 L15 15 M15 3 L3 15" stroke={css('hintGrey')} strokeWidth={1.8} strokeLinecap="round" />
       </svg>
     </button>
   );

@@ -11,7 +11,7 @@ export function PassCancelDialog({ onComplain, close }: { onComplain: () => void
       <div style={{ fontSize: MVFonts.fontSize17, fontWeight: 700, color: css('textDark'), marginTop: 8 }}>
         乘客已取消订单
       </div>
-      <div style={{ fontSize: MVFonts.fontSize13, color: css('textMid'), marginTop: 8 }}>
+      <div style={{ fontSize: MVFonts.fontSize13, color: css('textGrey'), marginTop: 8 }}>
         原因是已与司机协商，同意取消
       </div>
       <button
@@ -20,7 +20,7 @@ export function PassCancelDialog({ onComplain, close }: { onComplain: () => void
         style={{
           border: 0,
           background: 'none',
-          color: css('textLight'),
+          color: css('hintGrey'),
           textDecoration: 'underline',
           margin: '10px 0',
         }}
@@ -54,7 +54,7 @@ export function DriCancelSheet({ onConfirm, close }: { onConfirm: () => void; cl
       <div
         style={{
           fontSize: MVFonts.fontSize12,
-          color: css('textLight'),
+          color: css('hintGrey'),
           margin: '12px 0 22px',
           whiteSpace: 'pre-line',
         }}
@@ -69,7 +69,7 @@ export function DriCancelSheet({ onConfirm, close }: { onConfirm: () => void; cl
             ...pill,
             border: `1px solid ${css('outlineGrey')}`,
             background: css('white'),
-            color: css('textMid'),
+            color: css('textGrey'),
           }}
         >
           确认取消

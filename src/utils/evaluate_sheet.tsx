@@ -85,7 +85,7 @@ export function EvaluateSheet({ order, close }: { order: OrderEntity; close: () 
           </div>
         ))}
       </div>
-      <div style={{ fontSize: MVFonts.fontSize12, color: css('textMid'), padding: '16px 30px 0' }}>
+      <div style={{ fontSize: MVFonts.fontSize12, color: css('textGrey'), padding: '16px 30px 0' }}>
         {text}
       </div>
     </div>

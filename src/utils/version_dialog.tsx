@@ -104,7 +104,7 @@ export function VersionDialog({ text, force, upgrade, close }: VersionDialogProp
             data-testid="version-content"
             style={{
               fontSize: MVFonts.fontSize13,
-              color: css('textMid'),
+              color: css('textGrey'),
               margin: '8px 0 18px',
               whiteSpace: 'pre-wrap',
               maxHeight: 200,

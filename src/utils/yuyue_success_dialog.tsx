@@ -32,7 +32,7 @@ export function YuyueSuccessDialog({
         <div style={{ fontSize: MVFonts.fontSize17, color: css('textDark'), whiteSpace: 'pre' }}>
           {'  接单成功！'}
         </div>
-        <div style={{ fontSize: MVFonts.fontSize10, color: css('textLight'), marginTop: 6 }}>
+        <div style={{ fontSize: MVFonts.fontSize10, color: css('hintGrey'), marginTop: 6 }}>
           您已成功接单，待出行订单保存于我的行程中
         </div>
         <button

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { argb, css, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import './controls.css';
 
@@ -23,7 +23,7 @@ export function HeaderView({ title, backHandler, action, bottom, showBack }: Hea
     <header
       style={{
         flex: 'none',
-        background: '#fff',
+        background: css('white'),
         paddingTop: 'env(safe-area-inset-top, 0px)',
         height: HeaderView.preferredHeight(bottom !== undefined),
         boxSizing: 'content-box',

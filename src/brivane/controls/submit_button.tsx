@@ -1,4 +1,4 @@
-import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { argb, css, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
 import { boxShadowCss } from './common_shadow';
 import './controls.css';
 
@@ -42,7 +42,7 @@ export function SubmitButton({ enabled, onPressed, text, fontSize }: SubmitButto
         border: 0,
         borderRadius: 24,
         padding: 0,
-        color: '#fff',
+        color: css('white'),
         fontSize: fontSize ?? MVFonts.fontSize18,
         ...look,
       }}

@@ -1,4 +1,4 @@
-import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { argb, css, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
 import { rootNavigator } from '@/route/navigator';
 import type { PopupHandle } from '@/route/navigator';
 import '@/brivane/controls/controls.css';
@@ -36,7 +36,13 @@ export function SureAndCancelDialog({
       aria-modal="true"
       aria-label={title}
       className="mv-dialog"
-      style={{ width: 280, background: '#fff', borderRadius: 8, overflow: 'hidden', color: '#000' }}
+      style={{
+        width: 280,
+        background: css('white'),
+        borderRadius: 8,
+        overflow: 'hidden',
+        color: css('black'),
+      }}
     >
       <div style={{ padding: '18px 18px 0', fontSize: MVFonts.fontSize16, textAlign: 'center' }}>{title}</div>
       <div

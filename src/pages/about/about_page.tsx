@@ -32,14 +32,14 @@ export function AboutPage({ appName, version }: AboutPageProps) {
           <div style={{ fontSize: MVFonts.fontSize18, color: css('textDark'), fontWeight: 500 }}>
             {appName}
           </div>
-          <div data-testid="about-version" style={{ fontSize: MVFonts.fontSize14, color: css('textMid') }}>
+          <div data-testid="about-version" style={{ fontSize: MVFonts.fontSize14, color: css('textGrey') }}>
             V{version}
           </div>
           <p
             style={{
               margin: '10px 0 0',
               fontSize: MVFonts.fontSize14,
-              color: css('textMid'),
+              color: css('textGrey'),
               lineHeight: 1.8,
             }}
           >
@@ -57,7 +57,7 @@ export function AboutPage({ appName, version }: AboutPageProps) {
             {`微信公众号 ${settings.wechatAccount}`}
           </div>
         </section>
-        <footer style={{ textAlign: 'center', fontSize: MVFonts.fontSize11, color: css('textLight') }}>
+        <footer style={{ textAlign: 'center', fontSize: MVFonts.fontSize11, color: css('hintGrey') }}>
           {settings.footerText}
         </footer>
       </main>

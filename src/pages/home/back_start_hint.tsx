@@ -1,4 +1,4 @@
-import { MVFonts } from '@/brivane/common/config/MVColors';
+import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { rootNavigator, type PopupHandle } from '@/route/navigator';
 import { NavigatorUtil } from '@/utils/navigator_util';
 
@@ -6,7 +6,7 @@ const textButton = {
   border: 0,
   background: 'none',
   padding: '8px 12px',
-  color: '#2196F3',
+  color: css('primary'),
   fontSize: MVFonts.fontSize15,
 } as const;
 
@@ -17,9 +17,9 @@ export function showBackStartHint(): PopupHandle<void> {
       <div
         role="dialog"
         aria-label="提示"
-        style={{ width: 270, background: '#fff', borderRadius: 4, padding: '20px 16px 8px' }}
+        style={{ width: 270, background: css('white'), borderRadius: 4, padding: '20px 16px 8px' }}
       >
-        <div style={{ fontSize: MVFonts.fontSize18, fontWeight: 500, color: '#333' }}>提示</div>
+        <div style={{ fontSize: MVFonts.fontSize18, fontWeight: 500, color: css('textDark') }}>提示</div>
         <div style={{ fontSize: MVFonts.fontSize15, color: '#555', margin: '14px 0 10px', lineHeight: 1.5 }}>
           请将Vantrelo司机加入受保护列表，降低被系统杀死的风险，提升接单成功性。
         </div>

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { MVFonts } from '@/brivane/common/config/MVColors';
+import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { useCurrentRoute } from '@/route/navigator';
 import { HomePageState } from './home_state';
 import { ListenPage } from './listen_page';
@@ -10,7 +10,6 @@ const MyPage = lazy(() => import('./my_page').then((m) => ({ default: m.MyPage }
 const MessagePage = lazy(() => import('./message_page').then((m) => ({ default: m.MessagePage })));
 
 const TAB_LABELS = [' 我的 ', ' Vantrelo ', ' 消息 '] as const;
-const ACCENT = '#2196F3';
 
 function TabBar({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
   return (
@@ -35,7 +34,7 @@ function TabBar({ index, onSelect }: { index: number; onSelect: (i: number) => v
               flexDirection: 'column',
               alignItems: 'center',
               justifyContent: 'center',
-              color: on ? ACCENT : '#333',
+              color: on ? css('primary') : css('textDark'),
               fontSize: MVFonts.fontSize16,
               fontWeight: on ? 600 : 400,
               whiteSpace: 'pre',
@@ -51,7 +50,7 @@ function TabBar({ index, onSelect }: { index: number; onSelect: (i: number) => v
                     right: 0,
                     bottom: 0,
                     height: 2,
-                    background: ACCENT,
+                    background: css('primary'),
                     borderRadius: 1,
                   }}
                 />
@@ -89,13 +88,13 @@ const HomePageView = observer(function HomePage() {
   return (
     <div
       data-page="HomePage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css('white') }}
     >
       <header
         style={{
           flex: 'none',
           paddingTop: 'env(safe-area-inset-top, 0px)',
-          background: '#fff',
+          background: css('white'),
           borderBottom: '1px solid #f0f0f0',
         }}
       >

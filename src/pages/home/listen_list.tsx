@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { MVFonts } from '@/brivane/common/config/MVColors';
+import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { RefreshScaffold } from '@/brivane/controls/refresh_scaffold';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import { assetImage } from '@/brivane/utils/asset_image';
@@ -41,7 +41,7 @@ function YuyueItem({ order }: { order: OrderEntity }) {
       style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-around' }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ color: '#333', fontSize: MVFonts.fontSize14, fontWeight: 600 }}>预约订单</div>
+        <div style={{ color: css('textDark'), fontSize: MVFonts.fontSize14, fontWeight: 600 }}>预约订单</div>
         <div style={{ marginTop: 8 }}>
           <AddressLine text={order.origin?.address} />
           <img
@@ -68,7 +68,7 @@ function CardBox({ children }: { children: ReactNode }) {
         margin: '0 15px 10px',
         padding: '8px 10px 8px 15px',
         borderRadius: 10,
-        background: '#fff',
+        background: css('white'),
         boxShadow: '0 1px 3px rgba(0,0,0,0.2), 0 2px 2px rgba(0,0,0,0.12)',
       }}
     >

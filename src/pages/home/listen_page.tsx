@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CommonShadow } from '@/brivane/controls/common_shadow';
-import { MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { css, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { CustomPaint, TrianglePainter } from '@/controls/painters';
 import { platform } from '@/platform/platform';
@@ -16,7 +16,6 @@ import { ListenList } from './listen_list';
 import { ListenPageState, listenModeImage } from './listen_state';
 
 const BAR_HEIGHT = 49;
-const BLUE = '#38A1F9';
 const triangle = new TrianglePainter(MVColors.accentBlue);
 
 const Summary = observer(function Summary({ store }: { store: UserStore }) {
@@ -33,15 +32,15 @@ const Summary = observer(function Summary({ store }: { store: UserStore }) {
         padding: '18px 0',
         backgroundImage: `image-set(url("${banner.src}") 1x, url("static/images/2.0x/sj_home_page_banner.png") 2x)`,
         backgroundSize: '100% 100%',
-        backgroundColor: '#38A1F9',
+        backgroundColor: css('accentBlue'),
         display: 'flex',
         alignItems: 'center',
       }}
     >
       {cells.map(([label, value], i) => (
         <div key={label} style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
-          {i > 0 && <div style={{ width: 1, height: 15, background: '#fff' }} />}
-          <div style={{ flex: 1, textAlign: 'center', color: '#fff', fontSize: MVFonts.fontSize10 }}>
+          {i > 0 && <div style={{ width: 1, height: 15, background: css('white') }} />}
+          <div style={{ flex: 1, textAlign: 'center', color: css('white'), fontSize: MVFonts.fontSize10 }}>
             <div>{label}</div>
             <div data-testid={`summary-${i}`} style={{ marginTop: 2 }}>
               {value}
@@ -65,7 +64,7 @@ const GpsHint = observer(function GpsHint({ store }: { store: UserStore }) {
         height: 28,
         border: 0,
         background: '#F44336',
-        color: '#fff',
+        color: css('white'),
         fontSize: MVFonts.fontSize12,
       }}
     >
@@ -100,7 +99,7 @@ function Shortcuts() {
           }}
         >
           <img {...assetImage(`static/images/${icon}`)} alt="" style={{ width: 34, height: 34 }} />
-          <span style={{ marginTop: 5, color: '#333', fontSize: MVFonts.fontSize12 }}>{label}</span>
+          <span style={{ marginTop: 5, color: css('textDark'), fontSize: MVFonts.fontSize12 }}>{label}</span>
         </button>
       ))}
     </div>
@@ -119,7 +118,7 @@ const BottomBar = observer(function BottomBar({ state }: { state: ListenPageStat
         right: 0,
         bottom: 0,
         height: BAR_HEIGHT,
-        background: '#fff',
+        background: css('white'),
         boxShadow: CommonShadow.css,
         display: 'flex',
         alignItems: 'center',
@@ -142,7 +141,9 @@ const BottomBar = observer(function BottomBar({ state }: { state: ListenPageStat
           onClick={() => void state.goOnDuty()}
           style={{ border: 0, background: 'none', display: 'flex', alignItems: 'center', padding: 8 }}
         >
-          <span style={{ color: BLUE, fontSize: MVFonts.fontSize17, fontWeight: 700 }}>开 始 接 单</span>
+          <span style={{ color: css('accentBlue'), fontSize: MVFonts.fontSize17, fontWeight: 700 }}>
+            开 始 接 单
+          </span>
           <CustomPaint painter={triangle} width={15} height={20} style={{ marginLeft: 5, marginTop: 2 }} />
         </button>
       )}
@@ -171,7 +172,7 @@ const Badge = observer(function Badge({ store }: { store: UserStore }) {
       }}
     >
       <img {...image} alt="" style={{ position: 'absolute', inset: 0, width: 90, height: 90 }} />
-      <span style={{ position: 'relative', color: BLUE, fontSize: MVFonts.fontSize17 }}>
+      <span style={{ position: 'relative', color: css('accentBlue'), fontSize: MVFonts.fontSize17 }}>
         {driver?.scope === undefined ? '' : String(Math.trunc(driver.scope))}
       </span>
     </div>
@@ -204,7 +205,7 @@ export const ListenPage = observer(function ListenPage() {
         display: 'flex',
         flexDirection: 'column',
         position: 'relative',
-        background: '#fff',
+        background: css('white'),
       }}
     >
       <Summary store={userStore} />

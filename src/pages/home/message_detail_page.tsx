@@ -23,7 +23,7 @@ export function MessageDetailPage({ createdOn, content }: MessageDetailPageProps
             display: 'flex',
             justifyContent: 'space-between',
             fontSize: MVFonts.fontSize13,
-            color: css('textLight'),
+            color: css('hintGrey'),
           }}
         >
           <span>来源：{settings.platformName}</span>

@@ -72,7 +72,7 @@ function MessageCard({ message }: { message: MessagelistList }) {
       <div style={{ height: 1, background: css('rowDivider'), margin: '10px 0 8px' }} />
       <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 5 }}>
         <img {...assetImage('static/images/mess_prompt_icon.png')} alt="" style={{ width: 13, height: 13 }} />
-        <span style={{ fontSize: MVFonts.fontSize12, color: css('textLight') }}>
+        <span style={{ fontSize: MVFonts.fontSize12, color: css('hintGrey') }}>
           {TimeUtils.formatMs(message.createdOn, 'yyyy-MM-dd HH:mm')}
         </span>
       </div>

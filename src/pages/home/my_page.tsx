@@ -31,7 +31,7 @@ function Column({ value, label, id }: { value: string; label: string; id: string
       <div data-testid={id} style={{ fontSize: MVFonts.fontSize18, fontWeight: 600, color: css('textDark') }}>
         {value}
       </div>
-      <div style={{ fontSize: MVFonts.fontSize12, color: css('textLight'), marginTop: 4 }}>{label}</div>
+      <div style={{ fontSize: MVFonts.fontSize12, color: css('hintGrey'), marginTop: 4 }}>{label}</div>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { CSSProperties } from 'react';
-import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { argb, css, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
 import { logger } from '@/brivane/logger';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { appExit } from '@/platform/app_exit';
@@ -51,7 +51,13 @@ function ConsentDialog({ onAgree, onDisagree, onOpenAgreement }: ConsentDialogPr
       aria-modal="true"
       aria-labelledby="consent-title"
       className="mv-dialog"
-      style={{ width: 280, background: '#fff', borderRadius: 8, overflow: 'hidden', color: '#000' }}
+      style={{
+        width: 280,
+        background: css('white'),
+        borderRadius: 8,
+        overflow: 'hidden',
+        color: css('black'),
+      }}
     >
       <h2
         id="consent-title"
@@ -156,7 +162,7 @@ export function LaunchPage() {
         inset: 0,
         padding:
           'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
-        background: '#fff',
+        background: css('white'),
       }}
     >
       <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { ChangeEvent } from 'react';
-import { MVFonts } from '@/brivane/common/config/MVColors';
+import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { ProgressHud } from '@/brivane/controls/progress_hud';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { LoginField, loginFieldStyle, srOnly } from './login_field';
@@ -62,7 +62,7 @@ export const LoginPage = observer(function LoginPage() {
   return (
     <div
       data-page="LoginPage"
-      style={{ position: 'absolute', inset: 0, display: 'flex', background: '#fff' }}
+      style={{ position: 'absolute', inset: 0, display: 'flex', background: css('white') }}
     >
       <ProgressHud hud={hud}>
         <div

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DatePickerView } from 'antd-mobile';
-import { MVFonts } from '@/brivane/common/config/MVColors';
+import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { DividerText } from '@/brivane/controls/divider_text';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { ProgressHud } from '@/brivane/controls/progress_hud';
@@ -25,8 +25,6 @@ import {
   wholeSeconds,
 } from './online_records';
 
-const GREY = '#999999';
-
 /** Asks the server for the month's duty periods and shows them. */
 export async function reqOnlineData(store: UserStore, hud: HudStore, rows: ListStore<OnlineList>) {
   await OnlineDao.onlineList(store.onlineDate, hud, {
@@ -47,15 +45,15 @@ function showMonthPicker(current: string, onPicked: (month: string) => void): vo
   const button = { border: 0, background: 'none', padding: '12px 16px', fontSize: MVFonts.fontSize15 };
   rootNavigator.showPopup<void>(
     (close) => (
-      <div role="dialog" aria-label="选择查询月份" style={{ background: '#fff' }}>
+      <div role="dialog" aria-label="选择查询月份" style={{ background: css('white') }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <button type="button" style={{ ...button, color: GREY }} onClick={() => close()}>
+          <button type="button" style={{ ...button, color: css('hintGrey') }} onClick={() => close()}>
             取消
           </button>
-          <span style={{ color: '#2196F3', fontSize: MVFonts.fontSize16 }}>选择查询月份</span>
+          <span style={{ color: css('primary'), fontSize: MVFonts.fontSize16 }}>选择查询月份</span>
           <button
             type="button"
-            style={{ ...button, color: '#2196F3' }}
+            style={{ ...button, color: css('primary') }}
             onClick={() => {
               close();
               onPicked(monthText(chosen));
@@ -90,7 +88,7 @@ function Row({ row }: { row: OnlineList }) {
   const summary = row.cellType === CellType.summary;
   const first = row.cellType === CellType.first;
   const withCount = row.cellType === CellType.second || summary;
-  const small = { fontSize: MVFonts.fontSize11, color: GREY };
+  const small = { fontSize: MVFonts.fontSize11, color: css('hintGrey') };
   return (
     <div
       data-testid="online-row"
@@ -99,13 +97,13 @@ function Row({ row }: { row: OnlineList }) {
     >
       <div style={{ width: 120, paddingLeft: 10, boxSizing: 'border-box' }}>
         {first && (
-          <span style={{ color: '#38A1F9', fontSize: MVFonts.fontSize14, fontWeight: 700 }}>
+          <span style={{ color: css('accentBlue'), fontSize: MVFonts.fontSize14, fontWeight: 700 }}>
             {dateText(row)}
           </span>
         )}
         {withCount && (
           <span
-            style={{ fontSize: MVFonts.fontSize11, color: '#000', whiteSpace: 'pre' }}
+            style={{ fontSize: MVFonts.fontSize11, color: css('black'), whiteSpace: 'pre' }}
           >{`当日订单  ${row.orderCount ?? 0}`}</span>
         )}
       </div>
@@ -121,7 +119,7 @@ function Row({ row }: { row: OnlineList }) {
 
 const Banner = observer(function Banner({ store }: { store: UserStore }) {
   const cell = (label: string, value: number, id: string) => (
-    <div style={{ color: '#fff', textAlign: 'center' }}>
+    <div style={{ color: css('white'), textAlign: 'center' }}>
       <div style={{ fontSize: MVFonts.fontSize11 }}>{label}</div>
       <div data-testid={id} style={{ fontSize: MVFonts.fontSize13, fontWeight: 700 }}>
         {TimeUtils.formatTimeS(value)}
@@ -143,7 +141,7 @@ const Banner = observer(function Banner({ store }: { store: UserStore }) {
       }}
     >
       {cell('历史在线', store.onlineSum, 'online-sum')}
-      <div style={{ width: 1, height: 20, background: '#fff', margin: '0 10px' }} />
+      <div style={{ width: 1, height: 20, background: css('white'), margin: '0 10px' }} />
       {cell('今日在线', store.onlineToday, 'online-today')}
     </div>
   );
@@ -162,11 +160,11 @@ export const OnlinePage = observer(function OnlinePage() {
   }, [store, load]);
 
   const list = rows.list ?? [];
-  const bold = { color: '#000', fontSize: MVFonts.fontSize13, fontWeight: 700 };
+  const bold = { color: css('black'), fontSize: MVFonts.fontSize13, fontWeight: 700 };
   return (
     <div
       data-page="OnlinePage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css('white') }}
     >
       <HeaderView title="在线时长" showBack />
       <ProgressHud hud={hud}>
@@ -198,9 +196,9 @@ export const OnlinePage = observer(function OnlinePage() {
               data-testid="online-month"
               style={{
                 marginLeft: 6,
-                border: `1px solid ${GREY}`,
+                border: `1px solid ${css('hintGrey')}`,
                 padding: '0 6px',
-                color: GREY,
+                color: css('hintGrey'),
                 fontSize: MVFonts.fontSize10,
               }}
             >

@@ -50,12 +50,13 @@ describe('DriverOngoingState', () => {
   let navi: ReturnType<typeof recordingNavi>;
   let swipe: SwipeController & { sets: number[] };
   let nav: Record<string, ReturnType<typeof vi.fn>>;
+  let route: { isCurrent: boolean; isActive: boolean };
 
   const flush = () => vi.advanceTimersByTimeAsync(0);
 
   async function openWith(held: OrderEntity | undefined) {
     vi.spyOn(OrderDao, 'orderDeatil').mockResolvedValue(held);
-    state = new DriverOngoingState(ID, { isCurrent: true }, new UserStore(), {
+    state = new DriverOngoingState(ID, route, new UserStore(), {
       bus,
       lifecycle: { onStateChange: () => () => undefined },
       permission: { isPermissionGranted: async () => true, requestPermission: async () => true },
@@ -72,6 +73,7 @@ describe('DriverOngoingState', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     bus = new EventBus();
+    route = { isCurrent: true, isActive: true };
     navi = recordingNavi();
     LocationUtils.reset();
     nav = {
@@ -268,7 +270,7 @@ describe('DriverOngoingState', () => {
     it('a view ready before the order guides its leg once the order is there, and only once', async () => {
       let answer: (o: OrderEntity) => void = () => undefined;
       vi.spyOn(OrderDao, 'orderDeatil').mockImplementation(() => new Promise((r) => (answer = r)));
-      state = new DriverOngoingState(ID, { isCurrent: true }, new UserStore(), {
+      state = new DriverOngoingState(ID, route, new UserStore(), {
         bus,
         lifecycle: { onStateChange: () => () => undefined },
         permission: { isPermissionGranted: async () => true, requestPermission: async () => true },
@@ -284,6 +286,17 @@ describe('DriverOngoingState', () => {
         'images blank.png sy_sure_up.png map_car.png',
         `leg ${DRIVER.lat},${DRIVER.lng} -> ${PICKUP.lat},${PICKUP.lng}`,
       ]);
+    });
+
+    it('a page whose route has left the stack neither speaks nor opens the detail of its cancelled order', async () => {
+      await openWith(order(2));
+      route.isActive = false;
+      state.store.order = order(24);
+      bus.fire(msg('100', { data: 'null' }));
+      await vi.advanceTimersByTimeAsync(CANCELLED_DELAY_MS);
+      expect(SpeechUtils.speech).not.toHaveBeenCalled();
+      expect(nav.goOrderDetailPage).not.toHaveBeenCalled();
+      expect(nav.goPayPage).not.toHaveBeenCalled();
     });
 
     it('a refresh that fails keeps the order and guides its leg again', async () => {

@@ -67,7 +67,7 @@ export class DriverOngoingState {
 
   constructor(
     readonly orderId: string,
-    private readonly route: Pick<AppRoute, 'isCurrent'>,
+    private readonly route: Pick<AppRoute, 'isCurrent' | 'isActive'>,
     private readonly userStore: UserStore,
     deps: OngoingDeps = {},
   ) {
@@ -87,6 +87,8 @@ export class DriverOngoingState {
 
   open(): void {
     this.closed = false;
+    // drawn again on its way out: nothing to load or listen to
+    if (!this.route.isActive) return;
     void this.reqPermission();
     void this.store.fetchOrder(this.orderId);
     this.offLifecycle = this.lifecycle.onStateChange((active) => {
@@ -146,15 +148,23 @@ export class DriverOngoingState {
 
   /** Once per entry into a cancelled or closed state: tell the driver, then show the order's detail. */
   private onCancelled(over: boolean): void {
-    if (!over || this.closed) return;
+    if (!over || this.gone) return;
     const order = this.store.order;
     if (!order) return;
     SpeechUtils.speech('订单已取消');
     if (this.cancelledTimer !== undefined) clearTimeout(this.cancelledTimer);
     this.cancelledTimer = setTimeout(() => {
       this.cancelledTimer = undefined;
-      if (!this.closed) void NavigatorUtil.goOrderDetailPage(order, { clearStack: true });
+      if (!this.gone) void NavigatorUtil.goOrderDetailPage(order, { clearStack: true });
     }, CANCELLED_DELAY_MS);
+  }
+
+  /**
+   * Closed, or its route has left the stack (a page on its way out may still be drawn): such a page
+   * neither speaks nor opens anything.
+   */
+  private get gone(): boolean {
+    return this.closed || !this.route.isActive;
   }
 
   private endTrip(id: string | undefined): void {
@@ -225,7 +235,7 @@ export class DriverOngoingState {
     this.hud.start();
     try {
       const reply = await OrderDao.setOrderStatus(id, next, { onError: () => undefined });
-      if (!reply || this.closed) return;
+      if (!reply || this.gone) return;
       if (reply.intStatus === 5) {
         this.endTrip(reply.id ?? id);
         void NavigatorUtil.goTravelEndPage(reply.id ?? id, { clearStack: true });
@@ -241,7 +251,7 @@ export class DriverOngoingState {
   }
 
   onMessage(msg: MsgCommonEntity): void {
-    if (this.closed) return;
+    if (this.gone) return;
     const held = this.store.order;
     const { stopTrip, action } = tripReaction(msg, this.orderId, held);
     if (stopTrip !== undefined) this.endTrip(stopTrip);

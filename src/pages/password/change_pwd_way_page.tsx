@@ -1,4 +1,4 @@
-import { argb, MVFonts } from '@/brivane/common/config/MVColors';
+import { argb, css, MVFonts } from '@/brivane/common/config/MVColors';
 import { CommonShadow } from '@/brivane/controls/common_shadow';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { assetImage } from '@/brivane/utils/asset_image';
@@ -28,7 +28,7 @@ export function ChangePwdWayPage() {
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: '#f5f5f5',
+        background: css('pageGrey'),
       }}
     >
       <HeaderView title="修改密码" showBack />
@@ -46,7 +46,7 @@ export function ChangePwdWayPage() {
               padding: '0 20px',
               border: 0,
               borderRadius: 3,
-              background: '#fff',
+              background: css('white'),
               boxShadow: CommonShadow.css,
               textAlign: 'left',
             }}

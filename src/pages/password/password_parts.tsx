@@ -1,7 +1,7 @@
 // Pieces the login and password pages share: the eye button, the page frame with its overlay, the
 // white cards of labelled rows and the password field.
 import type { ChangeEvent, ReactNode } from 'react';
-import { argb, MVFonts } from '@/brivane/common/config/MVColors';
+import { argb, css, MVFonts } from '@/brivane/common/config/MVColors';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { ProgressHud } from '@/brivane/controls/progress_hud';
 import { SubmitButton } from '@/brivane/controls/submit_button';
@@ -60,7 +60,7 @@ export function FormCard({ children }: { children: ReactNode }) {
     <div
       style={{
         margin: '12px 15px 0',
-        background: '#fff',
+        background: css('white'),
         borderRadius: 4,
         boxShadow: '0 1px 3px rgba(0,0,0,0.2), 0 1px 1px rgba(0,0,0,0.14)',
         overflow: 'hidden',
@@ -178,7 +178,7 @@ export function PasswordPageFrame({
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: '#f5f5f5',
+        background: css('pageGrey'),
       }}
     >
       <HeaderView title={title} showBack={showBack} />

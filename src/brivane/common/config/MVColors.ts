@@ -47,12 +47,15 @@ export const MVColors = {
   white: 0xffffffff,
   /** Body text. */
   textDark: 0xff333333,
-  /** Secondary text. */
+  /** Secondary text (as textGrey). */
   textMid: 0xff666666,
-  /** Hints and small print; the close crosses. */
+  /** Hints and small print, the close crosses (as hintGrey). */
   textLight: 0xff999999,
   /** Outlines of secondary buttons. */
   outlineGrey: 0xffdddddd,
+  /** The theme colour of the toolkit: tabs, switches, the duty bar. */
+  primary: 0xff2196f3,
+  black: 0xff000000,
   /** Calls to act on the safety pages ("去设置", "管理", "立即添加"). */
   safetyOrange: 0xffff8d1a,
   /** The corrected trace of a finished trip. */
