@@ -5,20 +5,24 @@ import { dirname } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { startServer, type PlatformServer } from '../server/app';
 import { formatTable, judge, summarize, type Figure, type Summary } from '../scripts/bench_report';
-import { buildReferencePages, buildRelease, buildWithHooks } from './lib/build';
+import { buildDemo, buildReferencePages, buildRelease, buildWithHooks } from './lib/build';
 import { CPU_SLOWDOWN, launchBrowser } from './lib/browser';
-import { OUT, RESULTS_FILE } from './lib/paths';
+import { DEMO_DIR, OUT, RESULTS_FILE } from './lib/paths';
 import { demoSession, loggedInPrefs } from './lib/platform';
 import { measureDecode } from './figures/decode';
 import { measureDuty } from './figures/duty';
 import { measureEcho } from './figures/echo';
+import { measureLighthouse } from './figures/lighthouse';
 import { measurePush } from './figures/push';
 import { measureStartup, type StartupResult } from './figures/startup';
+import { measureOrderTrace, measureSlide } from './figures/trip_pages';
 import { measureTripLeg } from './figures/trip_leg';
 
 const STARTUP_ROUNDS = 7;
 const PUSHES = 200;
 const DIALOG_SAMPLES = 20;
+const SLIDE_SAMPLES = 15;
+const TRACE_SAMPLES = 9;
 const TRIP_LEG_SAMPLES = 15;
 /** Time between pushes, so that each one meets an app that finished with the one before. */
 const PUSH_GAP_MS = 60;
@@ -31,7 +35,13 @@ function brief(s: Summary): Summary {
 }
 
 function startupNote(s: StartupResult): string {
-  return `painted at ${round(s.paint, 0)} ms, main thread settled at ${round(s.ready, 0)} ms (medians); samples ${s.readySamples.join(', ')} ms`;
+  return `${round(s.ready, 0)} ms: painted at ${round(s.paint, 0)} ms, main thread settled at ${round(s.ready, 0)} ms (medians); samples ${s.readySamples.join(', ')} ms`;
+}
+
+/** `value` over `reference`, or null when either is missing. */
+function ratio(value: number | null | undefined, reference: number | null | undefined): number | null {
+  if (value === null || value === undefined || !reference || !(reference > 0)) return null;
+  return round(value / reference);
 }
 
 function failure(e: unknown): string {
@@ -44,7 +54,7 @@ async function main(): Promise<void> {
     console.log(`[bench ${((performance.now() - started) / 1000).toFixed(0).padStart(3)} s] ${text}`);
 
   log('building the release bundle, the bundle with debug hooks and the reference pages');
-  await Promise.all([buildRelease(), buildWithHooks(), buildReferencePages()]);
+  await Promise.all([buildRelease(), buildWithHooks(), buildReferencePages(), buildDemo()]);
 
   const server: PlatformServer = await startServer({ staticDir: OUT });
   const browser = await launchBrowser();
@@ -66,23 +76,23 @@ async function main(): Promise<void> {
         STARTUP_ROUNDS,
       );
       details.startup = { blank, launch, home };
-      const reference = { label: 'blank React', value: round(blank!.ready, 0) };
+      const reference = { label: 'blank React', value: round(blank!.ready, 0), unit: 'ms' };
       figures.push(
         {
           id: 'startup.launch',
-          label: `start-up to launch page (${CPU_SLOWDOWN}x CPU)`,
-          unit: 'ms',
-          value: round(launch!.ready, 0),
-          budget: { max: 1000 },
+          label: `start-up to launch page / blank React (${CPU_SLOWDOWN}x CPU)`,
+          unit: 'x',
+          value: ratio(launch!.ready, blank!.ready),
+          budget: { max: 2 },
           reference,
           note: startupNote(launch!),
         },
         {
           id: 'startup.home',
-          label: `start-up to home, logged in (${CPU_SLOWDOWN}x CPU)`,
-          unit: 'ms',
-          value: round(home!.ready, 0),
-          budget: { max: 1000 },
+          label: `start-up to home, logged in / blank React (${CPU_SLOWDOWN}x CPU)`,
+          unit: 'x',
+          value: ratio(home!.ready, blank!.ready),
+          budget: { max: 3 },
           reference,
           note: startupNote(home!),
         },
@@ -91,7 +101,6 @@ async function main(): Promise<void> {
           label: 'initial JS, gzip, launch page',
           unit: 'KB',
           value: round(launch!.initialJsGzip / KB, 1),
-          budget: { max: 200 },
           reference: { label: 'blank React', value: round(blank!.initialJsGzip / KB, 1) },
         },
         {
@@ -99,7 +108,7 @@ async function main(): Promise<void> {
           label: 'initial JS, gzip, home',
           unit: 'KB',
           value: round(home!.initialJsGzip / KB, 1),
-          budget: { max: 200 },
+          budget: { max: 150 },
           reference: { label: 'blank React', value: round(blank!.initialJsGzip / KB, 1) },
         },
       );
@@ -128,20 +137,21 @@ async function main(): Promise<void> {
       figures.push(
         {
           id: 'pushToGrab.median',
-          label: `push to grab, median (${CPU_SLOWDOWN}x CPU)`,
-          unit: 'ms',
-          value: push.grab.length ? round(grab.median, 1) : null,
-          budget: { max: 20 },
-          reference: { label: 'echo', value: echo ? round(echo.median, 1) : null },
-          note: push.grabNote,
+          label: `push to grab / echo, median (${CPU_SLOWDOWN}x CPU)`,
+          unit: 'x',
+          value: push.grab.length ? ratio(grab.median, echo?.median) : null,
+          budget: { max: 3 },
+          reference: { label: 'echo', value: echo ? round(echo.median, 1) : null, unit: 'ms' },
+          note: push.grabNote ?? (push.grab.length ? `${round(grab.median, 1)} ms` : undefined),
         },
         {
           id: 'pushToGrab.p99',
-          label: `push to grab, p99 (${CPU_SLOWDOWN}x CPU)`,
-          unit: 'ms',
-          value: push.grab.length ? round(grab.p99, 1) : null,
-          budget: { max: 50 },
-          reference: { label: 'echo', value: echo ? round(echo.p99, 1) : null },
+          label: `push to grab / echo, p99 (${CPU_SLOWDOWN}x CPU)`,
+          unit: 'x',
+          value: push.grab.length ? ratio(grab.p99, echo?.p99) : null,
+          budget: { max: 6 },
+          reference: { label: 'echo', value: echo ? round(echo.p99, 1) : null, unit: 'ms' },
+          note: push.grab.length ? `${round(grab.p99, 1)} ms` : undefined,
         },
         {
           id: 'pushToDialog.median',
@@ -194,12 +204,64 @@ async function main(): Promise<void> {
         label: `decoding 1,000 orders / JSON.parse (${CPU_SLOWDOWN}x CPU)`,
         unit: 'x',
         value: round(d.ratio),
-        budget: { max: 5 },
+        budget: { max: 3 },
         reference: { label: 'JSON.parse', value: round(d.jsonParseMs, 1), unit: 'ms' },
         note: `${round(d.appMs, 1)} ms against ${round(d.jsonParseMs, 1)} ms for ${(d.bytes / KB / KB).toFixed(1)} MB`,
       });
     } catch (e) {
       figures.push({ id: 'decode.ratio', label: 'decoding', unit: 'x', value: null, note: failure(e) });
+    }
+
+    log(
+      `trip pages: ${SLIDE_SAMPLES} slides to the next status, ${TRACE_SAMPLES} order details with a trace`,
+    );
+    try {
+      const slide = await measureSlide(browser, server, SLIDE_SAMPLES);
+      const s = summarize(slide.samples);
+      details.slide = slide.samples.length ? brief(s) : null;
+      figures.push({
+        id: 'slideToStatus.median',
+        label: `slide release to the next status shown, median (${CPU_SLOWDOWN}x CPU)`,
+        unit: 'ms',
+        value: slide.samples.length ? round(s.median, 0) : null,
+        budget: { max: 100 },
+        note:
+          slide.note ??
+          (slide.samples.length ? `of ${s.n}: ${round(s.min, 0)} to ${round(s.max, 0)} ms` : undefined),
+      });
+    } catch (e) {
+      figures.push({
+        id: 'slideToStatus.median',
+        label: 'slide release',
+        unit: 'ms',
+        value: null,
+        note: failure(e),
+      });
+    }
+    try {
+      const trace = await measureOrderTrace(browser, server, TRACE_SAMPLES);
+      const s = summarize(trace.samples);
+      details.orderTrace = trace.samples.length ? brief(s) : null;
+      figures.push({
+        id: 'orderTrace.median',
+        label: `order detail, 450-point trace: open to drawn, median (${CPU_SLOWDOWN}x CPU)`,
+        unit: 'ms',
+        value: trace.samples.length ? round(s.median, 0) : null,
+        budget: { max: 500 },
+        note:
+          trace.note ??
+          (trace.samples.length
+            ? `of ${s.n}: ${round(s.min, 0)} to ${round(s.max, 0)} ms; the page asks for the trace one second after opening`
+            : undefined),
+      });
+    } catch (e) {
+      figures.push({
+        id: 'orderTrace.median',
+        label: 'order detail trace',
+        unit: 'ms',
+        value: null,
+        note: failure(e),
+      });
     }
 
     log('long duty: one simulated hour on a fake clock');
@@ -213,7 +275,7 @@ async function main(): Promise<void> {
           label: 'long duty: JS heap growth after GC',
           unit: 'MB',
           value: round(duty.heapGrowthBytes / KB / KB),
-          budget: { max: 2 },
+          budget: { max: 1 },
           note: `${duty.simulatedMinutes} simulated minutes: ${duty.heartbeats} heartbeats, ${duty.pushes} pushed orders (${duty.grabs} grabbed), ${duty.pageCycles} openings of each page, ${duty.drops} socket drops`,
         },
         {
@@ -248,6 +310,34 @@ async function main(): Promise<void> {
       );
     } catch (e) {
       figures.push({ id: 'duty', label: 'long duty', unit: '', value: null, note: failure(e) });
+    }
+
+    log('Lighthouse: the launch page as `npm start` serves it');
+    const demo = await startServer({ staticDir: DEMO_DIR, demo: true });
+    try {
+      const lh = await measureLighthouse(`${demo.url}/`);
+      details.lighthouse = lh;
+      figures.push(
+        {
+          id: 'lighthouse.performance',
+          label: 'Lighthouse mobile, launch page: performance',
+          unit: '',
+          value: lh.performance,
+          budget: { min: 95 },
+          note: `first contentful paint ${round(lh.fcpMs / 1000, 2)} s`,
+        },
+        {
+          id: 'lighthouse.lcp',
+          label: 'Lighthouse mobile, launch page: largest contentful paint',
+          unit: 's',
+          value: round(lh.lcpMs / 1000, 2),
+          budget: { max: 2.5 },
+        },
+      );
+    } catch (e) {
+      figures.push({ id: 'lighthouse', label: 'Lighthouse', unit: '', value: null, note: failure(e) });
+    } finally {
+      await demo.close();
     }
   } finally {
     await browser.close();

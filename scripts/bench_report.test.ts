@@ -45,6 +45,8 @@ describe('budgets', () => {
     [20.01, { max: 20 }, false],
     [1, { equals: 1 }, true],
     [2, { equals: 1 }, false],
+    [95, { min: 95 }, true],
+    [94, { min: 95 }, false],
     [null, { max: 20 }, null],
     [Number.NaN, { max: 20 }, null],
     [5, undefined, null],

@@ -34,8 +34,8 @@ export function summarize(samples: readonly number[]): Summary {
   };
 }
 
-/** A budget: the value must stay at or under `max`, or equal `equals` exactly. */
-export type Budget = { max: number } | { equals: number };
+/** A budget: the value must stay at or under `max`, at or over `min`, or equal `equals` exactly. */
+export type Budget = { max: number } | { min: number } | { equals: number };
 
 export interface Figure {
   /** Stable key, also the key in results.json. */
@@ -57,7 +57,9 @@ export interface Verdict extends Figure {
 
 export function holds(value: number | null, budget: Budget | undefined): boolean | null {
   if (budget === undefined || value === null || !Number.isFinite(value)) return null;
-  return 'max' in budget ? value <= budget.max : value === budget.equals;
+  if ('max' in budget) return value <= budget.max;
+  if ('min' in budget) return value >= budget.min;
+  return value === budget.equals;
 }
 
 export function judge(figures: readonly Figure[]): Verdict[] {
@@ -80,9 +82,9 @@ export function formatNumber(value: number | null, unit = ''): string {
 
 function budgetText(f: Figure): string {
   if (!f.budget) return '';
-  return 'max' in f.budget
-    ? `≤ ${formatNumber(f.budget.max, f.unit)}`
-    : `= ${formatNumber(f.budget.equals, f.unit)}`;
+  if ('max' in f.budget) return `≤ ${formatNumber(f.budget.max, f.unit)}`;
+  if ('min' in f.budget) return `≥ ${formatNumber(f.budget.min, f.unit)}`;
+  return `= ${formatNumber(f.budget.equals, f.unit)}`;
 }
 
 function verdictText(v: Verdict): string {

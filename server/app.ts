@@ -1,8 +1,10 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { constants as zlibConstants } from 'node:zlib';
 import { PlatformState, type RecordedRequest } from './state';
 import { registerControl } from './control';
 import { ownHosts } from './own_host';
@@ -95,13 +97,22 @@ export async function startServer(opts: ServerOptions = {}): Promise<PlatformSer
 
   if (opts.staticDir && existsSync(opts.staticDir)) {
     const root = resolve(opts.staticDir);
-    await app.register(fastifyStatic, { root, index: ['index.html'] });
-    app.setNotFoundHandler((req, reply) => {
-      // A route of the app gets the app; a file that is not there is not found, never the app's page.
-      if (req.method === 'GET' && !req.url.startsWith('/api/') && !looksLikeFile(routePath(req))) {
-        return reply.sendFile('index.html');
-      }
-      return reply.code(404).send({ error: 'not found' });
+    // the app's files go out compressed, as a phone's first load over a slow network wants them;
+    // the platform's own replies stay as the tests read them
+    await app.register(async (files) => {
+      // brotli's slowest setting would cost more time per request than it saves on a local network
+      await files.register(compress, {
+        global: true,
+        brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
+      });
+      await files.register(fastifyStatic, { root, index: ['index.html'] });
+      files.setNotFoundHandler((req, reply) => {
+        // A route of the app gets the app; a file that is not there is not found, never the app's page.
+        if (req.method === 'GET' && !req.url.startsWith('/api/') && !looksLikeFile(routePath(req))) {
+          return reply.sendFile('index.html');
+        }
+        return reply.code(404).send({ error: 'not found' });
+      });
     });
   }
 

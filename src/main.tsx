@@ -9,6 +9,7 @@ import { appRootElement, dressPage } from '@/platform/page';
 import { Prefs } from '@/platform/prefs';
 import { platform } from '@/platform/platform';
 import { installNativePluginSimulator } from '@/platform/native_plugin_sim';
+import { installNaviSimulatorOnFirstUse } from '@/platform/navi_sim/on_first_use';
 import { PlatformService } from '@/navi/platform_service';
 import { logger } from '@/brivane/logger';
 import { AppRouter } from '@/route/app_router';
@@ -17,10 +18,14 @@ import { rootRouteChoice, Routes } from '@/route/routes';
 import { preloadStartPage } from '@/route/route_handlers';
 import { startApp } from '@/start_up';
 
-// In a browser the navigation view's native side is simulated; it loads in its own chunk.
+// In a browser the navigation view's native side is simulated, loaded on its first use; its log
+// switch is the real SDK's only.
 async function startNaviBridge(): Promise<void> {
   try {
-    if (!platform.isNative) (await import('@/platform/navi_sim/install')).installNaviSimulator();
+    if (!platform.isNative) {
+      installNaviSimulatorOnFirstUse();
+      return;
+    }
     await PlatformService.enableLog(false);
   } catch (e) {
     logger.d(`navigation bridge: ${String(e)}`);

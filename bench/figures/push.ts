@@ -97,6 +97,9 @@ export async function measurePush(
       }
       if (paints.length <= before) {
         result.dialogNote = `push ${i + 1} showed no new-order dialog within 5 s`;
+        // a grab that went through all the same leaves no trip under way for the figures after this one
+        const order = getWorld(server.state).orders.get(orderId);
+        if (order) order.status = 24;
         break;
       }
       result.dialog.push(paints[before]! - offset - t0);

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-import { HOOKS_DIR, PROD_DIR, REF_DIR, ROOT } from './paths';
+import { DEMO_DIR, HOOKS_DIR, PROD_DIR, REF_DIR, ROOT } from './paths';
 
 const quiet = { logLevel: 'warn' as const };
 
@@ -24,6 +24,17 @@ export async function buildWithHooks(): Promise<void> {
     configFile: join(ROOT, 'vite.config.ts'),
     mode: 'bench',
     build: { outDir: HOOKS_DIR, emptyOutDir: true },
+  });
+}
+
+/** The build `npm start` serves (mode "demo"). */
+export async function buildDemo(): Promise<void> {
+  await build({
+    ...quiet,
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    mode: 'demo',
+    build: { outDir: DEMO_DIR, emptyOutDir: true },
   });
 }
 

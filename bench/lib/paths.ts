@@ -9,6 +9,8 @@ export const OUT = join(ROOT, 'node_modules/.cache/vantrelo-bench');
 export const PROD_DIR = join(OUT, 'prod');
 /** The release build with the debug hooks, for the figures that drive the app from outside. */
 export const HOOKS_DIR = join(OUT, 'hooks');
+/** The demo build `npm start` serves, for the Lighthouse audit. */
+export const DEMO_DIR = join(OUT, 'demo');
 /** The reference pages (blank React, decoding, echo). */
 export const REF_DIR = join(OUT, 'ref');
 export const RESULTS_FILE = join(ROOT, 'bench/results.json');

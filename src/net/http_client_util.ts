@@ -330,6 +330,16 @@ export class HttpClientUtil {
 
   private unwrap<T>(response: HttpReply, type: string | null): BaseResp<T> {
     const isJson = /[/+]json\b/i.test(response.contentType);
+    // the common reply, read from text to entities in one pass; anything unusual the long way below
+    const read =
+      isJson && type !== null ? JsonConvert.readReplyText(response.body, this.dataKey, type) : null;
+    if (read) {
+      try {
+        return this.readEnvelope<T>(read.envelope, type, false, read);
+      } catch {
+        throw parseFailure(response);
+      }
+    }
     let decoded: JsonValue | undefined;
     if (isJson && response.body.trim() !== '') {
       try {
@@ -351,7 +361,13 @@ export class HttpClientUtil {
     }
   }
 
-  private readEnvelope<T>(map: JsonObject, type: string | null, fromText: boolean): BaseResp<T> {
+  /** `read`: the data already read from the text (the map then lacks it). */
+  private readEnvelope<T>(
+    map: JsonObject,
+    type: string | null,
+    fromText: boolean,
+    read?: { data: unknown },
+  ): BaseResp<T> {
     const bad = (): never => {
       throw new Error('envelope');
     };
@@ -375,7 +391,8 @@ export class HttpClientUtil {
 
     const rawData = map.get(this.dataKey);
     let data: unknown;
-    if (rawData === undefined || rawData === null) data = undefined;
+    if (read) data = read.data;
+    else if (rawData === undefined || rawData === null) data = undefined;
     else if (type === null) data = rawData;
     else if (typeof rawData === 'string' && !fromText) bad();
     else data = JsonConvert.fromJsonAsT<T>(type, rawData) ?? undefined;

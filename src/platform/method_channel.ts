@@ -48,6 +48,11 @@ export function unregisterNativeSide(channel: string): void {
   sides.delete(channel);
 }
 
+/** The side registered for `channel`, if any. */
+export function nativeSideOf(channel: string): NativeSide | undefined {
+  return sides.get(channel);
+}
+
 interface BridgePlugin {
   invoke(options: { channel: string; method: string; args: unknown }): Promise<{ result: unknown }>;
   addListener(

@@ -1,22 +1,15 @@
 import { naviSettings } from '@/navi/navi_settings';
-import type { NaviChannelId } from '@/navi/protocol';
 import { exposeForE2E } from '@/e2e_hooks';
 import { locationService } from '../location';
 import { registerNativeSide, unregisterNativeSide } from '../method_channel';
 import { platform } from '../platform';
 import { registerPlatformViewFactory, unregisterPlatformViewFactory } from '../platform_view_registry';
 import type { NaviFix } from './guidance';
+import { NAVI_CHANNELS as CHANNELS } from './channels';
 import { NaviSimulator } from './simulator';
 
 let current: NaviSimulator | null = null;
 let untapLocation: (() => void) | null = null;
-
-const CHANNELS: [NaviChannelId, () => string][] = [
-  ['FND', () => naviSettings.foundationChannel],
-  ['BRG', () => naviSettings.bridgeChannel],
-  ['VA', () => naviSettings.androidViewChannel],
-  ['VI', () => naviSettings.iosViewChannel],
-];
 
 /** Puts `sim` behind the navigation channels and view types, replacing any earlier one. */
 export function registerNaviSimulator(sim: NaviSimulator): NaviSimulator {

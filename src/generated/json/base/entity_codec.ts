@@ -77,6 +77,9 @@ export interface DefinedEntity<F extends Fields> {
   readonly fields: F;
 }
 
+/** The `fromJson` of every table-made entity: a class that brings its own is read by it alone. */
+export const tableReaders = new WeakSet<(json: JsonValue) => unknown>();
+
 /**
  * The base class of an entity named `typeName` whose JSON keys, in order, are the keys of `fields`.
  * Extend it to add members: `class OrderEntity extends defineEntity('OrderEntity', {...}) {...}`.
@@ -99,6 +102,7 @@ export function defineEntity<const F extends Fields>(typeName: string, fields: F
       return writeEntity(fields, this as unknown as Record<string, unknown>);
     }
   }
+  tableReaders.add(Entity.prototype.fromJson);
   return Entity as unknown as DefinedEntity<F>;
 }
 

@@ -2,6 +2,7 @@
 // explicit texts: TypeScript's generics are gone at run time and the minifier renames classes.
 import { JsonReadError } from './entity_codec';
 import type { EntityClass, JsonEntity } from './entity_codec';
+import { readReplyText, type ReadReply } from './entity_reader';
 import { fromPlain, JsonNumber, writeJson } from './json_value';
 import type { JsonValue } from './json_value';
 import { ComplaintEntity, ComplaintList } from '@/model/complaint_entity';
@@ -137,6 +138,17 @@ export class JsonConvert {
       return list as T;
     }
     return JsonConvert._fromJsonSingle(type, json) as T | null;
+  }
+
+  /**
+   * Reads a reply's text, an object whose `dataKey` holds the type named `type` (as `fromJsonAsT` names
+   * it), in one pass from text to entities. Null when that cannot be done plainly: the caller then reads
+   * the text with `parseJson` and `fromJsonAsT`, which decide what the reply means and how it fails.
+   */
+  static readReplyText(text: string, dataKey: string, type: string): ReadReply | null {
+    const asList = type.includes('List<');
+    const cls = typeNamed(asList ? type.slice(5, -1) : type);
+    return cls ? readReplyText(text, dataKey, cls, asList) : null;
   }
 
   /** A new entity of the registered type `type` read from `value`; null for any other name. */

@@ -65,7 +65,7 @@ export class JsonSyntaxError extends Error {
   }
 }
 
-const MAX_DEPTH = 512;
+export const MAX_DEPTH = 512;
 
 // A reply repeats the same few keys thousands of times. Keys handed out as the engine's own unique
 // strings make every later lookup by a field name a pointer comparison instead of a text comparison.
@@ -93,9 +93,10 @@ export function parseJson(text: string): JsonValue {
 }
 
 // A key that can never match a text: stands for a key written with escapes, which is not predicted.
-const UNPREDICTABLE = '\u0000';
+export const UNPREDICTABLE = '\u0000';
 
-class Parser {
+/** The reader behind `parseJson`; the entity reader extends it to read text straight into entities. */
+export class Parser {
   pos = 0;
   /**
    * The keys of the last object read under each key (the objects of a list share theirs): the next
@@ -103,7 +104,7 @@ class Parser {
    */
   private shapes = new Map<string, string[]>();
   /** Whether the last key read was written without escapes, so that its text is the key itself. */
-  private keyWasPlain = true;
+  keyWasPlain = true;
   constructor(readonly s: string) {}
 
   fail(message: string): never {
@@ -314,6 +315,21 @@ class Parser {
         return new JsonNumber(s.slice(start, i), true);
       }
     }
+    const isInteger = this.scanNumber();
+    const raw = s.slice(start, this.pos);
+    // JSON allows no leading zeros, so an integer's text is already its canonical form but for "-0"
+    if (isInteger) return new JsonNumber(raw === '-0' ? '0' : raw, true);
+    const n = Number(raw);
+    if (!Number.isFinite(n)) {
+      this.pos = start;
+      this.fail('number out of range');
+    }
+    return new JsonNumber(realText(n), false);
+  }
+
+  /** Moves over the number at `pos` as JSON writes one; whether it is an integer (no fraction, no exponent). */
+  scanNumber(): boolean {
+    const s = this.s;
     let isInteger = true;
     if (s[this.pos] === '-') this.pos++;
     if (s[this.pos] === '0') {
@@ -336,15 +352,7 @@ class Parser {
       if (!isDigit(s[this.pos])) this.fail('bad number');
       while (isDigit(s[this.pos])) this.pos++;
     }
-    const raw = s.slice(start, this.pos);
-    // JSON allows no leading zeros, so an integer's text is already its canonical form but for "-0"
-    if (isInteger) return new JsonNumber(raw === '-0' ? '0' : raw, true);
-    const n = Number(raw);
-    if (!Number.isFinite(n)) {
-      this.pos = start;
-      this.fail('number out of range');
-    }
-    return new JsonNumber(realText(n), false);
+    return isInteger;
   }
 }
 

@@ -1,0 +1,187 @@
+// Two figures of the trip pages at 4x CPU slowdown, each timed inside the page on its own clock:
+// - slide release: from letting go of the in-trip page's slide at its end until the next status's
+//   label is painted, the server answering the status change at once;
+// - order detail: from opening a finished order's detail (with a 450-point trace) until its trace
+//   line is painted on the map.
+import type { Browser, Page } from '@playwright/test';
+import type { PlatformServer } from '../../server/app';
+import { recordTrack } from '../../server/areas/payment';
+import { orderJson } from '../../server/areas/views';
+import { getWorld } from '../../server/areas/world';
+import { DEMO_DRIVER_ID } from '../../server/data/drivers';
+import { isInTrip, PASSENGER_CANCELLED } from '../../src/model/order_status';
+import { openApp, routeNames } from '../lib/app_page';
+import { throttle } from '../lib/browser';
+import { sleep } from '../lib/platform';
+
+/**
+ * Notes, on the page's clock, the last pointer release and each first paint of an element that
+ * `selector` finds (with the text `text`, when given).
+ */
+const PAINT_PROBE = `(() => {
+  const p = (window.__pages = { released: null, painted: [] });
+  const raf = window.requestAnimationFrame.bind(window);
+  addEventListener('pointerup', () => { p.released = performance.now(); }, true);
+  addEventListener('mouseup', () => { p.released ??= performance.now(); }, true);
+  let seen = false;
+  new MutationObserver(() => {
+    const found =
+      !!p.selector &&
+      [...document.querySelectorAll(p.selector)].some((e) => p.text === undefined || p.text === null || e.textContent === p.text);
+    if (found && !seen) {
+      seen = true;
+      raf(() => {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => p.painted.push(performance.now());
+        ch.port2.postMessage(null);
+      });
+    } else if (!found) seen = false;
+  }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+})();`;
+
+type Probe = { released: number | null; painted: number[]; selector?: string; text?: string };
+type Win = { __pages: Probe; __e2e: { push(path: string): void; navigator: { pop(): boolean } } };
+
+async function watch(page: Page, selector: string, text?: string): Promise<void> {
+  await page.evaluate(
+    ([s, t]) => {
+      const p = (window as unknown as Win).__pages;
+      p.selector = s;
+      p.text = t;
+      p.painted.length = 0;
+      p.released = null;
+    },
+    [selector, text] as const,
+  );
+}
+
+const probe = (page: Page) => page.evaluate(() => ({ ...(window as unknown as Win).__pages }));
+
+async function firstPaint(page: Page, timeoutMs: number): Promise<number | null> {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    const p = await probe(page);
+    if (p.painted.length) return p.painted[0]!;
+    await sleep(20);
+  }
+  return null;
+}
+
+async function backHome(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const nav = (window as unknown as Win).__e2e.navigator;
+    while (nav.pop()) {
+      // down to the home route
+    }
+  });
+  const until = Date.now() + 5000;
+  while (Date.now() < until && (await routeNames(page)).length > 1) await sleep(20);
+}
+
+/**
+ * Any trip of the demo driver that a figure before left under way is cancelled, so that the home page
+ * does not take the driver back to it.
+ */
+function cancelOpenTrips(server: PlatformServer): void {
+  for (const o of getWorld(server.state).orders.values()) {
+    if (o.driverId === DEMO_DRIVER_ID && isInTrip(o.status)) o.status = PASSENGER_CANCELLED;
+  }
+}
+
+export interface PageFigure {
+  samples: number[];
+  note?: string;
+}
+
+const TRIP = '[data-route^="/travel?"]';
+
+/** Slide release to the next status's label painted, `count` trips heading to their pick-up point. */
+export async function measureSlide(
+  browser: Browser,
+  server: PlatformServer,
+  count: number,
+): Promise<PageFigure> {
+  cancelOpenTrips(server);
+  const app = await openApp(browser, server);
+  const { page, context } = app;
+  const world = getWorld(server.state);
+  const result: PageFigure = { samples: [] };
+  try {
+    await page.evaluate(PAINT_PROBE);
+    await throttle(context, page);
+    for (let i = 0; i < count; i++) {
+      const now = Date.now();
+      const o = world.createOrder({
+        driverId: DEMO_DRIVER_ID,
+        status: 2,
+        driverLat: 30.2741,
+        driverLng: 120.1551,
+        statusChangeTime: now,
+        expectArriveDate: now + 600_000,
+        now,
+      });
+      await page.evaluate((id) => (window as unknown as Win).__e2e.push(`/travel?data=${id}&data2=0`), o.id);
+      const label = page.locator(`${TRIP} [data-testid="slide-label"]`);
+      await label.filter({ hasText: '到达上车地点' }).waitFor({ timeout: 10_000 });
+      await watch(page, `${TRIP} [data-testid="slide-label"]`, '乘客已上车');
+      const thumb = page.locator(`${TRIP} [data-testid="swipe-thumb"]`);
+      const track = page.locator(`${TRIP} [data-testid="swipe-button"]`);
+      const t = (await thumb.boundingBox())!;
+      const k = (await track.boundingBox())!;
+      await page.mouse.move(t.x + t.width / 2, t.y + t.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(k.x + k.width + 20, t.y + t.height / 2, { steps: 8 });
+      await page.mouse.up();
+      const painted = await firstPaint(page, 10_000);
+      const { released } = await probe(page);
+      if (painted === null || released === null) {
+        result.note = `trip ${i + 1}: the next status was not shown within 10 s of the release`;
+        break;
+      }
+      result.samples.push(painted - released);
+      o.status = PASSENGER_CANCELLED; // so that the home page offers no trip to go back to
+      await backHome(page);
+    }
+    return result;
+  } finally {
+    await app.close();
+  }
+}
+
+/** Opening a finished order's detail to its 450-point trace painted, `count` times. */
+export async function measureOrderTrace(
+  browser: Browser,
+  server: PlatformServer,
+  count: number,
+): Promise<PageFigure> {
+  cancelOpenTrips(server);
+  const app = await openApp(browser, server);
+  const { page, context } = app;
+  const world = getWorld(server.state);
+  const result: PageFigure = { samples: [] };
+  try {
+    await page.evaluate(PAINT_PROBE);
+    await throttle(context, page);
+    for (let i = 0; i < count; i++) {
+      const order = world.createOrder({ driverId: DEMO_DRIVER_ID, status: 11, fare: 42, payWayChoosed: '2' });
+      recordTrack(world, order.id, 450);
+      const json = JSON.stringify(orderJson(world, order, `${server.url}/`));
+      const path = `/orderdetail?data=[${[...Buffer.from(json, 'utf8')].join(',')}]`;
+      await watch(page, '[data-page="OrderDetailPage"] [data-polyline][data-points="450"]');
+      const opened = await page.evaluate((p) => {
+        (window as unknown as Win).__e2e.push(p);
+        return performance.now();
+      }, path);
+      const painted = await firstPaint(page, 10_000);
+      if (painted === null) {
+        result.note = `order ${i + 1}: no trace drawn within 10 s of opening`;
+        break;
+      }
+      result.samples.push(painted - opened);
+      await backHome(page);
+    }
+    return result;
+  } finally {
+    await app.close();
+  }
+}
