@@ -98,6 +98,34 @@ export default tseslint.config(
     rules: { 'max-lines': ['error', { max: 300, skipBlankLines: true, skipComments: true }] },
   },
   {
+    // Colours come from MVColors, so a page cannot drift from the rest of the app.
+    files: [
+      'src/pages/**/*.{ts,tsx}',
+      'src/controls/**/*.{ts,tsx}',
+      'src/brivane/controls/**/*.{ts,tsx}',
+      'src/utils/**/*.{ts,tsx}',
+    ],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          // A hex colour or rgb()/rgba() anywhere in a string, alone or inside a border or a shadow.
+          selector: 'Literal[value=/(^|[^\\w])(#[0-9a-fA-F]{3,8}\\b|rgba?\\()/]',
+          message: 'Take the colour from MVColors (css(name)).',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/(^|[^\\w])(#[0-9a-fA-F]{3,8}\\b|rgba?\\()/]',
+          message: 'Take the colour from MVColors (css(name)).',
+        },
+        {
+          selector: "CallExpression[callee.name='argb'] Literal[raw=/^0x/]",
+          message: 'Name the colour in MVColors.',
+        },
+      ],
+    },
+  },
+  {
     // The test hooks have one typed surface (E2EHooks in src/e2e_hooks.ts), so a renamed hook fails here.
     files: ['e2e/**/*.ts', 'bench/**/*.ts'],
     rules: {

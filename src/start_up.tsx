@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { logger } from '@/brivane/logger';
-import { argb, MVColors } from '@/brivane/common/config/MVColors';
+import { argb, MVColors, css } from '@/brivane/common/config/MVColors';
 import { reloadApp } from '@/platform/app_reload';
 
 /** What the driver sees when the app could not start: no blank page, and a way to try again. */
@@ -17,7 +17,7 @@ export function StartupErrorView({ onRetry }: { onRetry: () => void }) {
         alignItems: 'center',
         justifyContent: 'center',
         gap: 12,
-        background: '#fff',
+        background: css('white'),
         fontFamily: 'sans-serif',
       }}
     >
@@ -32,7 +32,7 @@ export function StartupErrorView({ onRetry }: { onRetry: () => void }) {
           border: 'none',
           borderRadius: 20,
           fontSize: 16,
-          color: '#fff',
+          color: css('white'),
           background: argb(MVColors.accentBlue),
         }}
       >

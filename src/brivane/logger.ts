@@ -1,3 +1,4 @@
+import { css } from '@/brivane/common/config/MVColors';
 const enabled = import.meta.env.DEV || import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'test';
 
 function time(): string {
@@ -12,6 +13,6 @@ export const logger = {
   d(message: unknown): void {
     if (!logger.enabled) return;
     const text = typeof message === 'string' ? message : JSON.stringify(message, null, 2);
-    console.debug(`%c${time()} %c${text}`, 'color:#888', 'color:#2196F3');
+    console.debug(`%c${time()} %c${text}`, `color:${css('logTime')}`, `color:${css('primary')}`);
   },
 };

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { observable, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Slider } from 'antd-mobile';
-import { argb, css, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { assetImage } from '@/brivane/utils/asset_image';
 import type { OrderEntity } from '@/model/order_entity';
 import { AudioPlayer, type PlayerState } from '@/platform/audio';
@@ -175,15 +175,13 @@ export interface AudioPlayerWidgetProps {
   audioMultiManager: AudioMultiManager;
 }
 
-const BLUE = argb(MVColors.accentBlue);
-
 function PlayIcon({ playing }: { playing: boolean }) {
   return (
     <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden>
       {playing ? (
-        <path d="M7 5h3.5v14H7zM13.5 5H17v14h-3.5z" fill={BLUE} />
+        <path d="M7 5h3.5v14H7zM13.5 5H17v14h-3.5z" fill={css('accentBlue')} />
       ) : (
-        <path d="M8 5.5v13l10.5-6.5z" fill={BLUE} />
+        <path d="M8 5.5v13l10.5-6.5z" fill={css('accentBlue')} />
       )}
     </svg>
   );
@@ -261,7 +259,7 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({
             style={iconButton}
           >
             <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden>
-              <rect x="6" y="6" width="12" height="12" rx="1" fill={BLUE} />
+              <rect x="6" y="6" width="12" height="12" rx="1" fill={css('accentBlue')} />
             </svg>
           </button>
         </div>

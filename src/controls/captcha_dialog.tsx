@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { argb, MVFonts } from '@/brivane/common/config/MVColors';
+import { MVFonts, css } from '@/brivane/common/config/MVColors';
 import { PinInputTextField, captchaDecoration } from '@/brivane/controls/pin_inputtextfield';
 import { rootNavigator } from '@/route/navigator';
 import type { PopupHandle } from '@/route/navigator';
@@ -44,7 +44,7 @@ export const CaptchaDialog = observer(function CaptchaDialog({
       style={{
         width: 290,
         height: 261,
-        background: '#fff',
+        background: css('white'),
         borderRadius: 10,
         overflow: 'hidden',
         display: 'flex',
@@ -55,7 +55,7 @@ export const CaptchaDialog = observer(function CaptchaDialog({
       <div style={{ height: 19, flex: 'none' }} />
       <h2
         id="captcha-title"
-        style={{ margin: 0, fontSize: MVFonts.fontSize18, fontWeight: 700, color: argb(0xff0f0f0f) }}
+        style={{ margin: 0, fontSize: MVFonts.fontSize18, fontWeight: 700, color: css('textBlack') }}
       >
         请输入图形验证码
       </h2>
@@ -82,10 +82,10 @@ export const CaptchaDialog = observer(function CaptchaDialog({
             style={{ display: 'block', objectFit: 'contain' }}
           />
         ) : (
-          <span style={{ display: 'block', width: 120, height: 28, background: '#f3f3f3' }} />
+          <span style={{ display: 'block', width: 120, height: 28, background: css('captchaBlank') }} />
         )}
         <span style={{ height: 5 }} />
-        <span style={{ fontSize: MVFonts.fontSize12, color: argb(0xff666666) }}>看不清？换一个</span>
+        <span style={{ fontSize: MVFonts.fontSize12, color: css('textMid') }}>看不清？换一个</span>
       </button>
       <div style={{ height: 22, flex: 'none' }} />
       <PinInputTextField
@@ -99,13 +99,13 @@ export const CaptchaDialog = observer(function CaptchaDialog({
         onChange={onTyped}
       />
       <div style={{ height: 27, flex: 'none' }} />
-      <div style={{ alignSelf: 'stretch', height: 0.5, background: argb(0xffd2d2d2), flex: 'none' }} />
+      <div style={{ alignSelf: 'stretch', height: 0.5, background: css('captchaDivider'), flex: 'none' }} />
       <div style={{ alignSelf: 'stretch', flex: 1, display: 'flex', alignItems: 'center' }}>
         <button
           type="button"
           className="mv-ink"
           onClick={onCancel}
-          style={{ ...button, color: argb(0xff666666) }}
+          style={{ ...button, color: css('textMid') }}
         >
           取消
         </button>
@@ -113,7 +113,7 @@ export const CaptchaDialog = observer(function CaptchaDialog({
           type="button"
           className="mv-ink"
           onClick={onConfirm}
-          style={{ ...button, color: argb(0xff38a1f9) }}
+          style={{ ...button, color: css('accentBlue') }}
         >
           确定
         </button>
@@ -138,7 +138,7 @@ export function showCaptchaDialog(
         onConfirm={() => props.onConfirm(handle)}
       />
     ),
-    { name: 'captcha', barrierDismissible: true, barrierColor: 'rgba(0,0,0,0.3)' },
+    { name: 'captcha', barrierDismissible: true, barrierColor: css('barrier') },
   );
   return handle;
 }

@@ -1,4 +1,4 @@
-import { MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { MVColors, MVFonts, css } from '@/brivane/common/config/MVColors';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { CustomPaint, HollowCirclePainter } from '@/controls/painters';
 import type { OrderEntity } from '@/model/order_entity';
@@ -13,7 +13,7 @@ export function DepartLabel({ order }: { order: OrderEntity }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 6, whiteSpace: 'nowrap' }}>
       <img {...assetImage('static/images/home_time.png')} alt="" style={{ width: 12, height: 12 }} />
-      <span data-testid="depart-label" style={{ color: '#666', fontSize: MVFonts.fontSize11 }}>
+      <span data-testid="depart-label" style={{ color: css('textMid'), fontSize: MVFonts.fontSize11 }}>
         {typeof at === 'number' ? TimeUtils.dayTimeText(at) : ''}
       </span>
     </div>
@@ -41,7 +41,7 @@ export function AddressLine({
       <span
         style={{
           marginLeft: 15,
-          color: '#333',
+          color: css('textDark'),
           fontSize: MVFonts.fontSize12,
           display: '-webkit-box',
           WebkitLineClamp: lines,

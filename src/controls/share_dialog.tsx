@@ -1,4 +1,4 @@
-import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { argb, MVColors, MVFonts, css } from '@/brivane/common/config/MVColors';
 import { assetImage } from '@/brivane/utils/asset_image';
 import type { OrderEntity } from '@/model/order_entity';
 import { appFiles } from '@/platform/app_files';
@@ -52,13 +52,13 @@ async function tempSaveTestImage(): Promise<string> {
 
 function ShareSheet({ kind, order, close }: { kind: number; order: OrderEntity; close: () => void }) {
   return (
-    <div role="dialog" aria-label="分享给朋友" style={{ background: '#fff', textAlign: 'center' }}>
+    <div role="dialog" aria-label="分享给朋友" style={{ background: css('white'), textAlign: 'center' }}>
       <div
         style={{
           paddingTop: 20,
           fontSize: MVFonts.fontSize15,
           textDecoration: 'underline',
-          color: '#333',
+          color: css('textDark'),
         }}
       >
         分享给朋友
@@ -89,7 +89,7 @@ function ShareSheet({ kind, order, close }: { kind: number; order: OrderEntity; 
           marginTop: 35,
           border: 0,
           background: argb(MVColors.accentBlue),
-          color: '#fff',
+          color: css('white'),
           fontSize: MVFonts.fontSize18,
         }}
       >

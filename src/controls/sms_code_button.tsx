@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { argb, MVFonts } from '@/brivane/common/config/MVColors';
+import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import type { SmsCodeFlow } from './sms_code_flow';
 
 /**
@@ -25,7 +25,7 @@ export const SmsCodeButton = observer(function SmsCodeButton({
         background: 'none',
         padding: '8px 10px',
         fontSize: MVFonts.fontSize13,
-        color: argb(flow.busy ? 0xff999999 : 0xff38a1f9),
+        color: css(flow.busy ? 'textLight' : 'accentBlue'),
         whiteSpace: 'nowrap',
         ...style,
       }}

@@ -1,7 +1,7 @@
 // The slide-to-confirm control: a thumb dragged along a track; let go, it keeps moving under a constant
 // acceleration to the end of the half it was released on, and reports that end once it rests there.
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
-import { argb, MVColors } from '@/brivane/common/config/MVColors';
+import { argb, MVColors, css } from '@/brivane/common/config/MVColors';
 
 export const SwipePosition = {
   SwipeLeft: 'SwipePosition.SwipeLeft',
@@ -253,7 +253,7 @@ export function SwipeButton({
             width: height - 2 * THUMB_MARGIN_Y,
             height: height - 2 * THUMB_MARGIN_Y,
             borderRadius: '50%',
-            background: '#fff',
+            background: css('white'),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -35,7 +35,7 @@ export function PlaceholderPage({ title, name, args = {} }: PlaceholderPageProps
           alignItems: 'center',
           justifyContent: 'center',
           position: 'relative',
-          borderBottom: '1px solid #eee',
+          borderBottom: `1px solid ${css('rowDivider')}`,
           fontSize: 17,
           fontWeight: 600,
         }}
@@ -53,7 +53,7 @@ export function PlaceholderPage({ title, name, args = {} }: PlaceholderPageProps
         <h1 style={{ margin: 0, font: 'inherit' }}>{title}</h1>
       </header>
       <main style={{ padding: 16, color: css('textDark'), fontSize: 14 }}>
-        <p style={{ margin: '0 0 8px', color: '#999' }}>{name}</p>
+        <p style={{ margin: '0 0 8px', color: css('textLight') }}>{name}</p>
         {entries.length > 0 && (
           <dl style={{ margin: 0 }}>
             {entries.map(([key, value]) => (

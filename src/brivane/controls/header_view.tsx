@@ -56,7 +56,7 @@ export function HeaderView({ title, backHandler, action, bottom, showBack }: Hea
                 <path
                   d="M15.5 4.5 8 12l7.5 7.5"
                   fill="none"
-                  stroke="#333"
+                  stroke={css('textDark')}
                   strokeWidth="2"
                   strokeLinecap="round"
                 />

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import type { CSSProperties, ReactNode, SyntheticEvent } from 'react';
-import { argb, MVColors } from '@/brivane/common/config/MVColors';
+import { argb, css, MVColors } from '@/brivane/common/config/MVColors';
 import type { HudStore } from '@/stores/hud_store';
 import './controls.css';
 
@@ -10,9 +10,6 @@ export interface ProgressHudProps {
   children: ReactNode;
   style?: CSSProperties;
 }
-
-/** Grey 0xFF9E9E9E at 30 % opacity. */
-const BARRIER_COLOR = 0x4d9e9e9e;
 
 const swallow = (e: SyntheticEvent) => {
   e.stopPropagation();
@@ -87,7 +84,7 @@ export const ProgressHud = observer(function ProgressHud({ hud, children, style 
             position: 'absolute',
             inset: 0,
             zIndex: 900,
-            background: argb(BARRIER_COLOR),
+            background: css('hudBarrier'),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -111,7 +111,7 @@ export class DialogUtils {
           }}
         />
       ),
-      { name: 'dialog', barrierDismissible: true, barrierColor: 'rgba(0,0,0,0.3)' },
+      { name: 'dialog', barrierDismissible: true, barrierColor: css('barrier') },
     );
   }
 }

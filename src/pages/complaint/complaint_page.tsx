@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
-import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { argb, MVColors, MVFonts, css } from '@/brivane/common/config/MVColors';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import { assetImage } from '@/brivane/utils/asset_image';
@@ -30,7 +30,7 @@ function SectionHead({ text }: { text: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', margin: '20px 15px 12px' }}>
       <span style={{ width: 3, height: 14, borderRadius: 2, background: blue }} />
-      <span style={{ marginLeft: 8, fontSize: MVFonts.fontSize15, fontWeight: 600, color: '#333' }}>
+      <span style={{ marginLeft: 8, fontSize: MVFonts.fontSize15, fontWeight: 600, color: css('textDark') }}>
         {text}
       </span>
     </div>
@@ -47,9 +47,9 @@ const TypePanel = observer(function TypePanel({ state }: { state: ComplaintState
         top: 140,
         width: 'calc(100% - 50px)',
         zIndex: 2,
-        background: '#fff',
+        background: css('white'),
         borderRadius: 8,
-        boxShadow: '0 2px 12px rgba(0,0,0,0.15)',
+        boxShadow: `0 2px 12px ${css('shadow15')}`,
         overflow: 'hidden',
       }}
     >
@@ -71,7 +71,7 @@ const TypePanel = observer(function TypePanel({ state }: { state: ComplaintState
                 padding: '0 15px',
                 border: 0,
                 borderBottom: `0.5px solid ${argb(MVColors.dividerLine)}`,
-                background: '#fff',
+                background: css('white'),
                 fontSize: MVFonts.fontSize14,
                 color: argb(on ? MVColors.accentBlue : MVColors.textLight),
               }}
@@ -96,7 +96,7 @@ const TypePanel = observer(function TypePanel({ state }: { state: ComplaintState
           width: '100%',
           height: 46,
           border: 0,
-          background: '#fff',
+          background: css('white'),
           fontSize: MVFonts.fontSize16,
           color: blue,
         }}
@@ -156,7 +156,7 @@ export const ComplaintPage = observer(function ComplaintPage({ orderId }: Compla
   return (
     <div
       data-page="ComplaintPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css('white') }}
     >
       <HeaderView title="投诉" showBack />
       <div
@@ -169,7 +169,7 @@ export const ComplaintPage = observer(function ComplaintPage({ orderId }: Compla
             textAlign: 'center',
             fontSize: MVFonts.fontSize18,
             fontWeight: 600,
-            color: '#333',
+            color: css('textDark'),
           }}
         >
           您遇到了什么问题呢？
@@ -201,7 +201,7 @@ export const ComplaintPage = observer(function ComplaintPage({ orderId }: Compla
               overflow: 'hidden',
               textOverflow: 'ellipsis',
               fontSize: MVFonts.fontSize14,
-              color: '#333',
+              color: css('textDark'),
             }}
           >
             {state.selectorText}

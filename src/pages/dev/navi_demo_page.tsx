@@ -9,6 +9,7 @@ import { screenImageConfiguration } from '@/navi/image_loader';
 import { currentNaviSimulator, installNaviSimulator } from '@/platform/navi_sim/install';
 import { platform, type PlatformOs } from '@/platform/platform';
 import type { LatLng } from '@/platform/route_search';
+import { css } from '@/brivane/common/config/MVColors';
 
 const ORDER_ID = '10001';
 const DRIVER: LatLng = { lat: 30.2741, lng: 120.1551 };
@@ -102,7 +103,7 @@ export function NaviDemoPage() {
     });
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f6f8' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css('demoGrey') }}>
       <HeaderView title="导航视图演示" showBack />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <AnavimapView
@@ -114,8 +115,8 @@ export function NaviDemoPage() {
           onCreated={onCreated}
         />
       </div>
-      <div style={{ flex: 'none', padding: '8px 10px 12px', background: '#fff' }}>
-        <div data-testid="navi-demo-status" style={{ fontSize: 13, color: '#666', marginBottom: 8 }}>
+      <div style={{ flex: 'none', padding: '8px 10px 12px', background: css('white') }}>
+        <div data-testid="navi-demo-status" style={{ fontSize: 13, color: css('textMid'), marginBottom: 8 }}>
           {os === 'android' ? 'Android' : 'iOS'} · {status}
         </div>
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>

@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { argb, MVColors, MVFonts, css } from '@/brivane/common/config/MVColors';
 import { CommonShadow } from '@/brivane/controls/common_shadow';
 import { DividerText } from '@/brivane/controls/divider_text';
 import { HeaderView } from '@/brivane/controls/header_view';
@@ -24,12 +24,14 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
       style={{
         margin: '12px 12px 0',
         padding: 12,
-        background: '#fff',
+        background: css('white'),
         borderRadius: 8,
         boxShadow: CommonShadow.css,
       }}
     >
-      <h2 style={{ margin: '0 0 10px', fontSize: MVFonts.fontSize14, color: '#999', fontWeight: 400 }}>
+      <h2
+        style={{ margin: '0 0 10px', fontSize: MVFonts.fontSize14, color: css('textLight'), fontWeight: 400 }}
+      >
         {title}
       </h2>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>{children}</div>
@@ -73,7 +75,7 @@ const ListDemo = observer(function ListDemo() {
         <input type="checkbox" checked={failNext} onChange={(e) => setFailNext(e.target.checked)} />{' '}
         下一次请求失败
       </label>
-      <div style={{ height: 260, display: 'flex', border: '1px solid #eee' }}>
+      <div style={{ height: 260, display: 'flex', border: `1px solid ${css('rowDivider')}` }}>
         <RefreshScaffold
           controller={controller}
           firstPage={1}
@@ -82,7 +84,7 @@ const ListDemo = observer(function ListDemo() {
             <div
               style={{
                 padding: '14px 12px',
-                borderBottom: '1px solid #f2f2f2',
+                borderBottom: `1px solid ${css('paleDivider')}`,
                 fontSize: MVFonts.fontSize14,
               }}
             >
@@ -108,7 +110,7 @@ export const ShowroomPage = observer(function ShowroomPage() {
   const now = Date.now();
 
   return (
-    <ProgressHud hud={hud} style={{ minHeight: '100%', background: '#f5f5f5' }}>
+    <ProgressHud hud={hud} style={{ minHeight: '100%', background: css('pageGrey') }}>
       <HeaderView title="控件展示" showBack />
       <div style={{ paddingBottom: 24 }}>
         <Section title="HeaderView">
@@ -177,7 +179,7 @@ export const ShowroomPage = observer(function ShowroomPage() {
             style={{
               height: 36,
               fontSize: MVFonts.fontSize16,
-              border: '1px solid #ddd',
+              border: `1px solid ${css('outlineGrey')}`,
               borderRadius: 4,
               padding: '0 8px',
             }}
@@ -255,7 +257,7 @@ export const ShowroomPage = observer(function ShowroomPage() {
                     height: 24,
                     borderRadius: 4,
                     background: argb(value),
-                    border: '1px solid #eee',
+                    border: `1px solid ${css('rowDivider')}`,
                   }}
                 />
                 {name}

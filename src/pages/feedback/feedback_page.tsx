@@ -7,6 +7,7 @@ import { TextCard } from '@/pages/complaint/text_card';
 import { useCurrentRoute } from '@/route/navigator';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { showToast } from '@/utils/toast';
+import { css } from '@/brivane/common/config/MVColors';
 
 /** A free-text feedback to the operator. */
 export function FeedbackPage() {
@@ -38,7 +39,7 @@ export function FeedbackPage() {
   return (
     <div
       data-page="FeedbackPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css('white') }}
     >
       <HeaderView title="意见反馈" showBack />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 20 }}>

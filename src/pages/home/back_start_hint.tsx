@@ -20,7 +20,14 @@ export function showBackStartHint(): PopupHandle<void> {
         style={{ width: 270, background: css('white'), borderRadius: 4, padding: '20px 16px 8px' }}
       >
         <div style={{ fontSize: MVFonts.fontSize18, fontWeight: 500, color: css('textDark') }}>提示</div>
-        <div style={{ fontSize: MVFonts.fontSize15, color: '#555', margin: '14px 0 10px', lineHeight: 1.5 }}>
+        <div
+          style={{
+            fontSize: MVFonts.fontSize15,
+            color: css('hintDark'),
+            margin: '14px 0 10px',
+            lineHeight: 1.5,
+          }}
+        >
           请将Vantrelo司机加入受保护列表，降低被系统杀死的风险，提升接单成功性。
         </div>
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>

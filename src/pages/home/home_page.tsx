@@ -95,7 +95,7 @@ const HomePageView = observer(function HomePage() {
           flex: 'none',
           paddingTop: 'env(safe-area-inset-top, 0px)',
           background: css('white'),
-          borderBottom: '1px solid #f0f0f0',
+          borderBottom: `1px solid ${css('tabDivider')}`,
         }}
       >
         <TabBar index={index} onSelect={select} />

@@ -49,7 +49,7 @@ function CardBox({ children }: { children: ReactNode }) {
         padding: '8px 10px 8px 15px',
         borderRadius: 10,
         background: css('white'),
-        boxShadow: '0 1px 3px rgba(0,0,0,0.2), 0 2px 2px rgba(0,0,0,0.12)',
+        boxShadow: `0 1px 3px ${css('shadow20')}, 0 2px 2px ${css('shadow12')}`,
       }}
     >
       {children}

@@ -63,7 +63,7 @@ const GpsHint = observer(function GpsHint({ store }: { store: UserStore }) {
         width: '100%',
         height: 28,
         border: 0,
-        background: '#F44336',
+        background: css('warningRed'),
         color: css('white'),
         fontSize: MVFonts.fontSize12,
       }}
@@ -106,7 +106,13 @@ function Shortcuts() {
   );
 }
 
-const barText = { border: 0, background: 'none', padding: 8, color: '#999', fontSize: MVFonts.fontSize14 };
+const barText = {
+  border: 0,
+  background: 'none',
+  padding: 8,
+  color: css('textLight'),
+  fontSize: MVFonts.fontSize14,
+};
 
 const BottomBar = observer(function BottomBar({ state }: { state: ListenPageState }) {
   const store = state.userStore;

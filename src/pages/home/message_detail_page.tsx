@@ -38,7 +38,7 @@ export function MessageDetailPage({ createdOn, content }: MessageDetailPageProps
               overflowY: 'auto',
               padding: 12,
               borderRadius: 6,
-              boxShadow: '0 1px 6px rgba(0,0,0,0.08)',
+              boxShadow: `0 1px 6px ${css('shadow08')}`,
               fontSize: MVFonts.fontSize14,
               color: css('textDark'),
               lineHeight: 1.7,

@@ -1,7 +1,7 @@
 import { useEffect, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Rate } from 'antd-mobile';
-import { argb, MVColors, MVFonts, css } from '@/brivane/common/config/MVColors';
+import { MVColors, MVFonts, css } from '@/brivane/common/config/MVColors';
 import { CommonShadow } from '@/brivane/controls/common_shadow';
 import { NetImage } from '@/brivane/controls/net_image';
 import { assetImage } from '@/brivane/utils/asset_image';
@@ -11,9 +11,6 @@ import { driverNameOf, type UserEntity } from '@/model/user_entity';
 import { useUserStore, type UserStore } from '@/stores/user_store';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { balanceText, filledStars, ordersText, pointsText, starLabel, starLevelOf } from './my_card_text';
-
-const BAND = argb(MVColors.accentBlue);
-const LINE = css('rowDivider');
 
 const MENU: readonly { label: string; icon: string; open: () => void }[] = [
   { label: '我的行程', icon: 'my_schedule.png', open: () => NavigatorUtil.goMyOrderListPage() },
@@ -36,7 +33,7 @@ function Column({ value, label, id }: { value: string; label: string; id: string
   );
 }
 
-const ColumnRule = () => <div style={{ width: 1, height: 26, background: LINE }} />;
+const ColumnRule = () => <div style={{ width: 1, height: 26, background: css('rowDivider') }} />;
 
 /** The driver's name, rating and three figures; redrawn whenever the store's driver changes. */
 const DriverCard = observer(function DriverCard({ store }: { store: UserStore }) {
@@ -79,7 +76,7 @@ const DriverCard = observer(function DriverCard({ store }: { store: UserStore })
           {starLabel(level)}
         </span>
       </div>
-      <div style={{ alignSelf: 'stretch', height: 1, background: LINE, margin: '0 15px' }} />
+      <div style={{ alignSelf: 'stretch', height: 1, background: css('rowDivider'), margin: '0 15px' }} />
       <div style={{ alignSelf: 'stretch', flex: 1, display: 'flex', alignItems: 'center' }}>
         <Column value={pointsText(driver?.score)} label="我的积分" id="driver-points" />
         <ColumnRule />
@@ -151,7 +148,7 @@ function Menu() {
             gap: 12,
             padding: '0 15px',
             border: 0,
-            borderBottom: `1px solid ${LINE}`,
+            borderBottom: `1px solid ${css('rowDivider')}`,
             background: 'none',
             fontSize: MVFonts.fontSize15,
             color: css('textDark'),
@@ -186,7 +183,16 @@ export const MyPage = observer(function MyPage() {
 
   return (
     <div data-page="MyPage" style={{ position: 'relative', height: '100%', background: css('pageGrey') }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 150, background: BAND }} />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 0,
+          height: 150,
+          background: css('accentBlue'),
+        }}
+      />
       <DriverCard store={store} />
       <Avatar store={store} />
       <Menu />

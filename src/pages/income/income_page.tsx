@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { MVFonts } from '@/brivane/common/config/MVColors';
+import { MVFonts, css } from '@/brivane/common/config/MVColors';
 import { DividerText } from '@/brivane/controls/divider_text';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { RefreshScaffold } from '@/brivane/controls/refresh_scaffold';
@@ -10,20 +10,18 @@ import { realText } from '@/utils/number_text';
 import { TimeUtils } from '@/utils/time_utils';
 import { IncomePageState } from './income_state';
 
-const GREY = '#999999';
-
 function Total({ label, value, id }: { label: string; value: string; id: string }) {
   return (
     <div style={{ flex: 1, textAlign: 'center' }}>
-      <div style={{ fontSize: MVFonts.fontSize15, fontWeight: 700, color: '#333' }}>{label}</div>
-      <div data-testid={id} style={{ marginTop: 6, fontSize: MVFonts.fontSize14, color: '#333' }}>
+      <div style={{ fontSize: MVFonts.fontSize15, fontWeight: 700, color: css('textDark') }}>{label}</div>
+      <div data-testid={id} style={{ marginTop: 6, fontSize: MVFonts.fontSize14, color: css('textDark') }}>
         {value}
       </div>
     </div>
   );
 }
 
-const bar = <div style={{ width: 1, height: 24, background: '#ddd' }} />;
+const bar = <div style={{ width: 1, height: 24, background: css('outlineGrey') }} />;
 
 const Summary = observer(function Summary({ state }: { state: IncomePageState }) {
   return (
@@ -45,7 +43,13 @@ const Summary = observer(function Summary({ state }: { state: IncomePageState })
 function Caption({ icon, text }: { icon: string; text: string }) {
   return (
     <div
-      style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: MVFonts.fontSize13, color: '#333' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        fontSize: MVFonts.fontSize13,
+        color: css('textDark'),
+      }}
     >
       <img {...assetImage(`static/images/${icon}`)} alt="" style={{ width: 16, height: 16 }} />
       <span>{text}</span>
@@ -78,17 +82,19 @@ const Records = observer(function Records({
               display: 'flex',
               alignItems: 'center',
               padding: '10px 15px',
-              borderBottom: '1px solid #f2f2f2',
+              borderBottom: `1px solid ${css('paleDivider')}`,
             }}
           >
             <div style={{ flex: 1, minWidth: 0 }}>
-              <div style={{ fontSize: MVFonts.fontSize12, color: '#333' }}>{r.typeName ?? ''}</div>
-              <div style={{ marginTop: 4, fontSize: MVFonts.fontSize10, color: GREY }}>
+              <div style={{ fontSize: MVFonts.fontSize12, color: css('textDark') }}>{r.typeName ?? ''}</div>
+              <div style={{ marginTop: 4, fontSize: MVFonts.fontSize10, color: css('textLight') }}>
                 {TimeUtils.formatMs(r.createdOn, 'yyyy-MM-dd HH:mm')}
               </div>
             </div>
-            <div style={{ width: 28, fontSize: MVFonts.fontSize12, color: GREY }}>在线</div>
-            <div style={{ width: 75, textAlign: 'right', fontSize: MVFonts.fontSize14, color: '#333' }}>
+            <div style={{ width: 28, fontSize: MVFonts.fontSize12, color: css('textLight') }}>在线</div>
+            <div
+              style={{ width: 75, textAlign: 'right', fontSize: MVFonts.fontSize14, color: css('textDark') }}
+            >
               {r.moneyStr ?? ''}
             </div>
           </div>
@@ -107,7 +113,7 @@ export const IncomePage = observer(function IncomePage() {
   return (
     <div
       data-page="IncomePage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css('white') }}
     >
       <HeaderView
         title="我的收入"
@@ -120,7 +126,7 @@ export const IncomePage = observer(function IncomePage() {
               border: 0,
               background: 'none',
               fontSize: MVFonts.fontSize15,
-              color: '#333',
+              color: css('textDark'),
               padding: 12,
             }}
           >

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { MVFonts } from '@/brivane/common/config/MVColors';
+import { MVFonts, css } from '@/brivane/common/config/MVColors';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import { UserDao } from '@/dao/UserDao';
@@ -27,13 +27,15 @@ const input: CSSProperties = {
   outline: 'none',
   background: 'none',
   fontSize: MVFonts.fontSize14,
-  color: '#333',
+  color: css('textDark'),
   padding: '14px 0',
 };
 
 function Box({ children }: { children: ReactNode }) {
   return (
-    <div style={{ margin: '15px 15px 0', border: '1px solid #e5e5e5', borderRadius: 6 }}>{children}</div>
+    <div style={{ margin: '15px 15px 0', border: `1px solid ${css('lineGrey')}`, borderRadius: 6 }}>
+      {children}
+    </div>
   );
 }
 
@@ -44,10 +46,12 @@ function Row({ label, children, last }: { label: string; children: ReactNode; la
         display: 'flex',
         alignItems: 'center',
         padding: '0 12px',
-        borderBottom: last ? undefined : '1px solid #e5e5e5',
+        borderBottom: last ? undefined : `1px solid ${css('lineGrey')}`,
       }}
     >
-      <span style={{ width: 80, flex: 'none', fontSize: MVFonts.fontSize14, color: '#333' }}>{label}</span>
+      <span style={{ width: 80, flex: 'none', fontSize: MVFonts.fontSize14, color: css('textDark') }}>
+        {label}
+      </span>
       {children}
     </label>
   );
@@ -92,7 +96,7 @@ export const WithdrawPage = observer(function WithdrawPage({ balance, bankCard }
   return (
     <div
       data-page="WithdrawPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css('white') }}
     >
       <HeaderView title="提现" showBack />
       <div style={{ flex: 1, overflowY: 'auto' }}>
@@ -116,7 +120,7 @@ export const WithdrawPage = observer(function WithdrawPage({ balance, bankCard }
             />
           </Row>
         </Box>
-        <div style={{ margin: '15px 15px 0', fontSize: MVFonts.fontSize13, color: '#999' }}>
+        <div style={{ margin: '15px 15px 0', fontSize: MVFonts.fontSize13, color: css('textLight') }}>
           为了保障帐号安全，请输入密码提现
         </div>
         <Box>
@@ -151,7 +155,14 @@ export const WithdrawPage = observer(function WithdrawPage({ balance, bankCard }
         <div style={{ margin: '30px 15px 0', height: 44 }}>
           <SubmitButton enabled text="提现" onPressed={() => void submit()} />
         </div>
-        <div style={{ margin: '15px', textAlign: 'center', fontSize: MVFonts.fontSize12, color: '#999' }}>
+        <div
+          style={{
+            margin: '15px',
+            textAlign: 'center',
+            fontSize: MVFonts.fontSize12,
+            color: css('textLight'),
+          }}
+        >
           提现申请每周三进行处理和打款
         </div>
       </div>

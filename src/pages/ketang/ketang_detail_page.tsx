@@ -1,5 +1,6 @@
 import { HeaderView } from '@/brivane/controls/header_view';
 import { WebView } from '@/platform/web_view';
+import { css } from '@/brivane/common/config/MVColors';
 
 export interface KetangDetailPageProps {
   url: string;
@@ -10,7 +11,7 @@ export function KetangDetailPage({ url }: KetangDetailPageProps) {
   return (
     <div
       data-page="KetangDetailPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css('white') }}
     >
       <HeaderView title="课堂小知识" showBack />
       <main style={{ flex: 1, minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>

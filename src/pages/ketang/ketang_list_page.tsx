@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { MVFonts } from '@/brivane/common/config/MVColors';
+import { MVFonts, css } from '@/brivane/common/config/MVColors';
 import { CommonShadow } from '@/brivane/controls/common_shadow';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { RefreshScaffold } from '@/brivane/controls/refresh_scaffold';
@@ -10,7 +10,7 @@ import { articleAddress, KetangListState } from './ketang_state';
 
 const chevron = (
   <svg width="12" height="12" viewBox="0 0 24 24" aria-hidden="true">
-    <path d="M9 5l7 7-7 7" fill="none" stroke="#999" strokeWidth="2.5" />
+    <path d="M9 5l7 7-7 7" fill="none" stroke={css('textLight')} strokeWidth="2.5" />
   </svg>
 );
 
@@ -24,7 +24,7 @@ export const KetangListPage = observer(function KetangListPage() {
   return (
     <div
       data-page="KetangListPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css('white') }}
     >
       <HeaderView title="课堂" showBack />
       <div style={{ flex: 1, minHeight: 0 }}>
@@ -46,7 +46,7 @@ export const KetangListPage = observer(function KetangListPage() {
                   margin: '10px 15px',
                   padding: 12,
                   borderRadius: 8,
-                  background: '#fff',
+                  background: css('white'),
                   boxShadow: CommonShadow.css,
                 }}
               >
@@ -57,12 +57,12 @@ export const KetangListPage = observer(function KetangListPage() {
                       minWidth: 0,
                       fontSize: MVFonts.fontSize16,
                       fontWeight: 700,
-                      color: '#333',
+                      color: css('textDark'),
                     }}
                   >
                     {a.title ?? ''}
                   </span>
-                  <span style={{ fontSize: MVFonts.fontSize11, color: '#999' }}>
+                  <span style={{ fontSize: MVFonts.fontSize11, color: css('textLight') }}>
                     {TimeUtils.formatMs(a.createdOn, 'yyyy-MM-dd HH:mm')}
                   </span>
                   {chevron}
@@ -71,7 +71,7 @@ export const KetangListPage = observer(function KetangListPage() {
                   style={{
                     marginTop: 8,
                     fontSize: MVFonts.fontSize12,
-                    color: '#666',
+                    color: css('textMid'),
                     display: '-webkit-box',
                     WebkitLineClamp: 2,
                     WebkitBoxOrient: 'vertical',

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ChangeEvent, ReactNode } from 'react';
-import { MVFonts } from '@/brivane/common/config/MVColors';
+import { MVFonts, css } from '@/brivane/common/config/MVColors';
 import { ProgressHud } from '@/brivane/controls/progress_hud';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { digitsOnly } from '@/pages/password/password_parts';
@@ -36,7 +36,7 @@ export const loginFieldStyle = {
   outline: 'none',
   padding: 0,
   background: 'transparent',
-  color: '#333',
+  color: css('textDark'),
 } as const;
 
 /** Hidden from sight, read by screen readers: the page title of a page without a title bar. */

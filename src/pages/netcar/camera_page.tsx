@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { MVFonts } from '@/brivane/common/config/MVColors';
+import { MVFonts, css } from '@/brivane/common/config/MVColors';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { CameraPreview } from '@/platform/camera_preview';
 import { systemChrome } from '@/platform/system_chrome';
@@ -52,7 +52,7 @@ export const CameraPage = observer(function CameraPage({ type }: CameraPageProps
             <path
               d="M15.5 4.5 8 12l7.5 7.5"
               fill="none"
-              stroke="#fff"
+              stroke={css('white')}
               strokeWidth="2"
               strokeLinecap="round"
             />
@@ -76,7 +76,7 @@ export const CameraPage = observer(function CameraPage({ type }: CameraPageProps
             />
           </button>
           <img alt="" className="camera-frame" {...assetImage('static/images/photo_area_border.png')} />
-          <div data-part="camera-title" style={{ fontSize: MVFonts.fontSize17, color: '#fff' }}>
+          <div data-part="camera-title" style={{ fontSize: MVFonts.fontSize17, color: css('white') }}>
             {title}
           </div>
         </div>

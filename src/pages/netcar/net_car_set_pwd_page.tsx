@@ -9,6 +9,7 @@ import { FormStore } from '@/stores/form_store';
 import { HudStore } from '@/stores/hud_store';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { showToast } from '@/utils/toast';
+import { css } from '@/brivane/common/config/MVColors';
 
 /**
  * The password of a new account. It is handed neither the number nor the code of the step before,
@@ -36,7 +37,7 @@ export const NetCarSetPwdPage = observer(function NetCarSetPwdPage() {
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: '#f5f5f5',
+        background: css('pageGrey'),
       }}
     >
       <HeaderView title="设置密码" showBack />

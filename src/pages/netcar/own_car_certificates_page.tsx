@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { argb, MVColors, MVFonts, css } from '@/brivane/common/config/MVColors';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import { assetImage } from '@/brivane/utils/asset_image';
@@ -59,7 +59,7 @@ const UploadImage = observer(function UploadImage({
               flexDirection: 'column',
               alignItems: 'center',
               gap: 4,
-              color: '#fff',
+              color: css('white'),
               fontSize: MVFonts.fontSize9,
             }}
           >
@@ -88,9 +88,9 @@ function Section({ card, uploads }: { card: CertificateCard; uploads: Certificat
       aria-label={card.title}
       style={{
         margin: '15px 12px 0',
-        background: '#fff',
+        background: css('white'),
         borderRadius: 3,
-        boxShadow: '0 1px 3px rgba(0,0,0,0.16)',
+        boxShadow: `0 1px 3px ${css('shadow16')}`,
         paddingBottom: 15,
       }}
     >

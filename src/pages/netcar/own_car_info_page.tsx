@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { argb, MVColors, MVFonts, css } from '@/brivane/common/config/MVColors';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import type { NetCarInfoField, NetCarInfoStore } from '@/stores/net_car_info_store';
@@ -129,7 +129,12 @@ export function OwnCarInfoPage({ store }: OwnCarInfoPageProps) {
       <HeaderView title="车辆信息" showBack />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div
-          style={{ margin: 10, background: '#fff', borderRadius: 3, boxShadow: '0 1px 2px rgba(0,0,0,0.14)' }}
+          style={{
+            margin: 10,
+            background: css('white'),
+            borderRadius: 3,
+            boxShadow: `0 1px 2px ${css('shadow14')}`,
+          }}
         >
           {ROWS.map((row, i) => (
             <div key={row.field}>

@@ -1,7 +1,7 @@
 // The join button of the recruitment page: the city of the phone's position is proposed in a sheet,
 // or another one is picked from the city list, and the recruitment city page opens for it.
 import { useState } from 'react';
-import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { argb, MVColors, MVFonts, css } from '@/brivane/common/config/MVColors';
 import { logger } from '@/brivane/logger';
 import { parseJson } from '@/generated/json/base/json_value';
 import { CityList, type CityEntity } from '@/model/city_entity';
@@ -65,7 +65,7 @@ function JoinCityDialog({
       role="dialog"
       aria-label="请选择您要跑车的城市"
       style={{
-        background: '#fff',
+        background: css('white'),
         borderRadius: '10px 10px 0 0',
         padding: '20px 20px 24px',
         textAlign: 'center',
@@ -88,7 +88,7 @@ function JoinCityDialog({
           style={{
             ...button,
             border: `1px solid ${argb(MVColors.accentBlue)}`,
-            background: '#fff',
+            background: css('white'),
             color: argb(MVColors.accentBlue),
           }}
         >
@@ -97,7 +97,7 @@ function JoinCityDialog({
         <button
           type="button"
           onClick={onConfirm}
-          style={{ ...button, border: 0, background: argb(MVColors.accentBlue), color: '#fff' }}
+          style={{ ...button, border: 0, background: argb(MVColors.accentBlue), color: css('white') }}
         >
           确认
         </button>

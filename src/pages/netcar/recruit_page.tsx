@@ -1,4 +1,4 @@
-import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { argb, MVColors, MVFonts, css } from '@/brivane/common/config/MVColors';
 import { DividerText } from '@/brivane/controls/divider_text';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { SubmitButton } from '@/brivane/controls/submit_button';
@@ -44,7 +44,7 @@ export function RecruitPage() {
             margin: '12px 12px 0',
             padding: 0,
             border: 0,
-            background: '#fff',
+            background: css('white'),
             borderRadius: 4,
             textAlign: 'left',
           }}

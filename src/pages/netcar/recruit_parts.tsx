@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { argb, MVColors, MVFonts, css } from '@/brivane/common/config/MVColors';
 import { assetImage } from '@/brivane/utils/asset_image';
 
 /** A banner 200 high: the picture fitted to the height, the texts centred over it. */
@@ -20,7 +20,7 @@ export function Banner({ image, top, children }: { image: string; top: number; c
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
-          color: '#fff',
+          color: css('white'),
         }}
       >
         {children}
@@ -35,9 +35,9 @@ export function Card({ children }: { children: ReactNode }) {
       style={{
         margin: '12px 12px 0',
         padding: '14px 15px',
-        background: '#fff',
+        background: css('white'),
         borderRadius: 4,
-        boxShadow: '0 1px 3px rgba(0,0,0,0.1)',
+        boxShadow: `0 1px 3px ${css('shadow10')}`,
       }}
     >
       {children}

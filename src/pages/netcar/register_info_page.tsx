@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { argb } from '@/brivane/common/config/MVColors';
+import { css } from '@/brivane/common/config/MVColors';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { Chevron, CompanyFootnote, InfoBody, InfoRow, InfoValue } from '@/pages/userinfo/info_rows';
 import { useUserStore } from '@/stores/user_store';
 import { NavigatorUtil } from '@/utils/navigator_util';
-
-const REFUSED_RED = argb(0xffe11c23);
 
 /** What a driver under review sees after logging in: who they are and the result of the review. */
 export const RegisterInfoPage = observer(function RegisterInfoPage() {
@@ -13,7 +11,13 @@ export const RegisterInfoPage = observer(function RegisterInfoPage() {
   return (
     <div
       data-page="RegisterInfoPage"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: css('white'),
+      }}
     >
       <HeaderView title="资料审核" showBack />
       <InfoBody>
@@ -25,11 +29,11 @@ export const RegisterInfoPage = observer(function RegisterInfoPage() {
         </InfoRow>
         {/* the platform reports no review result to the app: a driver sent here has not passed */}
         <InfoRow icon="static/images/per_data_carnum.png" label="身份信息">
-          <InfoValue text="不通过" color={REFUSED_RED} />
+          <InfoValue text="不通过" color={css('refusedRed')} />
           <Chevron />
         </InfoRow>
         <InfoRow icon="static/images/per_data_company.png" label="车辆信息">
-          <InfoValue text="不通过" color={REFUSED_RED} />
+          <InfoValue text="不通过" color={css('refusedRed')} />
           <Chevron />
         </InfoRow>
         <InfoRow

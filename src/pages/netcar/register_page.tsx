@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { ChangeEvent, MouseEvent } from 'react';
-import { argb, MVFonts } from '@/brivane/common/config/MVColors';
+import { MVFonts, css } from '@/brivane/common/config/MVColors';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { SmsCodeButton } from '@/controls/sms_code_button';
@@ -14,8 +14,6 @@ import { HudStore } from '@/stores/hud_store';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { showToast } from '@/utils/toast';
 
-const BLUE = argb(0xff38a1f9);
-
 function Link({ text, title, file }: { text: string; title: string; file: string }) {
   return (
     <button
@@ -25,7 +23,7 @@ function Link({ text, title, file }: { text: string; title: string; file: string
         e.stopPropagation();
         NavigatorUtil.goWebPage(title, `${settings.agreementHost}${file}`);
       }}
-      style={{ border: 0, background: 'none', padding: 0, font: 'inherit', color: BLUE }}
+      style={{ border: 0, background: 'none', padding: 0, font: 'inherit', color: css('accentBlue') }}
     >
       {text}
     </button>
@@ -52,7 +50,7 @@ const Consent = observer(function Consent({ form }: { form: FormStore }) {
         alignItems: 'center',
         flexWrap: 'wrap',
         fontSize: MVFonts.fontSize12,
-        color: argb(0xff666666),
+        color: css('textMid'),
         cursor: 'pointer',
       }}
     >
@@ -94,7 +92,7 @@ export const RegisterPage = observer(function RegisterPage() {
   };
 
   return (
-    <LoginFrame name="RegisterPage" title="注册" background={'#fff'} hud={hud}>
+    <LoginFrame name="RegisterPage" title="注册" background={css('white')} hud={hud}>
       <MobileField form={form} autoComplete="tel" />
       <div style={{ height: 25, flex: 'none' }} />
       <LoginField icon="static/images/login_code.png">
@@ -129,7 +127,7 @@ export const RegisterPage = observer(function RegisterPage() {
           border: 0,
           background: 'none',
           fontSize: MVFonts.fontSize15,
-          color: BLUE,
+          color: css('accentBlue'),
         }}
       >
         已有账号，立即登录

@@ -1,6 +1,6 @@
 import { DatePickerView, PickerView } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
-import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { argb, MVColors, MVFonts, css } from '@/brivane/common/config/MVColors';
 import { rootNavigator } from '@/route/navigator';
 
 const wheelStyle = { '--height': '225px', '--item-height': '45px' } as CSSProperties;
@@ -18,7 +18,7 @@ function Sheet({
 }) {
   const button = { border: 0, background: 'none', padding: '12px 16px', fontSize: MVFonts.fontSize15 };
   return (
-    <div role="dialog" aria-label={title} style={{ background: '#fff' }}>
+    <div role="dialog" aria-label={title} style={{ background: css('white') }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <button type="button" style={{ ...button, color: argb(MVColors.textGrey) }} onClick={onCancel}>
           取消

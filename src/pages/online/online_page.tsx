@@ -82,7 +82,10 @@ function showMonthPicker(current: string, onPicked: (month: string) => void): vo
 function Row({ row }: { row: OnlineList }) {
   if (row.cellType === CellType.separator) {
     return (
-      <div data-testid="online-separator" style={{ height: 1, background: '#E5E5E5', marginBottom: 15 }} />
+      <div
+        data-testid="online-separator"
+        style={{ height: 1, background: css('lineGrey'), marginBottom: 15 }}
+      />
     );
   }
   const summary = row.cellType === CellType.summary;
@@ -134,7 +137,7 @@ const Banner = observer(function Banner({ store }: { store: UserStore }) {
         borderRadius: 8,
         backgroundImage: `url("${assetImage('static/images/online_time_banner.png').src}")`,
         backgroundSize: '100% 100%',
-        backgroundColor: '#2f8cf5',
+        backgroundColor: css('bannerBlue'),
         display: 'flex',
         justifyContent: 'flex-end',
         alignItems: 'center',
@@ -219,7 +222,12 @@ export const OnlinePage = observer(function OnlinePage() {
             list.map((r, i) => <Row key={i} row={r} />)
           ) : (
             <div
-              style={{ textAlign: 'center', color: '#0F0F0F', fontSize: MVFonts.fontSize14, marginTop: 40 }}
+              style={{
+                textAlign: 'center',
+                color: css('textBlack'),
+                fontSize: MVFonts.fontSize14,
+                marginTop: 40,
+              }}
             >
               当月无出车记录~
             </div>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { MVFonts } from '@/brivane/common/config/MVColors';
+import { MVFonts, css } from '@/brivane/common/config/MVColors';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import { assetImage } from '@/brivane/utils/asset_image';
@@ -45,11 +45,11 @@ function PayRow({
         width: '100%',
         height: 50,
         border: 0,
-        borderBottom: '0.5px solid #eeeeee',
+        borderBottom: `0.5px solid ${css('rowDivider')}`,
         background: 'none',
         padding: '0 20px',
         fontSize: MVFonts.fontSize16,
-        color: '#333',
+        color: css('textDark'),
       }}
     >
       <img alt="" {...image(`${icon}${selected ? '_selected' : ''}.png`)} style={{ width: 24, height: 24 }} />
@@ -69,7 +69,7 @@ export function DriverEndView(p: DriverEndViewProps) {
   return (
     <div
       data-page="DriverEndPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css('white') }}
     >
       <HeaderView
         title="行程结束"
@@ -79,7 +79,7 @@ export function DriverEndView(p: DriverEndViewProps) {
             type="button"
             className="mv-ink"
             onClick={p.onComplain}
-            style={{ border: 0, background: 'none', fontSize: MVFonts.fontSize15, color: '#333' }}
+            style={{ border: 0, background: 'none', fontSize: MVFonts.fontSize15, color: css('textDark') }}
           >
             投诉
           </button>
@@ -98,12 +98,19 @@ export function DriverEndView(p: DriverEndViewProps) {
             left: 0,
             right: 0,
             bottom: p.keyboardVisible ? KEYBOARD_LIFT : 0,
-            background: '#fff',
+            background: css('white'),
             borderRadius: '10px 10px 0 0',
             padding: '16px 0 24px',
           }}
         >
-          <div style={{ padding: '0 20px', fontSize: MVFonts.fontSize16, color: '#333', fontWeight: 500 }}>
+          <div
+            style={{
+              padding: '0 20px',
+              fontSize: MVFonts.fontSize16,
+              color: css('textDark'),
+              fontWeight: 500,
+            }}
+          >
             输入行程费用
           </div>
           <div style={{ position: 'relative', height: 60, margin: '8px 0' }}>
@@ -125,7 +132,7 @@ export function DriverEndView(p: DriverEndViewProps) {
                 outline: 'none',
                 paddingLeft: 120,
                 fontSize: MVFonts.fontSize24,
-                color: '#333',
+                color: css('textDark'),
                 background: 'transparent',
               }}
             />

@@ -1,7 +1,7 @@
 // The in-trip page drawn from plain values: the navigation view under its overlay, the order card,
 // the map buttons and the slide control.
 import type { CSSProperties, ReactNode } from 'react';
-import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { argb, MVColors, MVFonts, css } from '@/brivane/common/config/MVColors';
 import { CommonShadow } from '@/brivane/controls/common_shadow';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { ProgressHud } from '@/brivane/controls/progress_hud';
@@ -52,7 +52,7 @@ function TextButton({ label, onClick }: { label: string; onClick(): void }) {
         background: 'none',
         padding: '8px 6px',
         fontSize: MVFonts.fontSize15,
-        color: '#333',
+        color: css('textDark'),
       }}
     >
       {label}
@@ -71,7 +71,7 @@ function AddressRow({ color, text }: { color: number; text: string | undefined }
         height={5}
         style={{ margin: '0 3px' }}
       />
-      <span style={{ ...oneLine, fontSize: MVFonts.fontSize15, color: '#333' }}>{text ?? ''}</span>
+      <span style={{ ...oneLine, fontSize: MVFonts.fontSize15, color: css('textDark') }}>{text ?? ''}</span>
     </div>
   );
 }
@@ -86,7 +86,7 @@ function OrderCard(p: Pick<DriverOngoingViewProps, 'order' | 'statusLine' | 'onC
         top: 15,
         left: 15,
         right: 15,
-        background: '#fff',
+        background: css('white'),
         borderRadius: 8,
         boxShadow: CommonShadow.css,
         padding: '12px 12px 10px',
@@ -111,7 +111,7 @@ function OrderCard(p: Pick<DriverOngoingViewProps, 'order' | 'statusLine' | 'onC
               alignItems: 'center',
               gap: 4,
               fontSize: MVFonts.fontSize12,
-              color: '#666',
+              color: css('textMid'),
             }}
           >
             <img {...image('home_time.png')} alt="" style={{ width: 14, height: 14 }} />
@@ -142,7 +142,10 @@ function OrderCard(p: Pick<DriverOngoingViewProps, 'order' | 'statusLine' | 'onC
         }}
       >
         <img {...image('chedule_status.png')} alt="" style={{ width: 14, height: 14, flex: 'none' }} />
-        <span data-testid="status-line" style={{ ...oneLine, fontSize: MVFonts.fontSize13, color: '#666' }}>
+        <span
+          data-testid="status-line"
+          style={{ ...oneLine, fontSize: MVFonts.fontSize13, color: css('textMid') }}
+        >
           {p.statusLine}
         </span>
       </div>
@@ -188,10 +191,10 @@ export function DriverOngoingView(p: DriverOngoingViewProps) {
     <div
       data-page="DriverOngoingPage"
       data-order-id={p.orderId}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css('white') }}
     >
       <HeaderView title="行程中" showBack backHandler={p.onBack} action={action} />
-      <main style={{ flex: 1, minHeight: 0, position: 'relative', background: '#fff' }}>
+      <main style={{ flex: 1, minHeight: 0, position: 'relative', background: css('white') }}>
         {!p.over && (
           <div style={{ position: 'absolute', inset: 0, display: p.keyboardVisible ? 'none' : 'block' }}>
             {/* the view is set up while the order loads, under a white body, so its leg comes sooner */}
@@ -207,7 +210,7 @@ export function DriverOngoingView(p: DriverOngoingViewProps) {
             {!loaded && (
               <div
                 data-testid="trip-loading"
-                style={{ position: 'absolute', inset: 0, zIndex: 1001, background: '#fff' }}
+                style={{ position: 'absolute', inset: 0, zIndex: 1001, background: css('white') }}
               />
             )}
           </div>
@@ -232,7 +235,7 @@ export function DriverOngoingView(p: DriverOngoingViewProps) {
                 height: 190,
                 display: 'flex',
                 flexDirection: 'column',
-                background: '#fff',
+                background: css('white'),
                 borderRadius: 6,
                 boxShadow: CommonShadow.css,
               }}
@@ -255,7 +258,7 @@ export function DriverOngoingView(p: DriverOngoingViewProps) {
                 content={
                   <span
                     data-testid="slide-label"
-                    style={{ color: '#fff', fontWeight: 700, fontSize: MVFonts.fontSize16 }}
+                    style={{ color: css('white'), fontWeight: 700, fontSize: MVFonts.fontSize16 }}
                   >
                     {p.slideLabel}
                   </span>

@@ -1,7 +1,7 @@
 import { Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { MVFonts, css } from '@/brivane/common/config/MVColors';
 import { CommonShadow } from '@/brivane/controls/common_shadow';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { ProgressHud } from '@/brivane/controls/progress_hud';
@@ -12,7 +12,6 @@ import type { OrderEntity } from '@/model/order_entity';
 import { TimeUtils } from '@/utils/time_utils';
 import { ORDER_TABS, OrderListState } from './order_list_state';
 
-const BLUE = argb(MVColors.accentBlue);
 const SWIPE_DISTANCE = 60;
 
 /** "电话用车", "实时用车" or "预约用车". */
@@ -33,15 +32,15 @@ function OrderCard({ order, onTap }: { order: OrderEntity; onTap: () => void }) 
         margin: '10px 15px 0',
         padding: '12px 15px',
         borderRadius: 10,
-        background: '#fff',
+        background: css('white'),
         boxShadow: CommonShadow.css,
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ flex: 1, fontWeight: 700, fontSize: MVFonts.fontSize14, color: '#333' }}>
+        <span style={{ flex: 1, fontWeight: 700, fontSize: MVFonts.fontSize14, color: css('textDark') }}>
           {orderKindText(order)}
         </span>
-        <span data-testid="order-status" style={{ fontSize: MVFonts.fontSize12, color: '#666' }}>
+        <span data-testid="order-status" style={{ fontSize: MVFonts.fontSize12, color: css('textMid') }}>
           {order.orderStatusStr()}
         </span>
         <img
@@ -59,8 +58,8 @@ function OrderCard({ order, onTap }: { order: OrderEntity; onTap: () => void }) 
         <AddressLine text={order.origin?.address} />
         <AddressLine end text={order.dest?.address} />
       </div>
-      <div style={{ height: 1, background: '#eee', margin: '10px 0 8px' }} />
-      <div style={{ fontSize: MVFonts.fontSize11, color: '#999' }}>
+      <div style={{ height: 1, background: css('rowDivider'), margin: '10px 0 8px' }} />
+      <div style={{ fontSize: MVFonts.fontSize11, color: css('textLight') }}>
         创建时间：{TimeUtils.formatMs(order.createdOn, 'yyyy-MM-dd HH:mm')}
       </div>
     </div>
@@ -88,7 +87,9 @@ const OrderList = observer(function OrderList({ state }: { state: OrderListState
           }}
         >
           <img {...assetImage('static/images/no_order_icon.png')} alt="" style={{ width: 92, height: 92 }} />
-          <div style={{ marginTop: 10, fontSize: MVFonts.fontSize14, color: '#999' }}>当前没有相关行程</div>
+          <div style={{ marginTop: 10, fontSize: MVFonts.fontSize14, color: css('textLight') }}>
+            当前没有相关行程
+          </div>
         </div>
       )}
       <RefreshScaffold
@@ -122,7 +123,7 @@ export const MyOrderListPage = observer(function MyOrderListPage() {
   return (
     <div
       data-page="MyOrderListPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css('pageGrey') }}
     >
       <HeaderView
         title="我的行程"
@@ -131,7 +132,11 @@ export const MyOrderListPage = observer(function MyOrderListPage() {
           <Tabs
             activeKey={String(active)}
             onChange={(key) => select(Number(key))}
-            style={{ '--active-title-color': BLUE, '--active-line-color': BLUE, '--title-font-size': '15px' }}
+            style={{
+              '--active-title-color': css('accentBlue'),
+              '--active-line-color': css('accentBlue'),
+              '--title-font-size': '15px',
+            }}
           >
             {ORDER_TABS.map((t, i) => (
               <Tabs.Tab key={String(i)} title={t.text} />

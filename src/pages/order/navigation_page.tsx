@@ -1,7 +1,7 @@
 // The navigation view over the whole page. It starts no leg of its own: the app's one navigation
 // engine keeps guiding the leg the in-trip page started, and this view shows it.
 import { useEffect, useState } from 'react';
-import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { argb, MVColors, MVFonts, css } from '@/brivane/common/config/MVColors';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { AnavimapView } from '@/navi/anavimap_view';
 import { keyboard } from '@/platform/keyboard';
@@ -25,10 +25,10 @@ function GpsOffDialog({ close }: { close: (openSettings: boolean) => void }) {
       className="mv-dialog"
       style={{
         width: 270,
-        background: '#fff',
+        background: css('white'),
         borderRadius: 8,
         padding: '18px 12px 6px 18px',
-        color: '#333',
+        color: css('textDark'),
       }}
     >
       <div style={{ fontSize: MVFonts.fontSize17, fontWeight: 500 }}>提示</div>
@@ -87,10 +87,10 @@ export function NavigationPage() {
   return (
     <div
       data-page="NavigationPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css('white') }}
     >
       <HeaderView title="导航" showBack />
-      <main style={{ flex: 1, minHeight: 0, position: 'relative', background: '#fff' }}>
+      <main style={{ flex: 1, minHeight: 0, position: 'relative', background: css('white') }}>
         <div style={{ height: '100%', display: keyboardVisible ? 'none' : 'block' }}>
           <AnavimapView viewKey="amapnavifull" coverDelay={0} />
         </div>

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { MVFonts, css } from '@/brivane/common/config/MVColors';
 import { CommonShadow } from '@/brivane/controls/common_shadow';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { assetImage } from '@/brivane/utils/asset_image';
@@ -7,7 +7,6 @@ import { PhoneUtils } from '@/brivane/utils/phone_utils';
 import type { OrderEntity } from '@/model/order_entity';
 import { fareSummary, offersCashReceived, panelKind, passengerStatusText } from './order_detail_rules';
 
-const ORANGE = argb(MVColors.endOrange);
 const image = (name: string) => assetImage(`static/images/${name}`);
 
 export interface OrderDetailViewProps {
@@ -20,7 +19,7 @@ export interface OrderDetailViewProps {
 }
 
 function Divider() {
-  return <div role="separator" style={{ height: 0.5, background: '#e7e7e7', margin: '0 15px' }} />;
+  return <div role="separator" style={{ height: 0.5, background: css('dividerLine'), margin: '0 15px' }} />;
 }
 
 function Avatar({ src }: { src: string | undefined }) {
@@ -72,8 +71,8 @@ function PassengerLine({
       style={{ display: 'flex', alignItems: 'center', padding: '12px 15px', gap: 10 }}
     >
       <Avatar src={p?.userPic} />
-      <span style={{ fontSize: MVFonts.fontSize15, color: '#333' }}>{p?.pasName}</span>
-      <span style={{ fontSize: MVFonts.fontSize14, color: '#666' }}>
+      <span style={{ fontSize: MVFonts.fontSize15, color: css('textDark') }}>{p?.pasName}</span>
+      <span style={{ fontSize: MVFonts.fontSize14, color: css('textMid') }}>
         {PhoneUtils.hidePhoneNumber(p?.mobile ?? '')}
       </span>
       <span style={{ flex: 1 }} />
@@ -86,7 +85,7 @@ function PassengerLine({
             border: 0,
             background: 'none',
             padding: 0,
-            color: ORANGE,
+            color: css('endOrange'),
             fontSize: MVFonts.fontSize13,
             whiteSpace: 'pre',
           }}
@@ -123,13 +122,13 @@ function FarePanel({
           padding: '16px 20px',
         }}
       >
-        <div data-testid="fare-amount" style={{ color: '#333', fontSize: MVFonts.fontSize16 }}>
+        <div data-testid="fare-amount" style={{ color: css('textDark'), fontSize: MVFonts.fontSize16 }}>
           <span style={{ fontSize: MVFonts.fontSize35, fontWeight: 700 }}>{sum.amount}</span> 元
         </div>
-        <div style={{ fontSize: MVFonts.fontSize13, color: '#666', lineHeight: '22px' }}>
+        <div style={{ fontSize: MVFonts.fontSize13, color: css('textMid'), lineHeight: '22px' }}>
           <div data-testid="fare-line">行车费用：{sum.fare}</div>
           <div data-testid="coupon-line">
-            卡券抵扣：<span style={{ color: ORANGE }}>{sum.coupon}</span>
+            卡券抵扣：<span style={{ color: css('endOrange') }}>{sum.coupon}</span>
           </div>
         </div>
       </div>
@@ -148,7 +147,7 @@ function FarePanel({
               border: 0,
               background: 'none',
               fontSize: MVFonts.fontSize16,
-              color: '#333',
+              color: css('textDark'),
             }}
           >
             收到现金
@@ -162,7 +161,7 @@ function FarePanel({
 const textStyle = {
   padding: '18px 20px',
   fontSize: MVFonts.fontSize16,
-  color: '#333',
+  color: css('textDark'),
   textAlign: 'center',
 } as const;
 
@@ -183,8 +182,8 @@ function Panel(props: Omit<OrderDetailViewProps, 'map' | 'onBack'> & { order: Or
         <>
           <div style={textStyle}>
             行程已被取消
-            <div style={{ marginTop: 8, fontSize: MVFonts.fontSize14, color: '#666' }}>
-              乘客已取消订单，原因为<span style={{ color: ORANGE }}>{order.cancelmsg ?? ''}</span>
+            <div style={{ marginTop: 8, fontSize: MVFonts.fontSize14, color: css('textMid') }}>
+              乘客已取消订单，原因为<span style={{ color: css('endOrange') }}>{order.cancelmsg ?? ''}</span>
             </div>
           </div>
           <Divider />
@@ -209,7 +208,7 @@ export function OrderDetailView({ map, order, onBack, ...actions }: OrderDetailV
   return (
     <div
       data-page="OrderDetailPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css('white') }}
     >
       <HeaderView title="行程详情" showBack backHandler={onBack} />
       <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
@@ -223,7 +222,7 @@ export function OrderDetailView({ map, order, onBack, ...actions }: OrderDetailV
               left: 0,
               right: 0,
               bottom: 0,
-              background: '#fff',
+              background: css('white'),
               borderRadius: '10px 10px 0 0',
               boxShadow: CommonShadow.css,
             }}

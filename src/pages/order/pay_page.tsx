@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { MVFonts } from '@/brivane/common/config/MVColors';
+import { MVFonts, css } from '@/brivane/common/config/MVColors';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { OrderDao } from '@/dao/OrderDao';
@@ -31,7 +31,13 @@ export function payResultText(order: OrderEntity): string {
 function Chevron() {
   return (
     <svg width="14" height="14" viewBox="0 0 14 14" aria-hidden="true">
-      <path d="M5 2.5 9.5 7 5 11.5" fill="none" stroke="#999" strokeWidth="1.6" strokeLinecap="round" />
+      <path
+        d="M5 2.5 9.5 7 5 11.5"
+        fill="none"
+        stroke={css('textLight')}
+        strokeWidth="1.6"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -41,14 +47,14 @@ function PayResult({ order }: { order: OrderEntity }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
       <div style={{ height: 50 }} />
-      <div data-testid="pay-fare" style={{ fontSize: MVFonts.fontSize16, color: '#333' }}>
+      <div data-testid="pay-fare" style={{ fontSize: MVFonts.fontSize16, color: css('textDark') }}>
         车费 <span style={{ fontSize: MVFonts.fontSize35, fontWeight: 600 }}>{realText(order.fare)}</span> 元
       </div>
       {order.isVoiceOrder && (
         <div
           style={{
             marginTop: 10,
-            color: '#999',
+            color: css('textLight'),
             fontSize: MVFonts.fontSize14,
             display: 'flex',
             alignItems: 'center',
@@ -68,7 +74,12 @@ function PayResult({ order }: { order: OrderEntity }) {
       <div style={{ height: 30 }} />
       <div
         data-testid="pay-state"
-        style={{ fontSize: MVFonts.fontSize16, color: '#333', padding: '0 24px', textAlign: 'center' }}
+        style={{
+          fontSize: MVFonts.fontSize16,
+          color: css('textDark'),
+          padding: '0 24px',
+          textAlign: 'center',
+        }}
       >
         {payResultText(order)}
       </div>
@@ -117,7 +128,7 @@ export const PayPage = observer(function PayPage({ orderId }: PayPageProps) {
   return (
     <div
       data-page="PayPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css('white') }}
     >
       <HeaderView title="支付结果" showBack />
       <main style={{ flex: 1, overflowY: 'auto' }}>{shown && <PayResult order={shown} />}</main>

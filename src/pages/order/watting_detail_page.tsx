@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { MVFonts } from '@/brivane/common/config/MVColors';
+import { MVFonts, css } from '@/brivane/common/config/MVColors';
 import { CommonShadow } from '@/brivane/controls/common_shadow';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { assetImage } from '@/brivane/utils/asset_image';
@@ -24,7 +24,7 @@ function point(p: { lat?: number; lng?: number } | undefined): LatLng {
   return { lat: p?.lat ?? Number.NaN, lng: p?.lng ?? Number.NaN };
 }
 
-const box = { background: '#fff', borderRadius: 10, boxShadow: CommonShadow.css } as const;
+const box = { background: css('white'), borderRadius: 10, boxShadow: CommonShadow.css } as const;
 
 /** An offered appointment or phone order on its route, with its length and a grab button. */
 export const WattingDetailPage = observer(function WattingDetailPage({ order }: WattingDetailPageProps) {
@@ -88,7 +88,7 @@ export const WattingDetailPage = observer(function WattingDetailPage({ order }: 
   return (
     <div
       data-page="WattingDetailPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css('white') }}
     >
       <HeaderView title="订单详情" showBack />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
@@ -126,7 +126,10 @@ export const WattingDetailPage = observer(function WattingDetailPage({ order }: 
                 alt=""
                 style={{ width: 12, height: 12 }}
               />
-              <span data-testid="route-distance" style={{ fontSize: MVFonts.fontSize12, color: '#666' }}>
+              <span
+                data-testid="route-distance"
+                style={{ fontSize: MVFonts.fontSize12, color: css('textMid') }}
+              >
                 {distance}
               </span>
             </div>

@@ -1,4 +1,4 @@
-import { argb, css, MVFonts } from '@/brivane/common/config/MVColors';
+import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { CommonShadow } from '@/brivane/controls/common_shadow';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { assetImage } from '@/brivane/utils/asset_image';
@@ -53,7 +53,7 @@ export function ChangePwdWayPage() {
           >
             <img {...assetImage(w.icon)} alt="" width={30} height={30} style={{ flex: 'none' }} />
             <span style={{ width: 24, flex: 'none' }} />
-            <span style={{ fontSize: MVFonts.fontSize12, color: argb(0xff333333) }}>{w.text}</span>
+            <span style={{ fontSize: MVFonts.fontSize12, color: css('textDark') }}>{w.text}</span>
           </button>
         ))}
       </div>

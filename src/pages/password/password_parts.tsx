@@ -1,7 +1,7 @@
 // Pieces the login and password pages share: the eye button, the page frame with its overlay, the
 // white cards of labelled rows and the password field.
 import type { ChangeEvent, ReactNode } from 'react';
-import { argb, css, MVFonts } from '@/brivane/common/config/MVColors';
+import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { ProgressHud } from '@/brivane/controls/progress_hud';
 import { SubmitButton } from '@/brivane/controls/submit_button';
@@ -12,7 +12,6 @@ import { observer } from 'mobx-react-lite';
 import './password.css';
 
 export const PASSWORD_MAX_LENGTH = 16;
-const EYE_GREY = argb(0xff999999);
 
 export { hideKeyboard } from '@/platform/keyboard';
 
@@ -36,7 +35,7 @@ export function EyeButton({ shown, onToggle }: { shown: boolean; onToggle: () =>
         justifyContent: 'center',
       }}
     >
-      <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" fill={EYE_GREY}>
+      <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" fill={css('textLight')}>
         {shown ? (
           <path d="M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5zM12 17a5 5 0 1 1 0-10 5 5 0 0 1 0 10zm0-8a3 3 0 1 0 0 6 3 3 0 0 0 0-6z" />
         ) : (
@@ -52,8 +51,6 @@ export function digitsOnly(text: string, max: number): string {
   return text.replace(/\D/g, '').slice(0, max);
 }
 
-const ROW_TEXT = argb(0xff333333);
-
 /** A white card of rows. */
 export function FormCard({ children }: { children: ReactNode }) {
   return (
@@ -62,7 +59,7 @@ export function FormCard({ children }: { children: ReactNode }) {
         margin: '12px 15px 0',
         background: css('white'),
         borderRadius: 4,
-        boxShadow: '0 1px 3px rgba(0,0,0,0.2), 0 1px 1px rgba(0,0,0,0.14)',
+        boxShadow: `0 1px 3px ${css('shadow20')}, 0 1px 1px ${css('shadow14')}`,
         overflow: 'hidden',
       }}
     >
@@ -114,11 +111,15 @@ export function FieldRow({
         alignItems: 'center',
         minHeight: 50,
         padding: '0 5px 0 15px',
-        borderTop: divider ? '0.5px solid #eee' : undefined,
+        borderTop: divider ? `0.5px solid ${css('rowDivider')}` : undefined,
       }}
     >
-      <span style={{ flex: 'none', width: 60, fontSize: MVFonts.fontSize14, color: ROW_TEXT }}>{label}</span>
-      <span style={{ flex: 'none', width: 1, height: 15, background: argb(0xff626262), margin: '0 12px' }} />
+      <span style={{ flex: 'none', width: 60, fontSize: MVFonts.fontSize14, color: css('textDark') }}>
+        {label}
+      </span>
+      <span
+        style={{ flex: 'none', width: 1, height: 15, background: css('fieldSeparator'), margin: '0 12px' }}
+      />
       <input
         aria-label={label}
         placeholder={hint}
@@ -138,7 +139,7 @@ export function FieldRow({
           padding: 0,
           background: 'transparent',
           fontSize: MVFonts.fontSize14,
-          color: ROW_TEXT,
+          color: css('textDark'),
         }}
       />
       {password && <EyeButton shown={password.shown} onToggle={password.onToggle} />}
@@ -198,7 +199,7 @@ export function PasswordPageFrame({
               margin: 0,
               textAlign: 'center',
               fontSize: MVFonts.fontSize12,
-              color: argb(0xffcccccc),
+              color: css('submitDisabled'),
             }}
           >
             {hint}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { MVFonts, css } from '@/brivane/common/config/MVColors';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { RefreshScaffold } from '@/brivane/controls/refresh_scaffold';
 import { SubmitButton } from '@/brivane/controls/submit_button';
@@ -9,8 +9,6 @@ import { rootNavigator } from '@/route/navigator';
 import { useUserStore } from '@/stores/user_store';
 import { TimeUtils } from '@/utils/time_utils';
 import { POINTS_RULES, PointsPageState, scoreTypeText, wholePoints } from './points_state';
-
-const ORANGE = argb(MVColors.endOrange);
 
 function showRules(): void {
   rootNavigator.showPopup<void>(
@@ -23,15 +21,29 @@ function showRules(): void {
           margin: 20,
           padding: 20,
           boxSizing: 'border-box',
-          background: '#fff',
+          background: css('white'),
           borderRadius: 8,
         }}
       >
-        <div style={{ textAlign: 'center', fontSize: MVFonts.fontSize18, fontWeight: 700, color: '#333' }}>
+        <div
+          style={{
+            textAlign: 'center',
+            fontSize: MVFonts.fontSize18,
+            fontWeight: 700,
+            color: css('textDark'),
+          }}
+        >
           积分规则
         </div>
-        <div style={{ height: 1, background: '#eee', margin: '12px 0' }} />
-        <div style={{ whiteSpace: 'pre-line', fontSize: MVFonts.fontSize14, color: '#333', lineHeight: 1.8 }}>
+        <div style={{ height: 1, background: css('rowDivider'), margin: '12px 0' }} />
+        <div
+          style={{
+            whiteSpace: 'pre-line',
+            fontSize: MVFonts.fontSize14,
+            color: css('textDark'),
+            lineHeight: 1.8,
+          }}
+        >
           {POINTS_RULES}
         </div>
         <div style={{ height: 44, marginTop: 20 }}>
@@ -61,16 +73,20 @@ const History = observer(function History({ state }: { state: PointsPageState })
               display: 'flex',
               alignItems: 'center',
               padding: '10px 20px',
-              borderBottom: '1px solid #f2f2f2',
+              borderBottom: `1px solid ${css('paleDivider')}`,
             }}
           >
             <div style={{ flex: 1 }}>
-              <div style={{ fontSize: MVFonts.fontSize15, color: '#333' }}>{scoreTypeText(r.scoreType)}</div>
-              <div style={{ marginTop: 4, fontSize: MVFonts.fontSize12, color: '#999' }}>
+              <div style={{ fontSize: MVFonts.fontSize15, color: css('textDark') }}>
+                {scoreTypeText(r.scoreType)}
+              </div>
+              <div style={{ marginTop: 4, fontSize: MVFonts.fontSize12, color: css('textLight') }}>
                 {TimeUtils.formatMs(r.created, 'yyyy-MM-dd HH:mm')}
               </div>
             </div>
-            <div style={{ fontSize: MVFonts.fontSize15, color: ORANGE }}>+{wholePoints(r.score)}</div>
+            <div style={{ fontSize: MVFonts.fontSize15, color: css('endOrange') }}>
+              +{wholePoints(r.score)}
+            </div>
           </div>
         );
       }}
@@ -89,14 +105,14 @@ export const MyPointsPage = observer(function MyPointsPage() {
   return (
     <div
       data-page="MyPointsPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css('white') }}
     >
       <HeaderView title="我的积分" showBack />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 20 }}>
         <img {...assetImage('static/images/integral_icon_y.png')} alt="" style={{ width: 60, height: 60 }} />
         <div
           data-testid="points-score"
-          style={{ fontSize: MVFonts.scaled(34), fontWeight: 600, color: '#333' }}
+          style={{ fontSize: MVFonts.scaled(34), fontWeight: 600, color: css('textDark') }}
         >
           {wholePoints(store.driver?.score)}
         </div>
@@ -106,7 +122,7 @@ export const MyPointsPage = observer(function MyPointsPage() {
           style={{
             border: 0,
             background: 'none',
-            color: ORANGE,
+            color: css('endOrange'),
             textDecoration: 'underline',
             fontSize: MVFonts.fontSize14,
             padding: 6,

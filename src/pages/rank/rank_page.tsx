@@ -1,7 +1,7 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { argb, MVColors, MVFonts, css } from '@/brivane/common/config/MVColors';
 import { DividerText } from '@/brivane/controls/divider_text';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { RefreshScaffold } from '@/brivane/controls/refresh_scaffold';
@@ -9,9 +9,8 @@ import { assetImage } from '@/brivane/utils/asset_image';
 import { useUserStore } from '@/stores/user_store';
 import { RANK_TABS, RankListState, RankPageState, rankPosition, rankValueText } from './rank_state';
 
-const ORANGE = argb(MVColors.endOrange);
 // the own row fades into the white page: its right end is fully transparent
-const OWN_ROW = 'linear-gradient(to right, #FDE3C2, rgba(253,236,213,0))';
+const OWN_ROW = `linear-gradient(to right, ${css('ownRankStart')}, ${css('ownRankEnd')})`;
 
 function Avatar({ url, size }: { url: string | undefined; size: number }) {
   const fallback = assetImage('static/images/avatar_default.png');
@@ -68,16 +67,18 @@ const RankList = observer(function RankList({ type, ownId }: { type: number; own
               {'medal' in pos ? (
                 <img {...assetImage(pos.medal)} alt={`第${i + 1}名`} style={{ width: 24, height: 28 }} />
               ) : (
-                <span style={{ fontWeight: 700, color: '#999', fontSize: MVFonts.fontSize15 }}>
+                <span style={{ fontWeight: 700, color: css('textLight'), fontSize: MVFonts.fontSize15 }}>
                   {pos.number}
                 </span>
               )}
             </div>
             <Avatar url={row.userPicUrl} size={45} />
-            <span style={{ flex: 1, minWidth: 0, fontSize: MVFonts.fontSize14, color: '#333' }}>
+            <span style={{ flex: 1, minWidth: 0, fontSize: MVFonts.fontSize14, color: css('textDark') }}>
               {row.name ?? ''}
             </span>
-            <span style={{ fontSize: MVFonts.fontSize13, color: '#333' }}>{rankValueText(type, row)}</span>
+            <span style={{ fontSize: MVFonts.fontSize13, color: css('textDark') }}>
+              {rankValueText(type, row)}
+            </span>
           </div>
         );
       }}
@@ -97,7 +98,7 @@ const OwnRank = observer(function OwnRank({ state }: { state: RankPageState }) {
       }}
     >
       <Avatar url={driver?.userPic} size={66} />
-      <div style={{ flex: 1, marginLeft: 12, color: '#fff' }}>
+      <div style={{ flex: 1, marginLeft: 12, color: css('white') }}>
         <div style={{ fontWeight: 700, fontSize: MVFonts.fontSize16 }}>{driver?.name ?? ''}</div>
         <div data-testid="own-rank" style={{ marginTop: 6, fontSize: MVFonts.fontSize14 }}>
           当前排名：{state.ownRank}
@@ -121,7 +122,7 @@ export const RankPage = observer(function RankPage() {
   return (
     <div
       data-page="RankPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css('white') }}
     >
       <HeaderView title="排行榜" showBack />
       <OwnRank state={state} />
@@ -130,7 +131,7 @@ export const RankPage = observer(function RankPage() {
       <div role="tablist" style={{ display: 'flex', alignItems: 'center', padding: '12px 0' }}>
         {RANK_TABS.map((tab, i) => (
           <div key={tab.type} style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
-            {i > 0 && <div style={{ width: 2, height: 14, background: '#000' }} />}
+            {i > 0 && <div style={{ width: 2, height: 14, background: css('black') }} />}
             <button
               type="button"
               role="tab"
@@ -141,7 +142,7 @@ export const RankPage = observer(function RankPage() {
                 border: 0,
                 background: 'none',
                 fontSize: MVFonts.fontSize15,
-                color: state.selected === i ? ORANGE : '#000',
+                color: state.selected === i ? css('endOrange') : css('black'),
               }}
             >
               {tab.text}

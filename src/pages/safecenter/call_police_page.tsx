@@ -1,5 +1,5 @@
 import { useRef, useState, type CSSProperties } from 'react';
-import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { argb, MVColors, MVFonts, css } from '@/brivane/common/config/MVColors';
 import { CommonShadow } from '@/brivane/controls/common_shadow';
 import { assetImage } from '@/brivane/utils/asset_image';
 import type { OrderEntity } from '@/model/order_entity';
@@ -68,7 +68,7 @@ export function CallPolicePage({ order, hasContacts }: CallPolicePageProps) {
           boxSizing: 'border-box',
         }}
       >
-        <div style={{ marginTop: 30, fontSize: MVFonts.fontSize24, fontWeight: 600, color: '#333' }}>
+        <div style={{ marginTop: 30, fontSize: MVFonts.fontSize24, fontWeight: 600, color: css('textDark') }}>
           遇到危险，请向警方求助
         </div>
         <div style={{ marginTop: 8, fontSize: MVFonts.fontSize12, color: grey }}>
@@ -79,12 +79,15 @@ export function CallPolicePage({ order, hasContacts }: CallPolicePageProps) {
             marginTop: 25,
             padding: 15,
             borderRadius: 8,
-            background: '#fff',
+            background: css('white'),
             boxShadow: CommonShadow.css,
           }}
         >
           <div style={{ fontSize: MVFonts.fontSize10, color: grey }}>行程信息</div>
-          <div data-testid="trip-plate" style={{ marginTop: 6, fontSize: MVFonts.fontSize13, color: '#333' }}>
+          <div
+            data-testid="trip-plate"
+            style={{ marginTop: 6, fontSize: MVFonts.fontSize13, color: css('textDark') }}
+          >
             {order.driver?.plateNum || '无'}
           </div>
           <div style={{ marginTop: 14, fontSize: MVFonts.fontSize10, color: grey }}>当前参考位置</div>
@@ -96,14 +99,14 @@ export function CallPolicePage({ order, hasContacts }: CallPolicePageProps) {
             />
             <span
               data-testid="trip-address"
-              style={{ marginLeft: 6, fontSize: MVFonts.fontSize13, color: '#333' }}
+              style={{ marginLeft: 6, fontSize: MVFonts.fontSize13, color: css('textDark') }}
             >
               {address}
             </span>
           </div>
         </div>
         <div style={{ flex: 1 }} />
-        <div style={{ fontSize: MVFonts.fontSize13, color: '#333' }}>当你报警后，平台会尝试</div>
+        <div style={{ fontSize: MVFonts.fontSize13, color: css('textDark') }}>当你报警后，平台会尝试</div>
         <div style={{ marginTop: 10, display: 'flex', alignItems: 'center' }}>
           <span style={{ fontSize: MVFonts.fontSize11, color: grey }}>通知紧急联系人</span>
           {!has && (
@@ -132,7 +135,7 @@ export function CallPolicePage({ order, hasContacts }: CallPolicePageProps) {
             type="button"
             className="mv-ink"
             onClick={() => void sendMessage()}
-            style={{ ...pill, border: `1px solid ${blue}`, background: '#fff', color: blue }}
+            style={{ ...pill, border: `1px solid ${blue}`, background: css('white'), color: blue }}
           >
             发送短信
           </button>
@@ -143,7 +146,7 @@ export function CallPolicePage({ order, hasContacts }: CallPolicePageProps) {
             style={{
               ...pill,
               border: 0,
-              color: '#fff',
+              color: css('white'),
               background: `linear-gradient(to right, ${argb(MVColors.submitStart)}, ${argb(MVColors.submitEnd)})`,
             }}
           >

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { argb, MVColors, MVFonts, css } from '@/brivane/common/config/MVColors';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { SafeDao } from '@/dao/SafeDao';
 import { ContactlistList } from '@/model/contactlist_entity';
@@ -27,7 +27,7 @@ function ContactRow({ contact, onManage }: { contact: ContactlistList; onManage:
       }}
     >
       <img {...assetImage('static/images/sy_icon_head.png')} alt="" style={{ width: 36, height: 36 }} />
-      <span style={{ marginLeft: 10, fontSize: MVFonts.fontSize15, color: '#333' }}>
+      <span style={{ marginLeft: 10, fontSize: MVFonts.fontSize15, color: css('textDark') }}>
         {contact.emergencyContactPhone}
       </span>
       <span style={{ marginLeft: 22, fontSize: MVFonts.fontSize12, color: argb(MVColors.textLight) }}>
@@ -104,7 +104,7 @@ export const EmergencyCenterPage = observer(function EmergencyCenterPage() {
             width: '100%',
             padding: '14px 15px',
             border: 0,
-            background: '#fff',
+            background: css('white'),
           }}
         >
           <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
@@ -116,7 +116,9 @@ export const EmergencyCenterPage = observer(function EmergencyCenterPage() {
               strokeLinecap="round"
             />
           </svg>
-          <span style={{ marginLeft: 10, fontSize: MVFonts.fontSize12, color: '#333' }}>新增紧急联系人</span>
+          <span style={{ marginLeft: 10, fontSize: MVFonts.fontSize12, color: css('textDark') }}>
+            新增紧急联系人
+          </span>
         </button>
       )}
     </SafetyFrame>

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { argb, MVColors, MVFonts, css } from '@/brivane/common/config/MVColors';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { ShareDialog, TRIP_SHARE } from '@/controls/share_dialog';
 import { OrderDao } from '@/dao/OrderDao';
@@ -24,9 +24,22 @@ function showNoTripDialog(): void {
         role="dialog"
         aria-label="行程开始后方可将位置信息分享给亲友"
         className="mv-dialog"
-        style={{ width: 320, background: '#fff', borderRadius: 8, overflow: 'hidden', textAlign: 'center' }}
+        style={{
+          width: 320,
+          background: css('white'),
+          borderRadius: 8,
+          overflow: 'hidden',
+          textAlign: 'center',
+        }}
       >
-        <div style={{ padding: '28px 20px', fontSize: MVFonts.fontSize15, fontWeight: 600, color: '#333' }}>
+        <div
+          style={{
+            padding: '28px 20px',
+            fontSize: MVFonts.fontSize15,
+            fontWeight: 600,
+            color: css('textDark'),
+          }}
+        >
           行程开始后方可将位置信息分享给亲友
         </div>
         <div style={{ height: 0.5, background: argb(MVColors.dialogDivider) }} />
@@ -73,12 +86,14 @@ function Row({
         padding: '18px 15px',
         border: 0,
         borderBottom: `0.5px solid ${argb(MVColors.dividerLine)}`,
-        background: '#fff',
+        background: css('white'),
         textAlign: 'left',
       }}
     >
       <span style={{ flex: 1 }}>
-        <span style={{ display: 'block', fontSize: MVFonts.fontSize16, fontWeight: 600, color: '#333' }}>
+        <span
+          style={{ display: 'block', fontSize: MVFonts.fontSize16, fontWeight: 600, color: css('textDark') }}
+        >
           {title}
         </span>
         <span
@@ -118,7 +133,7 @@ function PictureButton({ picture, label, onTap }: { picture: string; label: stri
       }}
     >
       <img {...assetImage(picture)} alt="" style={{ width: 64, height: 64 }} />
-      <span style={{ marginTop: 8, fontSize: MVFonts.fontSize14, color: '#333' }}>{label}</span>
+      <span style={{ marginTop: 8, fontSize: MVFonts.fontSize14, color: css('textDark') }}>{label}</span>
     </button>
   );
 }

@@ -3,13 +3,14 @@ import { HeaderView } from '@/brivane/controls/header_view';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { SafeDao } from '@/dao/SafeDao';
 import { routeObserver, useCurrentRoute } from '@/route/navigator';
+import { css } from '@/brivane/common/config/MVColors';
 
 /** A page of the safety area: its title bar over a scrolling body. */
 export function SafetyFrame({
   name,
   title,
   action,
-  background = '#fff',
+  background = css('white'),
   children,
 }: {
   name: string;

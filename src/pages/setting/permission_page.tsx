@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { MVFonts, css } from '@/brivane/common/config/MVColors';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { rootNavigator } from '@/route/navigator';
@@ -13,9 +13,6 @@ import {
 } from './permission_rows';
 import { PermissionPageState } from './permission_state';
 
-const BLUE = argb(MVColors.accentBlue);
-const GREY = '#999999';
-
 function QuickButton({ onPress }: { onPress: () => void }) {
   return (
     <button
@@ -24,8 +21,8 @@ function QuickButton({ onPress }: { onPress: () => void }) {
       style={{
         border: 0,
         borderRadius: 12,
-        background: BLUE,
-        color: '#fff',
+        background: css('accentBlue'),
+        color: css('white'),
         fontSize: MVFonts.fontSize12,
         padding: '4px 10px',
       }}
@@ -39,15 +36,15 @@ function Row({ title, right, note }: { title: string; right: ReactNode; note: st
   return (
     <div data-testid="permission-row" data-title={title} style={{ padding: '12px 15px' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span style={{ fontSize: MVFonts.fontSize14, color: '#333' }}>{title}</span>
+        <span style={{ fontSize: MVFonts.fontSize14, color: css('textDark') }}>{title}</span>
         {right}
       </div>
-      <div style={{ marginTop: 6, fontSize: MVFonts.fontSize13, color: GREY }}>{note}</div>
+      <div style={{ marginTop: 6, fontSize: MVFonts.fontSize13, color: css('textLight') }}>{note}</div>
     </div>
   );
 }
 
-const divider = <div style={{ height: 1, background: '#eee', margin: '0 15px' }} />;
+const divider = <div style={{ height: 1, background: css('rowDivider'), margin: '0 15px' }} />;
 
 function Guide({
   step,
@@ -67,7 +64,7 @@ function Guide({
       style={{
         width: 'calc(100vw - 40px)',
         height: 470,
-        background: '#fff',
+        background: css('white'),
         borderRadius: 8,
         display: 'flex',
         flexDirection: 'column',
@@ -80,7 +77,13 @@ function Guide({
           type="button"
           aria-label="关闭"
           onClick={onClose}
-          style={{ border: 0, background: 'none', color: GREY, fontSize: 24, padding: '4px 10px' }}
+          style={{
+            border: 0,
+            background: 'none',
+            color: css('textLight'),
+            fontSize: 24,
+            padding: '4px 10px',
+          }}
         >
           ×
         </button>
@@ -90,7 +93,9 @@ function Guide({
         alt=""
         style={{ margin: '0 25px', borderRadius: 5, flex: 1, minHeight: 0, objectFit: 'contain' }}
       />
-      <div style={{ margin: '12px 25px 0', fontSize: MVFonts.fontSize14, color: '#333' }}>{step.text}</div>
+      <div style={{ margin: '12px 25px 0', fontSize: MVFonts.fontSize14, color: css('textDark') }}>
+        {step.text}
+      </div>
       <div style={{ height: gap }} />
       <button
         type="button"
@@ -101,8 +106,8 @@ function Guide({
           height: 40,
           border: 0,
           borderRadius: 20,
-          background: BLUE,
-          color: '#fff',
+          background: css('accentBlue'),
+          color: css('white'),
           fontSize: MVFonts.fontSize15,
         }}
       >
@@ -171,22 +176,27 @@ export const PermissionPage = observer(function PermissionPage() {
   const [state] = useState(() => new PermissionPageState());
   useEffect(() => void state.open(), [state]);
   const rows = permissionRows(state);
-  const on = <span style={{ fontSize: MVFonts.fontSize13, color: GREY }}>已开启</span>;
+  const on = <span style={{ fontSize: MVFonts.fontSize13, color: css('textLight') }}>已开启</span>;
   return (
     <div
       data-page="PermissionPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css('white') }}
     >
       <HeaderView title="权限设置" showBack />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div
-          style={{ background: '#f2f2f2', padding: '10px 15px', fontSize: MVFonts.fontSize13, color: '#666' }}
+          style={{
+            background: css('paleDivider'),
+            padding: '10px 15px',
+            fontSize: MVFonts.fontSize13,
+            color: css('textMid'),
+          }}
         >
           为了保证Vantrelo司机更好的接受新订单，建议您进行如下设置
         </div>
         <div style={{ padding: '12px 15px' }}>
-          <div style={{ fontSize: MVFonts.fontSize14, color: '#333' }}>请勿开启「省电模式」</div>
-          <div style={{ marginTop: 6, fontSize: MVFonts.fontSize13, color: GREY }}>
+          <div style={{ fontSize: MVFonts.fontSize14, color: css('textDark') }}>请勿开启「省电模式」</div>
+          <div style={{ marginTop: 6, fontSize: MVFonts.fontSize13, color: css('textLight') }}>
             如果开启了省电模式，将可能导致派单距离不准确，轨迹点漂移等问题。建议您在使用Vantrelo司机过程中关闭省电模式。
           </div>
         </div>
@@ -237,7 +247,7 @@ export const PermissionPage = observer(function PermissionPage() {
         )}
         {rows.includes('oppoSteps') && (
           <div style={{ padding: '12px 15px' }}>
-            <div style={{ fontSize: MVFonts.fontSize14, color: '#333' }}>步骤如下:</div>
+            <div style={{ fontSize: MVFonts.fontSize14, color: css('textDark') }}>步骤如下:</div>
             <div style={{ display: 'flex', gap: 25, overflowX: 'auto', height: 315, marginTop: 10 }}>
               {OPPO_STEPS.map((s) => (
                 <div key={s.picture} style={{ width: 130, flex: 'none', textAlign: 'center' }}>
@@ -246,7 +256,7 @@ export const PermissionPage = observer(function PermissionPage() {
                     alt=""
                     style={{ width: 130, height: 280, objectFit: 'contain' }}
                   />
-                  <div style={{ fontSize: MVFonts.fontSize13, color: '#333' }}>{s.caption}</div>
+                  <div style={{ fontSize: MVFonts.fontSize13, color: css('textDark') }}>{s.caption}</div>
                 </div>
               ))}
             </div>

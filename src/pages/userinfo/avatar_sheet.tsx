@@ -1,11 +1,11 @@
-import { argb, MVFonts } from '@/brivane/common/config/MVColors';
+import { MVFonts, css } from '@/brivane/common/config/MVColors';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { rootNavigator } from '@/route/navigator';
 import type { PopupHandle } from '@/route/navigator';
 import { avatarEntries, pickAvatar } from './avatar_picking';
 import '@/brivane/controls/controls.css';
 
-const line = { height: 1, background: argb(0xffe7e7e7) } as const;
+const line = { height: 1, background: css('dividerLine') } as const;
 
 /** The sheet's card: the close icon, the warning and the two ways to a new avatar. */
 function AvatarSheet({ onClose, onPick }: { onClose: () => void; onPick: (i: number) => void }) {
@@ -14,7 +14,7 @@ function AvatarSheet({ onClose, onPick }: { onClose: () => void; onPick: (i: num
       role="dialog"
       aria-modal="true"
       aria-label="更换头像"
-      style={{ background: '#fff', borderRadius: '10px 10px 0 0', paddingTop: 20 }}
+      style={{ background: css('white'), borderRadius: '10px 10px 0 0', paddingTop: 20 }}
     >
       <button
         type="button"
@@ -29,7 +29,7 @@ function AvatarSheet({ onClose, onPick }: { onClose: () => void; onPick: (i: num
           margin: '14px 0 22px',
           textAlign: 'center',
           fontSize: MVFonts.fontSize12,
-          color: argb(0xff999999),
+          color: css('textLight'),
         }}
       >
         禁止上传违规头像，一旦发现严肃处理
@@ -48,7 +48,7 @@ function AvatarSheet({ onClose, onPick }: { onClose: () => void; onPick: (i: num
               border: 0,
               background: 'none',
               fontSize: MVFonts.fontSize18,
-              color: argb(0xff1e1e1e),
+              color: css('sheetText'),
             }}
           >
             {entry.text}
@@ -71,7 +71,7 @@ export function showAvatarSheet(): PopupHandle<void> {
   };
   const handle: PopupHandle<void> = rootNavigator.showPopup<void>(
     (close) => <AvatarSheet onClose={() => close()} onPick={pick} />,
-    { name: 'avatarSheet', align: 'bottom', barrierDismissible: true, barrierColor: 'rgba(0,0,0,0.3)' },
+    { name: 'avatarSheet', align: 'bottom', barrierDismissible: true, barrierColor: css('barrier') },
   );
   return handle;
 }

@@ -1,12 +1,11 @@
 // The rows of the profile and the registration-info pages: an icon, a label at the left and a value
 // at the right, and the footnote below them.
 import type { ReactNode } from 'react';
-import { argb, MVFonts } from '@/brivane/common/config/MVColors';
+import { MVFonts, css } from '@/brivane/common/config/MVColors';
 import { assetImage } from '@/brivane/utils/asset_image';
 import '@/brivane/controls/controls.css';
 
-const LABEL = argb(0xff0f0f0f);
-export const VALUE_GREY = argb(0xff999999);
+export const VALUE_GREY = css('textLight');
 
 export interface InfoRowProps {
   icon: string;
@@ -25,7 +24,7 @@ export function InfoRow({ icon, label, children, onTap, gapAbove = 40 }: InfoRow
     <>
       <img {...assetImage(icon)} alt="" width={20} height={20} style={{ flex: 'none' }} />
       <span style={{ width: 15, flex: 'none' }} />
-      <span style={{ flex: 'none', fontSize: MVFonts.fontSize15, color: LABEL }}>{label}</span>
+      <span style={{ flex: 'none', fontSize: MVFonts.fontSize15, color: css('textBlack') }}>{label}</span>
       <span
         style={{
           flex: 1,
@@ -91,7 +90,7 @@ export function Chevron() {
 /** The note under the rows: only the company can change these fields. */
 export function CompanyFootnote() {
   return (
-    <p style={{ margin: '25px 0 0', fontSize: MVFonts.fontSize10, color: argb(0xff38a1f9) }}>
+    <p style={{ margin: '25px 0 0', fontSize: MVFonts.fontSize10, color: css('accentBlue') }}>
       如果个人信息有误，请联系所属的公司进行修改
     </p>
   );
@@ -100,7 +99,7 @@ export function CompanyFootnote() {
 /** The page's white body with its side margins. */
 export function InfoBody({ children }: { children: ReactNode }) {
   return (
-    <div style={{ flex: 1, overflowY: 'auto', background: '#fff', padding: '0 25px 24px 22px' }}>
+    <div style={{ flex: 1, overflowY: 'auto', background: css('white'), padding: '0 25px 24px 22px' }}>
       {children}
     </div>
   );

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import Cropper from 'react-easy-crop';
 import type { MediaSize, Point } from 'react-easy-crop';
-import { argb, MVFonts } from '@/brivane/common/config/MVColors';
+import { MVFonts, css } from '@/brivane/common/config/MVColors';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { logger } from '@/brivane/logger';
 import { UserDao } from '@/dao/UserDao';
@@ -68,7 +68,13 @@ export const SimpleCropPage = observer(function SimpleCropPage({ file }: SimpleC
   return (
     <div
       data-page="SimpleCropPage"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: css('black'),
+      }}
     >
       <HeaderView title="图片裁剪" showBack />
       <div
@@ -80,7 +86,14 @@ export const SimpleCropPage = observer(function SimpleCropPage({ file }: SimpleC
         }}
       >
         {broken ? (
-          <p style={{ margin: '40% 0 0', textAlign: 'center', color: '#fff', fontSize: MVFonts.fontSize14 }}>
+          <p
+            style={{
+              margin: '40% 0 0',
+              textAlign: 'center',
+              color: css('white'),
+              fontSize: MVFonts.fontSize14,
+            }}
+          >
             图片无法打开，请重新选择
           </p>
         ) : (
@@ -118,8 +131,8 @@ export const SimpleCropPage = observer(function SimpleCropPage({ file }: SimpleC
             padding: '0 16px',
             border: 0,
             borderRadius: 4,
-            background: argb(0xff2196f3),
-            color: '#fff',
+            background: css('primary'),
+            color: css('white'),
             fontSize: MVFonts.fontSize14,
             opacity: !ready || broken ? 0.5 : 1,
           }}

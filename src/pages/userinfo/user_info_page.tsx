@@ -6,6 +6,7 @@ import { useUserStore } from '@/stores/user_store';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { showAvatarSheet } from './avatar_sheet';
 import { Chevron, CompanyFootnote, InfoBody, InfoRow, InfoValue } from './info_rows';
+import { css } from '@/brivane/common/config/MVColors';
 
 const PLACEHOLDER = 'static/images/personal_head.png';
 
@@ -40,7 +41,13 @@ export const UserInfoPage = observer(function UserInfoPage() {
   return (
     <div
       data-page="UserInfoPage"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: css('white'),
+      }}
     >
       <HeaderView title="个人资料" showBack />
       <InfoBody>

@@ -68,6 +68,49 @@ export const MVColors = {
   progressTrack: 0xffe0e0e0,
   /** A failure said in a dialog. */
   errorRed: 0xffe53935,
+  /** The rows of the income, points and showroom lists; the permission page's notice band. */
+  paleDivider: 0xfff2f2f2,
+  /** The online page's separator and the withdraw form's frames. */
+  lineGrey: 0xffe5e5e5,
+  /** Titles and labels that stand out from body text. */
+  textBlack: 0xff0f0f0f,
+  /** A refused registration. */
+  refusedRed: 0xffe11c23,
+  /** The line over the captcha dialog's buttons. */
+  captchaDivider: 0xffd2d2d2,
+  /** The captcha's place while its image loads. */
+  captchaBlank: 0xfff3f3f3,
+  /** The bar between a field's prefix and its input. */
+  fieldSeparator: 0xff626262,
+  /** The choices of the avatar sheet. */
+  sheetText: 0xff1e1e1e,
+  /** The driver's own row of the ranking fades from this colour to ownRankEnd. */
+  ownRankStart: 0xfffde3c2,
+  ownRankEnd: 0x00fdecd5,
+  /** The background of the developer pages. */
+  demoGrey: 0xfff5f6f8,
+  /** The band that warns that location is off. */
+  warningRed: 0xfff44336,
+  /** The line under the home page's tabs. */
+  tabDivider: 0xfff0f0f0,
+  /** The time stamp of debug log lines. */
+  logTime: 0xff888888,
+  /** Behind the online-time banner while its image loads. */
+  bannerBlue: 0xff2f8cf5,
+  /** The text of the back-to-start hint. */
+  hintDark: 0xff555555,
+  /** The barrier behind dialogs and sheets. */
+  barrier: 0x4d000000,
+  /** The barrier of the progress HUD. */
+  hudBarrier: 0x4d9e9e9e,
+  /** Black shadows of cards and raised buttons, by strength. */
+  shadow08: 0x14000000,
+  shadow10: 0x1a000000,
+  shadow12: 0x1f000000,
+  shadow14: 0x24000000,
+  shadow15: 0x26000000,
+  shadow16: 0x29000000,
+  shadow20: 0x33000000,
 } as const;
 
 /** A colour of the table as CSS. */
