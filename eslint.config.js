@@ -98,6 +98,19 @@ export default tseslint.config(
     rules: { 'max-lines': ['error', { max: 300, skipBlankLines: true, skipComments: true }] },
   },
   {
+    // The test hooks have one typed surface (E2EHooks in src/e2e_hooks.ts), so a renamed hook fails here.
+    files: ['e2e/**/*.ts', 'bench/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "TSPropertySignature[key.name='__e2e']",
+          message: 'Read the hooks through E2EWindow from src/e2e_hooks.ts.',
+        },
+      ],
+    },
+  },
+  {
     files: ['e2e/**/*.ts', 'bench/**/*.ts', 'server/**/*.ts', 'scripts/**/*.{ts,mjs}'],
     languageOptions: { globals: { console: 'readonly', process: 'readonly' } },
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -194,10 +194,7 @@ test('a second immediate order pushed while the first is still spoken is not gra
   await expect
     .poll(() =>
       page.evaluate(
-        (id) =>
-          (window as unknown as { __e2e: { messages: { data?: string }[] } }).__e2e.messages.some((m) =>
-            (m.data ?? '').includes(id),
-          ),
+        (id) => (window as unknown as E2EWindow).__e2e.messages.some((m) => (m.data ?? '').includes(id)),
         second.id,
       ),
     )

@@ -6,11 +6,12 @@ import { getWorld } from '../server/areas/world';
 import { DEMO_DRIVER_ID } from '../server/data/drivers';
 import { places } from '../server/data/places';
 import { pullUp } from './gestures';
+import type { E2EWindow } from '@/e2e_hooks';
 
 const DAY = 86_400_000;
 
 async function push(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => (window as unknown as { __e2e: { push(p: string): void } }).__e2e.push(p), path);
+  await page.evaluate((p) => (window as unknown as E2EWindow).__e2e.push(p), path);
 }
 
 async function startOnHome(page: Page, platform: { seedLoggedIn(p: Page): Promise<string> }): Promise<void> {

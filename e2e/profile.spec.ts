@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { crc32, deflateSync } from 'node:zlib';
 import { getWorld } from '../server/areas/world';
 import { DEMO_DRIVER_ID, DEMO_MOBILE } from '../server/data/drivers';
+import type { E2EWindow } from '@/e2e_hooks';
 
 const AVATAR = 'api/userInfo/avatar';
 
@@ -57,9 +58,7 @@ async function openProfile(page: Page, platform: E2EPlatform): Promise<void> {
   });
   await page.goto('/');
   await expect(page.locator('[data-page="ListenPage"]')).toBeVisible();
-  await page.evaluate(() =>
-    (window as unknown as { __e2e: { push(p: string): void } }).__e2e.push('/userinfo'),
-  );
+  await page.evaluate(() => (window as unknown as E2EWindow).__e2e.push('/userinfo'));
   await expect(page.locator('[data-page="UserInfoPage"]').getByText(d.name)).toBeVisible();
 }
 

@@ -2,11 +2,12 @@ import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 import { getWorld } from '../server/areas/world';
 import { DEMO_DRIVER_ID } from '../server/data/drivers';
+import type { E2EWindow } from '@/e2e_hooks';
 
 async function openFromHome(page: Page, path: string): Promise<void> {
   await page.goto('/');
   await expect(page.locator('[data-page="ListenPage"]')).toBeVisible();
-  await page.evaluate((p) => (window as unknown as { __e2e: { push(p: string): void } }).__e2e.push(p), path);
+  await page.evaluate((p) => (window as unknown as E2EWindow).__e2e.push(p), path);
 }
 
 test('income totals and records, then a withdrawal the platform accepts', async ({ page, platform }) => {
@@ -85,7 +86,7 @@ test('points and rankings show the platform figures', async ({ page, platform })
   await page.getByRole('button', { name: '知道了' }).click();
   await page.getByRole('button', { name: '返回' }).click();
 
-  await page.evaluate(() => (window as unknown as { __e2e: { push(p: string): void } }).__e2e.push('/rank'));
+  await page.evaluate(() => (window as unknown as E2EWindow).__e2e.push('/rank'));
   const rank = page.locator('[data-page="RankPage"]');
   await expect(rank.getByTestId('rank-row')).toHaveCount(20);
   await expect(rank.getByTestId('own-rank')).not.toHaveText('当前排名：0');

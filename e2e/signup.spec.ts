@@ -1,6 +1,7 @@
 import { expect, test, type E2EPlatform } from './fixtures';
 import type { Page } from '@playwright/test';
 import { getWorld } from '../server/areas/world';
+import type { E2EWindow } from '@/e2e_hooks';
 
 const NEW_MOBILE = '13900000001';
 const UNDER_REVIEW_MOBILE = '13800000007';
@@ -19,9 +20,7 @@ test('sign-up by its path: a code of kind 4 after the captcha, one per countdown
 }) => {
   const world = getWorld(platform.server.state);
   await startOnLogin(page, platform);
-  await page.evaluate(() =>
-    (window as unknown as { __e2e: { push(p: string): void } }).__e2e.push('/register'),
-  );
+  await page.evaluate(() => (window as unknown as E2EWindow).__e2e.push('/register'));
   const register = page.locator('[data-page="RegisterPage"]');
   await register.getByLabel('手机号').fill(NEW_MOBILE);
 

@@ -4,16 +4,11 @@ import { recordTrack } from '../server/areas/payment';
 import { orderJson } from '../server/areas/views';
 import { getWorld, type Order } from '../server/areas/world';
 import { DEMO_DRIVER_ID } from '../server/data/drivers';
-
-interface Hooks {
-  push(name: string): void;
-  routeNames(): string[];
-}
+import type { E2EWindow } from '@/e2e_hooks';
 
 const push = (page: Page, name: string) =>
-  page.evaluate((n) => (window as unknown as { __e2e: Hooks }).__e2e.push(n), name);
-const routeNames = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __e2e: Hooks }).__e2e.routeNames());
+  page.evaluate((n) => (window as unknown as E2EWindow).__e2e.push(n), name);
+const routeNames = (page: Page) => page.evaluate(() => (window as unknown as E2EWindow).__e2e.routeNames());
 
 /**
  * The home page's check for a trip under way is told there is none, so its dialog does not come up

@@ -13,6 +13,7 @@ import { isInTrip, PASSENGER_CANCELLED } from '../../src/model/order_status';
 import { openApp, routeNames } from '../lib/app_page';
 import { throttle } from '../lib/browser';
 import { sleep } from '../lib/platform';
+import type { E2EWindow } from '@/e2e_hooks';
 
 /**
  * Notes, on the page's clock, the last pointer release and each first paint of an element that
@@ -40,7 +41,7 @@ const PAINT_PROBE = `(() => {
 })();`;
 
 type Probe = { released: number | null; painted: number[]; selector?: string; text?: string };
-type Win = { __pages: Probe; __e2e: { push(path: string): void; navigator: { pop(): boolean } } };
+type Win = E2EWindow & { __pages: Probe };
 
 async function watch(page: Page, selector: string, text?: string): Promise<void> {
   await page.evaluate(

@@ -3,14 +3,13 @@ import { observable, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Slider } from 'antd-mobile';
 import { argb, css, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
-import { SubmitButton } from '@/brivane/controls/submit_button';
 import { assetImage } from '@/brivane/utils/asset_image';
 import type { OrderEntity } from '@/model/order_entity';
 import { AudioPlayer, type PlayerState } from '@/platform/audio';
 import { computedOnce, defineCells, runAction } from '@/stores/observable_cells';
-import { grabOfferedOrder } from '@/utils/offered_grab';
 import { TimeUtils } from '@/utils/time_utils';
 import type { AudioMultiManager, ManagedPlayer } from './audio_multi_manager';
+import { GrabButton } from './grab_button';
 import './small_button.css';
 import './audio_player_widget.css';
 
@@ -290,14 +289,7 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({
             {typeof departTime === 'number' ? TimeUtils.dayTimeText(departTime) : ''}
           </span>
         </div>
-        <div className="mv-small-submit" style={{ width: 75, height: 35, marginTop: 15 }}>
-          <SubmitButton
-            enabled
-            text="接单"
-            fontSize={MVFonts.fontSize13}
-            onPressed={() => void grabOfferedOrder(order)}
-          />
-        </div>
+        <GrabButton order={order} />
       </div>
     </div>
   );

@@ -2,33 +2,13 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { RefreshScaffold } from '@/brivane/controls/refresh_scaffold';
-import { SubmitButton } from '@/brivane/controls/submit_button';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { AudioPlayerWidget } from '@/controls/audio_player_widget';
+import { GrabButton } from '@/controls/grab_button';
 import { AddressLine, DepartLabel } from '@/controls/order_address';
 import type { OrderEntity } from '@/model/order_entity';
-import { grabOfferedOrder } from '@/utils/offered_grab';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import type { ListenPageState } from './listen_state';
-import '@/controls/small_button.css';
-
-function GrabButton({ order }: { order: OrderEntity }) {
-  return (
-    <div
-      className="mv-small-submit"
-      style={{ width: 75, height: 35, marginTop: 15 }}
-      // the card around it opens the order; the button only grabs
-      onClick={(e) => e.stopPropagation()}
-    >
-      <SubmitButton
-        enabled
-        text="接单"
-        fontSize={MVFonts.fontSize13}
-        onPressed={() => void grabOfferedOrder(order)}
-      />
-    </div>
-  );
-}
 
 /** An appointment or phone order offered to grab; a tap beside the button opens its detail page. */
 function YuyueItem({ order }: { order: OrderEntity }) {

@@ -2,16 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { ChangeEvent } from 'react';
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
-import { ProgressHud } from '@/brivane/controls/progress_hud';
-import { assetImage } from '@/brivane/utils/asset_image';
-import { LoginField, loginFieldStyle, srOnly } from './login_field';
+import { LoginField, LoginFrame, loginFieldStyle, MobileField } from './login_field';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import { UserDao } from '@/dao/UserDao';
 import { eventBus } from '@/event/event_bus';
 import { UserLoginEvent, UserLogoutEvent } from '@/event/events';
 import type { UserEntity } from '@/model/user_entity';
 import type { ErrorEntity } from '@/net/ErrorEntity';
-import { EyeButton, PASSWORD_MAX_LENGTH, digitsOnly, hideKeyboard } from '@/pages/password/password_parts';
+import { EyeButton, PASSWORD_MAX_LENGTH, hideKeyboard } from '@/pages/password/password_parts';
 import { locationService } from '@/platform/location';
 import { FormStore } from '@/stores/form_store';
 import { HudStore } from '@/stores/hud_store';
@@ -60,71 +58,34 @@ export const LoginPage = observer(function LoginPage() {
   };
 
   return (
-    <div
-      data-page="LoginPage"
-      style={{ position: 'absolute', inset: 0, display: 'flex', background: css('white') }}
-    >
-      <ProgressHud hud={hud}>
-        <div
-          onPointerDown={(e) => {
-            // a tap beside the fields puts the keyboard away
-            if (!(e.target instanceof HTMLInputElement)) hideKeyboard();
-          }}
-          style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
-        >
-          <h1 style={srOnly}>登录</h1>
-          <div style={{ height: 40, flex: 'none' }} />
-          <img
-            {...assetImage('static/images/loginpage_vtlo_logo_sj.png')}
-            alt="Vantrelo"
-            style={{ alignSelf: 'center', flex: 'none', maxWidth: '80%' }}
-          />
-          <div style={{ height: 60, flex: 'none' }} />
-          <LoginField icon="static/images/login_user.png">
-            <input
-              aria-label="手机号"
-              className="login-field"
-              placeholder="请输入用户名"
-              value={form.mobile}
-              inputMode="tel"
-              type="tel"
-              autoComplete="username"
-              maxLength={11}
-              onChange={(e: ChangeEvent<HTMLInputElement>) => form.setMobile(digitsOnly(e.target.value, 11))}
-              style={{ ...loginFieldStyle, fontSize: MVFonts.fontSize17 }}
-            />
-          </LoginField>
-          <div style={{ height: 25, flex: 'none' }} />
-          <LoginField icon="static/images/login_code.png">
-            <input
-              aria-label="密码"
-              className="login-field"
-              placeholder="请输入密码"
-              value={form.password}
-              type={form.pwdVisibility ? 'text' : 'password'}
-              autoComplete="current-password"
-              maxLength={PASSWORD_MAX_LENGTH}
-              onChange={(e: ChangeEvent<HTMLInputElement>) =>
-                form.setPassword(e.target.value.slice(0, PASSWORD_MAX_LENGTH))
-              }
-              style={{ ...loginFieldStyle, fontSize: MVFonts.fontSize17 }}
-            />
-            <EyeButton
-              shown={form.pwdVisibility}
-              onToggle={() => (form.pwdVisibility = !form.pwdVisibility)}
-            />
-          </LoginField>
-          <div style={{ height: 12, flex: 'none' }} />
-          <div style={{ margin: '40px 26px 5px', flex: 'none' }}>
-            <SubmitButton
-              text="立 即 登 录"
-              enabled={form.isMobileLength && form.isPasswordLength && form.checkbox}
-              onPressed={onSubmit}
-            />
-          </div>
-        </div>
-      </ProgressHud>
-    </div>
+    <LoginFrame name="LoginPage" title="登录" background={css('white')} hud={hud}>
+      <MobileField form={form} autoComplete="username" />
+      <div style={{ height: 25, flex: 'none' }} />
+      <LoginField icon="static/images/login_code.png">
+        <input
+          aria-label="密码"
+          className="login-field"
+          placeholder="请输入密码"
+          value={form.password}
+          type={form.pwdVisibility ? 'text' : 'password'}
+          autoComplete="current-password"
+          maxLength={PASSWORD_MAX_LENGTH}
+          onChange={(e: ChangeEvent<HTMLInputElement>) =>
+            form.setPassword(e.target.value.slice(0, PASSWORD_MAX_LENGTH))
+          }
+          style={{ ...loginFieldStyle, fontSize: MVFonts.fontSize17 }}
+        />
+        <EyeButton shown={form.pwdVisibility} onToggle={() => (form.pwdVisibility = !form.pwdVisibility)} />
+      </LoginField>
+      <div style={{ height: 12, flex: 'none' }} />
+      <div style={{ margin: '40px 26px 5px', flex: 'none' }}>
+        <SubmitButton
+          text="立 即 登 录"
+          enabled={form.isMobileLength && form.isPasswordLength && form.checkbox}
+          onPressed={onSubmit}
+        />
+      </div>
+    </LoginFrame>
   );
 });
 

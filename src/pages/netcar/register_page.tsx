@@ -2,14 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { ChangeEvent, MouseEvent } from 'react';
 import { argb, MVFonts } from '@/brivane/common/config/MVColors';
-import { ProgressHud } from '@/brivane/controls/progress_hud';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { SmsCodeButton } from '@/controls/sms_code_button';
 import { SmsCodeFlow, SmsCodeType } from '@/controls/sms_code_flow';
-import { LoginField, loginFieldStyle, srOnly } from '@/pages/login/login_field';
+import { LoginField, LoginFrame, loginFieldStyle, MobileField } from '@/pages/login/login_field';
 import { digitsOnly } from '@/pages/password/password_parts';
-import { hideKeyboard } from '@/platform/keyboard';
 import { settings } from '@/settings';
 import { FormStore } from '@/stores/form_store';
 import { HudStore } from '@/stores/hud_store';
@@ -96,80 +94,46 @@ export const RegisterPage = observer(function RegisterPage() {
   };
 
   return (
-    <div
-      data-page="RegisterPage"
-      style={{ position: 'absolute', inset: 0, display: 'flex', background: '#fff' }}
-    >
-      <ProgressHud hud={hud}>
-        <div
-          onPointerDown={(e) => {
-            // a tap beside the fields puts the keyboard away
-            if (!(e.target instanceof HTMLInputElement)) hideKeyboard();
-          }}
-          style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
-        >
-          <h1 style={srOnly}>注册</h1>
-          <div style={{ height: 40, flex: 'none' }} />
-          <img
-            {...assetImage('static/images/loginpage_vtlo_logo_sj.png')}
-            alt="Vantrelo"
-            style={{ alignSelf: 'center', flex: 'none', maxWidth: '80%' }}
-          />
-          <div style={{ height: 60, flex: 'none' }} />
-          <LoginField icon="static/images/login_user.png">
-            <input
-              aria-label="手机号"
-              className="login-field"
-              placeholder="请输入用户名"
-              value={form.mobile}
-              inputMode="tel"
-              type="tel"
-              autoComplete="tel"
-              maxLength={11}
-              onChange={(e: ChangeEvent<HTMLInputElement>) => form.setMobile(digitsOnly(e.target.value, 11))}
-              style={{ ...loginFieldStyle, fontSize: MVFonts.fontSize17 }}
-            />
-          </LoginField>
-          <div style={{ height: 25, flex: 'none' }} />
-          <LoginField icon="static/images/login_code.png">
-            <input
-              aria-label="验证码"
-              className="login-field"
-              placeholder="请输入验证码"
-              value={form.code}
-              inputMode="tel"
-              type="tel"
-              autoComplete="one-time-code"
-              maxLength={4}
-              onChange={(e: ChangeEvent<HTMLInputElement>) => form.setCode(digitsOnly(e.target.value, 4))}
-              style={{ ...loginFieldStyle, fontSize: MVFonts.fontSize17 }}
-            />
-            <SmsCodeButton flow={flow} />
-          </LoginField>
-          <Consent form={form} />
-          <div style={{ margin: '40px 26px 0', flex: 'none', height: 47 }}>
-            <SubmitButton
-              text="下 一 步"
-              enabled={form.isMobileLength && form.isCodeLength && form.checkbox}
-              onPressed={onNext}
-            />
-          </div>
-          <button
-            type="button"
-            onClick={() => NavigatorUtil.goLoginPage()}
-            style={{
-              alignSelf: 'center',
-              margin: '20px 0 24px',
-              border: 0,
-              background: 'none',
-              fontSize: MVFonts.fontSize15,
-              color: BLUE,
-            }}
-          >
-            已有账号，立即登录
-          </button>
-        </div>
-      </ProgressHud>
-    </div>
+    <LoginFrame name="RegisterPage" title="注册" background={'#fff'} hud={hud}>
+      <MobileField form={form} autoComplete="tel" />
+      <div style={{ height: 25, flex: 'none' }} />
+      <LoginField icon="static/images/login_code.png">
+        <input
+          aria-label="验证码"
+          className="login-field"
+          placeholder="请输入验证码"
+          value={form.code}
+          inputMode="tel"
+          type="tel"
+          autoComplete="one-time-code"
+          maxLength={4}
+          onChange={(e: ChangeEvent<HTMLInputElement>) => form.setCode(digitsOnly(e.target.value, 4))}
+          style={{ ...loginFieldStyle, fontSize: MVFonts.fontSize17 }}
+        />
+        <SmsCodeButton flow={flow} />
+      </LoginField>
+      <Consent form={form} />
+      <div style={{ margin: '40px 26px 0', flex: 'none', height: 47 }}>
+        <SubmitButton
+          text="下 一 步"
+          enabled={form.isMobileLength && form.isCodeLength && form.checkbox}
+          onPressed={onNext}
+        />
+      </div>
+      <button
+        type="button"
+        onClick={() => NavigatorUtil.goLoginPage()}
+        style={{
+          alignSelf: 'center',
+          margin: '20px 0 24px',
+          border: 0,
+          background: 'none',
+          fontSize: MVFonts.fontSize15,
+          color: BLUE,
+        }}
+      >
+        已有账号，立即登录
+      </button>
+    </LoginFrame>
   );
 });

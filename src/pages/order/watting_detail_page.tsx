@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { MVFonts } from '@/brivane/common/config/MVColors';
 import { CommonShadow } from '@/brivane/controls/common_shadow';
 import { HeaderView } from '@/brivane/controls/header_view';
-import { SubmitButton } from '@/brivane/controls/submit_button';
 import { assetImage } from '@/brivane/utils/asset_image';
+import { GrabButton } from '@/controls/grab_button';
 import { AddressLine, DepartLabel } from '@/controls/order_address';
 import type { OrderEntity } from '@/model/order_entity';
 import type { AnavimapController } from '@/navi/anavimap_controller';
@@ -14,9 +14,7 @@ import { platform } from '@/platform/platform';
 import { routeSearch, type LatLng } from '@/platform/route_search';
 import { useUserStore } from '@/stores/user_store';
 import { LocationUtils } from '@/utils/location_utils';
-import { grabOfferedOrder } from '@/utils/offered_grab';
 import { routeDistanceText } from './watting_detail_rules';
-import '@/controls/small_button.css';
 
 export interface WattingDetailPageProps {
   order: OrderEntity;
@@ -135,14 +133,7 @@ export const WattingDetailPage = observer(function WattingDetailPage({ order }: 
           </div>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', marginLeft: 10 }}>
             <DepartLabel order={order} />
-            <div className="mv-small-submit" style={{ width: 75, height: 35, marginTop: 15 }}>
-              <SubmitButton
-                enabled
-                text="接单"
-                fontSize={MVFonts.fontSize13}
-                onPressed={() => void grabOfferedOrder(order)}
-              />
-            </div>
+            <GrabButton order={order} />
           </div>
         </div>
         <div
