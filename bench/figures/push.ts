@@ -70,6 +70,9 @@ export async function measurePush(
       const t0 = performance.now();
       hub.push(frame, { token });
       const t = await arrived;
+      // The refusal is taken by the request's handler a moment after its head has arrived: dropped
+      // before that, the grab would go through and hold the app with an order of its own.
+      for (let k = 0; k < 400 && server.state.scripted.has(GRAB_PATH); k++) await sleep(5);
       server.state.scripted.delete(GRAB_PATH);
       if (t === null) {
         result.grabNote = `push ${i + 1} brought no grab request within 5 s`;
@@ -78,9 +81,16 @@ export async function measurePush(
       result.grab.push(t - t0);
     }
 
-    // Grabs that succeed: the dialog shows; after each the app is brought back to the home page.
+    // Grabs that succeed: the dialog shows. A grabbed order holds the app until its announcement has
+    // ended and its trip page is open, so the announcements end at once; once the trip page is there
+    // the app is brought back to the home page.
     await settleOnHome(page);
     await waitForHome(page, 5000);
+    await page.evaluate(() => {
+      const sim = (window as unknown as E2EWindow).__e2e.nativePlugin;
+      sim.msPerChar = 0;
+      sim.minSpeechMs = 0;
+    });
     const offset = await clockOffset(page, benchEpoch);
     for (let i = 0; i < opts.dialogs; i++) {
       const { frame, orderId } = orderFrame(server, 40_000 + i);
@@ -103,6 +113,8 @@ export async function measurePush(
         break;
       }
       result.dialog.push(paints[before]! - offset - t0);
+      const tripOpen = async () => (await routeNames(page)).some((n) => n.startsWith('/travel'));
+      for (const until = Date.now() + 5000; Date.now() < until && !(await tripOpen());) await sleep(20);
       await settleOnHome(page);
       // the passenger cancels, so that no trip is left under way for the home page to go back to
       const order = getWorld(server.state).orders.get(orderId);

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { ProgressHud } from '@/brivane/controls/progress_hud';
 import { SubmitButton } from '@/brivane/controls/submit_button';
-import { FieldRow, FormCard } from '@/pages/password/password_parts';
+import { NewPasswordCard } from '@/pages/password/password_parts';
 import { newPasswordOf } from '@/pages/password/password_rules';
 import { FormStore } from '@/stores/form_store';
 import { HudStore } from '@/stores/hud_store';
@@ -43,23 +43,7 @@ export const NetCarSetPwdPage = observer(function NetCarSetPwdPage() {
       <HeaderView title="设置密码" showBack />
       <ProgressHud hud={hud}>
         <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-          <FormCard>
-            <FieldRow
-              label="新密码"
-              hint="设置密码（6-16位数字、字母)"
-              value={form.password}
-              onChange={(t) => form.setPassword(t)}
-              password={eye}
-            />
-            <FieldRow
-              label="确认密码"
-              hint="确认密码"
-              value={form.password2}
-              onChange={(t) => form.setPassword2(t)}
-              password={eye}
-              divider
-            />
-          </FormCard>
+          <NewPasswordCard form={form} eye={eye} hints={['设置密码（6-16位数字、字母)', '确认密码']} />
           <div style={{ width: 270, alignSelf: 'center', flex: 'none', marginTop: 40 }}>
             <SubmitButton
               text="注册"

@@ -219,22 +219,25 @@ export function PasswordPageFrame({
 export const NewPasswordCard = observer(function NewPasswordCard({
   form,
   eye,
+  hints = ['设置新密码（6-16位数字、字母)', '确认新密码'],
 }: {
   form: FormStore;
   eye: FieldRowProps['password'];
+  /** The hints of the two fields. */
+  hints?: readonly [string, string];
 }) {
   return (
     <FormCard>
       <FieldRow
         label="新密码"
-        hint="设置新密码（6-16位数字、字母)"
+        hint={hints[0]}
         value={form.password}
         onChange={(t) => form.setPassword(t)}
         password={eye}
       />
       <FieldRow
         label="确认密码"
-        hint="确认新密码"
+        hint={hints[1]}
         value={form.password2}
         onChange={(t) => form.setPassword2(t)}
         password={eye}
