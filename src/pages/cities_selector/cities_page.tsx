@@ -12,6 +12,7 @@ export interface CitiesPageProps {
 }
 
 const SUSPENSION_HEIGHT = 36;
+const ROW_HEIGHT = 50;
 
 function getSusItem(tag: string) {
   return (
@@ -36,7 +37,7 @@ function getListItem(city: CityEntity) {
       key={`${city.adcode ?? ''}${city.city ?? ''}`}
       type="button"
       className="city-row"
-      style={{ fontSize: MVFonts.fontSize16 }}
+      style={{ height: ROW_HEIGHT, fontSize: MVFonts.fontSize16 }}
       onClick={() => NavigatorUtil.popPageWithResult(city.city ?? '')}
     >
       {city.city}
@@ -137,7 +138,13 @@ export function CitiesPage({ cities, currentCity }: CitiesPageProps) {
       <div className="city-list-box">
         <div ref={scroller} className="city-list" role="list" aria-label="城市列表">
           {groups.map((g) => (
-            <section key={g.tag} data-section={g.tag}>
+            <section
+              key={g.tag}
+              data-section={g.tag}
+              className="city-section"
+              // off-screen sections skip layout and paint; their exact height keeps the index bar's jumps true
+              style={{ containIntrinsicSize: `auto ${SUSPENSION_HEIGHT + ROW_HEIGHT * g.cities.length}px` }}
+            >
               {getSusItem(g.tag)}
               {g.cities.map(getListItem)}
             </section>
