@@ -1,6 +1,6 @@
 import { exposeForE2E } from '@/e2e_hooks';
 import { PlatformException, registerNativeSide, type NativeSide } from './method_channel';
-import { downloadedFiles } from './package_download';
+import { downloadedFiles } from './downloaded_files';
 import { platform } from './platform';
 
 /** The maker's plugin channel, answered here in the browser. */

@@ -2,7 +2,8 @@ import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { apkBytes, downloadGate } from '../../server/areas/files';
 import { startPlatform, type PlatformApi } from '../../server/platform_api';
-import { downloadedFiles, httpPackageDownloader } from './package_download';
+import { downloadedFiles } from './downloaded_files';
+import { httpPackageDownloader } from './package_download';
 
 let platform: PlatformApi;
 beforeAll(async () => {

@@ -2,6 +2,7 @@
 // build writes the file through its native side; the browser keeps the downloaded file in memory,
 // where the simulated plugin's install finds it.
 import axios from 'axios';
+import { downloadedFiles } from './downloaded_files';
 
 /** What one finished download brought. */
 export interface DownloadedFile {
@@ -32,18 +33,6 @@ export interface PackageDownloader {
 
 /** No piece for this long ends the download: a stall, not a slow line, is what it cuts. */
 const STALL_MS = 30_000;
-
-const files = new Map<string, Blob>();
-
-/** The downloaded files of this run in the browser, by path. */
-export const downloadedFiles = {
-  get(path: string): Blob | undefined {
-    return files.get(path);
-  },
-  clear(): void {
-    files.clear();
-  },
-};
 
 async function sha256Hex(blob: Blob): Promise<string> {
   const subtle = globalThis.crypto?.subtle;
@@ -88,7 +77,7 @@ export const httpPackageDownloader: PackageDownloader = {
       const bytes = new Uint8Array(reply.data);
       const blob = new Blob([bytes]);
       const announced = total >= 0 ? total : announcedSize(reply.headers['content-length']);
-      files.set(path, blob);
+      downloadedFiles.set(path, blob);
       return { path, size: blob.size, announced, isArchive: isZip(bytes), sha256: () => sha256Hex(blob) };
     } finally {
       clearTimeout(stall);
