@@ -125,7 +125,13 @@ describe('the trip upload', () => {
     new LocationUtils();
     LocationUtils.startTrip('88');
     locationService.pushFix({ lat: 31.1, lng: 121.2, speed: 10, bearing: 45 });
-    expect(OrderDao.updateOrderLocation).toHaveBeenCalledWith('88', 31.1, 121.2, 10, 45);
+    // the request layer is loaded with the first upload: wait for the call, however long that takes
+    await vi.waitFor(
+      () => expect(OrderDao.updateOrderLocation).toHaveBeenCalledWith('88', 31.1, 121.2, 10, 45),
+      {
+        timeout: 15_000,
+      },
+    );
   });
 
   it('uploads nothing while a trip is marked without an order id', () => {
