@@ -7,7 +7,7 @@ import type { Browser, Page } from '@playwright/test';
 import type { PlatformServer } from '../../server/app';
 import { recordTrack } from '../../server/areas/payment';
 import { orderJson } from '../../server/areas/views';
-import { getWorld } from '../../server/areas/world';
+import { getWorld, type World } from '../../server/areas/world';
 import { DEMO_DRIVER_ID } from '../../server/data/drivers';
 import { isInTrip, PASSENGER_CANCELLED } from '../../src/model/order_status';
 import { openApp, routeNames } from '../lib/app_page';
@@ -94,6 +94,26 @@ export interface PageFigure {
   note?: string;
 }
 
+/** Runs `measure` on a fresh throttled app with the paint probe in place, no trip of the driver open. */
+async function onThrottledApp(
+  browser: Browser,
+  server: PlatformServer,
+  measure: (page: Page, world: World, result: PageFigure) => Promise<void>,
+): Promise<PageFigure> {
+  cancelOpenTrips(server);
+  const app = await openApp(browser, server);
+  const { page, context } = app;
+  const result: PageFigure = { samples: [] };
+  try {
+    await page.evaluate(PAINT_PROBE);
+    await throttle(context, page);
+    await measure(page, getWorld(server.state), result);
+    return result;
+  } finally {
+    await app.close();
+  }
+}
+
 const TRIP = '[data-route^="/travel?"]';
 
 /** Slide release to the next status's label painted, `count` trips heading to their pick-up point. */
@@ -102,14 +122,7 @@ export async function measureSlide(
   server: PlatformServer,
   count: number,
 ): Promise<PageFigure> {
-  cancelOpenTrips(server);
-  const app = await openApp(browser, server);
-  const { page, context } = app;
-  const world = getWorld(server.state);
-  const result: PageFigure = { samples: [] };
-  try {
-    await page.evaluate(PAINT_PROBE);
-    await throttle(context, page);
+  return onThrottledApp(browser, server, async (page, world, result) => {
     for (let i = 0; i < count; i++) {
       const now = Date.now();
       const o = world.createOrder({
@@ -137,16 +150,13 @@ export async function measureSlide(
       const { released } = await probe(page);
       if (painted === null || released === null) {
         result.note = `trip ${i + 1}: the next status was not shown within 10 s of the release`;
-        break;
+        return;
       }
       result.samples.push(painted - released);
       o.status = PASSENGER_CANCELLED; // so that the home page offers no trip to go back to
       await backHome(page);
     }
-    return result;
-  } finally {
-    await app.close();
-  }
+  });
 }
 
 /** Opening a finished order's detail to its 450-point trace painted, `count` times. */
@@ -155,14 +165,7 @@ export async function measureOrderTrace(
   server: PlatformServer,
   count: number,
 ): Promise<PageFigure> {
-  cancelOpenTrips(server);
-  const app = await openApp(browser, server);
-  const { page, context } = app;
-  const world = getWorld(server.state);
-  const result: PageFigure = { samples: [] };
-  try {
-    await page.evaluate(PAINT_PROBE);
-    await throttle(context, page);
+  return onThrottledApp(browser, server, async (page, world, result) => {
     for (let i = 0; i < count; i++) {
       const order = world.createOrder({ driverId: DEMO_DRIVER_ID, status: 11, fare: 42, payWayChoosed: '2' });
       recordTrack(world, order.id, 450);
@@ -176,13 +179,10 @@ export async function measureOrderTrace(
       const painted = await firstPaint(page, 10_000);
       if (painted === null) {
         result.note = `order ${i + 1}: no trace drawn within 10 s of opening`;
-        break;
+        return;
       }
       result.samples.push(painted - opened);
       await backHome(page);
     }
-    return result;
-  } finally {
-    await app.close();
-  }
+  });
 }
