@@ -44,6 +44,17 @@ function ratio(value: number | null | undefined, reference: number | null | unde
   return round(value / reference);
 }
 
+/** `npm run bench -- push duty` measures only those groups; no names measures all. */
+const GROUPS = ['startup', 'push', 'leg', 'decode', 'trip', 'duty', 'lighthouse'] as const;
+type Group = (typeof GROUPS)[number];
+const chosen = process.argv.slice(2);
+const unknown = chosen.filter((g) => !(GROUPS as readonly string[]).includes(g));
+if (unknown.length) {
+  console.error(`unknown figure groups: ${unknown.join(', ')} (known: ${GROUPS.join(', ')})`);
+  process.exit(2);
+}
+const wanted = (g: Group) => chosen.length === 0 || chosen.includes(g);
+
 function failure(e: unknown): string {
   return e instanceof Error ? e.message.split('\n')[0]! : String(e);
 }
@@ -62,282 +73,296 @@ async function main(): Promise<void> {
   const details: Record<string, unknown> = { cpuSlowdown: CPU_SLOWDOWN };
 
   try {
-    log('start-up: launch page, logged-in start and blank React page, interleaved');
-    try {
-      const token = demoSession(server);
-      const [blank, launch, home] = await measureStartup(
-        browser,
-        server.url,
-        [
-          { key: 'blank', path: '/ref/blank/index.html' },
-          { key: 'launch', path: '/prod/index.html' },
-          { key: 'home', path: '/prod/index.html', prefs: loggedInPrefs(token) },
-        ],
-        STARTUP_ROUNDS,
-      );
-      details.startup = { blank, launch, home };
-      const reference = { label: 'blank React', value: round(blank!.ready, 0), unit: 'ms' };
-      figures.push(
-        {
-          id: 'startup.launch',
-          label: `start-up to launch page / blank React (${CPU_SLOWDOWN}x CPU)`,
-          unit: 'x',
-          value: ratio(launch!.ready, blank!.ready),
-          budget: { max: 2 },
-          reference,
-          note: startupNote(launch!),
-        },
-        {
-          id: 'startup.home',
-          label: `start-up to home, logged in / blank React (${CPU_SLOWDOWN}x CPU)`,
-          unit: 'x',
-          value: ratio(home!.ready, blank!.ready),
-          budget: { max: 3 },
-          reference,
-          note: startupNote(home!),
-        },
-        {
-          id: 'initialJs.launch',
-          label: 'initial JS, gzip, launch page',
-          unit: 'KB',
-          value: round(launch!.initialJsGzip / KB, 1),
-          reference: { label: 'blank React', value: round(blank!.initialJsGzip / KB, 1) },
-        },
-        {
-          id: 'initialJs.home',
-          label: 'initial JS, gzip, home',
-          unit: 'KB',
-          value: round(home!.initialJsGzip / KB, 1),
-          budget: { max: 150 },
-          reference: { label: 'blank React', value: round(blank!.initialJsGzip / KB, 1) },
-        },
-      );
-    } catch (e) {
-      figures.push({ id: 'startup', label: 'start-up', unit: 'ms', value: null, note: failure(e) });
+    if (wanted('startup')) {
+      log('start-up: launch page, logged-in start and blank React page, interleaved');
+      try {
+        const token = demoSession(server);
+        const [blank, launch, home] = await measureStartup(
+          browser,
+          server.url,
+          [
+            { key: 'blank', path: '/ref/blank/index.html' },
+            { key: 'launch', path: '/prod/index.html' },
+            { key: 'home', path: '/prod/index.html', prefs: loggedInPrefs(token) },
+          ],
+          STARTUP_ROUNDS,
+        );
+        details.startup = { blank, launch, home };
+        const reference = { label: 'blank React', value: round(blank!.ready, 0), unit: 'ms' };
+        figures.push(
+          {
+            id: 'startup.launch',
+            label: `start-up to launch page / blank React (${CPU_SLOWDOWN}x CPU)`,
+            unit: 'x',
+            value: ratio(launch!.ready, blank!.ready),
+            budget: { max: 2 },
+            reference,
+            note: startupNote(launch!),
+          },
+          {
+            id: 'startup.home',
+            label: `start-up to home, logged in / blank React (${CPU_SLOWDOWN}x CPU)`,
+            unit: 'x',
+            value: ratio(home!.ready, blank!.ready),
+            budget: { max: 3 },
+            reference,
+            note: startupNote(home!),
+          },
+          {
+            id: 'initialJs.launch',
+            label: 'initial JS, gzip, launch page',
+            unit: 'KB',
+            value: round(launch!.initialJsGzip / KB, 1),
+            reference: { label: 'blank React', value: round(blank!.initialJsGzip / KB, 1) },
+          },
+          {
+            id: 'initialJs.home',
+            label: 'initial JS, gzip, home',
+            unit: 'KB',
+            value: round(home!.initialJsGzip / KB, 1),
+            budget: { max: 150 },
+            reference: { label: 'blank React', value: round(blank!.initialJsGzip / KB, 1) },
+          },
+        );
+      } catch (e) {
+        figures.push({ id: 'startup', label: 'start-up', unit: 'ms', value: null, note: failure(e) });
+      }
     }
 
-    log(`push to grab: ${PUSHES} pushes to the app, and as many to the echo page`);
-    let echo: Summary | null = null;
-    try {
-      echo = summarize(await measureEcho(browser, server, PUSHES, PUSH_GAP_MS));
-      details.echo = brief(echo);
-    } catch (e) {
-      details.echoError = failure(e);
+    if (wanted('push')) {
+      log(`push to grab: ${PUSHES} pushes to the app, and as many to the echo page`);
+      let echo: Summary | null = null;
+      try {
+        echo = summarize(await measureEcho(browser, server, PUSHES, PUSH_GAP_MS));
+        details.echo = brief(echo);
+      } catch (e) {
+        details.echoError = failure(e);
+      }
+      try {
+        const push = await measurePush(browser, server, {
+          pushes: PUSHES,
+          dialogs: DIALOG_SAMPLES,
+          gapMs: PUSH_GAP_MS,
+        });
+        const grab = summarize(push.grab);
+        const dialog = summarize(push.dialog);
+        details.pushToGrab = brief(grab);
+        details.pushToDialog = brief(dialog);
+        figures.push(
+          {
+            id: 'pushToGrab.median',
+            label: `push to grab / echo, median (${CPU_SLOWDOWN}x CPU)`,
+            unit: 'x',
+            value: push.grab.length ? ratio(grab.median, echo?.median) : null,
+            budget: { max: 3 },
+            reference: { label: 'echo', value: echo ? round(echo.median, 1) : null, unit: 'ms' },
+            note: push.grabNote ?? (push.grab.length ? `${round(grab.median, 1)} ms` : undefined),
+          },
+          {
+            id: 'pushToGrab.p99',
+            label: `push to grab / echo, p99 (${CPU_SLOWDOWN}x CPU)`,
+            unit: 'x',
+            value: push.grab.length ? ratio(grab.p99, echo?.p99) : null,
+            budget: { max: 6 },
+            reference: { label: 'echo', value: echo ? round(echo.p99, 1) : null, unit: 'ms' },
+            note: push.grab.length ? `${round(grab.p99, 1)} ms` : undefined,
+          },
+          {
+            id: 'pushToDialog.median',
+            label: `push to dialog painted, median (${CPU_SLOWDOWN}x CPU)`,
+            unit: 'ms',
+            value: push.dialog.length ? round(dialog.median, 1) : null,
+            budget: { max: 100 },
+            note:
+              push.dialogNote ??
+              (push.dialog.length ? `worst of ${dialog.n}: ${round(dialog.max, 1)} ms` : undefined),
+          },
+        );
+      } catch (e) {
+        figures.push({ id: 'pushToGrab', label: 'push to grab', unit: 'ms', value: null, note: failure(e) });
+      }
     }
-    try {
-      const push = await measurePush(browser, server, {
-        pushes: PUSHES,
-        dialogs: DIALOG_SAMPLES,
-        gapMs: PUSH_GAP_MS,
-      });
-      const grab = summarize(push.grab);
-      const dialog = summarize(push.dialog);
-      details.pushToGrab = brief(grab);
-      details.pushToDialog = brief(dialog);
-      figures.push(
-        {
-          id: 'pushToGrab.median',
-          label: `push to grab / echo, median (${CPU_SLOWDOWN}x CPU)`,
-          unit: 'x',
-          value: push.grab.length ? ratio(grab.median, echo?.median) : null,
-          budget: { max: 3 },
-          reference: { label: 'echo', value: echo ? round(echo.median, 1) : null, unit: 'ms' },
-          note: push.grabNote ?? (push.grab.length ? `${round(grab.median, 1)} ms` : undefined),
-        },
-        {
-          id: 'pushToGrab.p99',
-          label: `push to grab / echo, p99 (${CPU_SLOWDOWN}x CPU)`,
-          unit: 'x',
-          value: push.grab.length ? ratio(grab.p99, echo?.p99) : null,
-          budget: { max: 6 },
-          reference: { label: 'echo', value: echo ? round(echo.p99, 1) : null, unit: 'ms' },
-          note: push.grab.length ? `${round(grab.p99, 1)} ms` : undefined,
-        },
-        {
-          id: 'pushToDialog.median',
-          label: `push to dialog painted, median (${CPU_SLOWDOWN}x CPU)`,
+
+    if (wanted('leg')) {
+      log(`grab to the first navigation leg: ${TRIP_LEG_SAMPLES} grabbed orders`);
+      try {
+        const leg = await measureTripLeg(browser, server, { samples: TRIP_LEG_SAMPLES, gapMs: 200 });
+        const s = summarize(leg.samples);
+        details.grabToLeg = leg.samples.length ? brief(s) : null;
+        figures.push({
+          id: 'grabToLeg.median',
+          label: `grab to the in-trip page's first leg drawn, median (${CPU_SLOWDOWN}x CPU)`,
           unit: 'ms',
-          value: push.dialog.length ? round(dialog.median, 1) : null,
+          value: leg.samples.length ? round(s.median, 0) : null,
+          budget: { max: 300 },
+          note:
+            leg.note ??
+            (leg.samples.length
+              ? `of ${s.n}: ${round(s.min, 0)} to ${round(s.max, 0)} ms; the Android view tells the page it exists 300 ms after its creation is answered`
+              : undefined),
+        });
+      } catch (e) {
+        figures.push({
+          id: 'grabToLeg.median',
+          label: 'grab to first leg',
+          unit: 'ms',
+          value: null,
+          note: failure(e),
+        });
+      }
+    }
+
+    if (wanted('decode')) {
+      log('decoding: a 1,000-order list reply against JSON.parse');
+      try {
+        const d = await measureDecode(browser, server.url);
+        details.decode = d;
+        figures.push({
+          id: 'decode.ratio',
+          label: `decoding 1,000 orders / JSON.parse (${CPU_SLOWDOWN}x CPU)`,
+          unit: 'x',
+          value: round(d.ratio),
+          budget: { max: 3 },
+          reference: { label: 'JSON.parse', value: round(d.jsonParseMs, 1), unit: 'ms' },
+          note: `${round(d.appMs, 1)} ms against ${round(d.jsonParseMs, 1)} ms for ${(d.bytes / KB / KB).toFixed(1)} MB`,
+        });
+      } catch (e) {
+        figures.push({ id: 'decode.ratio', label: 'decoding', unit: 'x', value: null, note: failure(e) });
+      }
+    }
+
+    if (wanted('trip')) {
+      log(
+        `trip pages: ${SLIDE_SAMPLES} slides to the next status, ${TRACE_SAMPLES} order details with a trace`,
+      );
+      try {
+        const slide = await measureSlide(browser, server, SLIDE_SAMPLES);
+        const s = summarize(slide.samples);
+        details.slide = slide.samples.length ? brief(s) : null;
+        figures.push({
+          id: 'slideToStatus.median',
+          label: `slide release to the next status shown, median (${CPU_SLOWDOWN}x CPU)`,
+          unit: 'ms',
+          value: slide.samples.length ? round(s.median, 0) : null,
           budget: { max: 100 },
           note:
-            push.dialogNote ??
-            (push.dialog.length ? `worst of ${dialog.n}: ${round(dialog.max, 1)} ms` : undefined),
-        },
-      );
-    } catch (e) {
-      figures.push({ id: 'pushToGrab', label: 'push to grab', unit: 'ms', value: null, note: failure(e) });
+            slide.note ??
+            (slide.samples.length ? `of ${s.n}: ${round(s.min, 0)} to ${round(s.max, 0)} ms` : undefined),
+        });
+      } catch (e) {
+        figures.push({
+          id: 'slideToStatus.median',
+          label: 'slide release',
+          unit: 'ms',
+          value: null,
+          note: failure(e),
+        });
+      }
+      try {
+        const trace = await measureOrderTrace(browser, server, TRACE_SAMPLES);
+        const s = summarize(trace.samples);
+        details.orderTrace = trace.samples.length ? brief(s) : null;
+        figures.push({
+          id: 'orderTrace.median',
+          label: `order detail, 450-point trace: open to drawn, median (${CPU_SLOWDOWN}x CPU)`,
+          unit: 'ms',
+          value: trace.samples.length ? round(s.median, 0) : null,
+          budget: { max: 500 },
+          note:
+            trace.note ??
+            (trace.samples.length
+              ? `of ${s.n}: ${round(s.min, 0)} to ${round(s.max, 0)} ms; the page asks for the trace one second after opening`
+              : undefined),
+        });
+      } catch (e) {
+        figures.push({
+          id: 'orderTrace.median',
+          label: 'order detail trace',
+          unit: 'ms',
+          value: null,
+          note: failure(e),
+        });
+      }
     }
 
-    log(`grab to the first navigation leg: ${TRIP_LEG_SAMPLES} grabbed orders`);
-    try {
-      const leg = await measureTripLeg(browser, server, { samples: TRIP_LEG_SAMPLES, gapMs: 200 });
-      const s = summarize(leg.samples);
-      details.grabToLeg = leg.samples.length ? brief(s) : null;
-      figures.push({
-        id: 'grabToLeg.median',
-        label: `grab to the in-trip page's first leg drawn, median (${CPU_SLOWDOWN}x CPU)`,
-        unit: 'ms',
-        value: leg.samples.length ? round(s.median, 0) : null,
-        budget: { max: 300 },
-        note:
-          leg.note ??
-          (leg.samples.length
-            ? `of ${s.n}: ${round(s.min, 0)} to ${round(s.max, 0)} ms; the Android view tells the page it exists 300 ms after its creation is answered`
-            : undefined),
-      });
-    } catch (e) {
-      figures.push({
-        id: 'grabToLeg.median',
-        label: 'grab to first leg',
-        unit: 'ms',
-        value: null,
-        note: failure(e),
-      });
+    if (wanted('duty')) {
+      log('long duty: one simulated hour on a fake clock');
+      try {
+        const duty = await measureDuty(browser, server);
+        details.duty = duty;
+        const note = duty.note;
+        figures.push(
+          {
+            id: 'duty.heapGrowth',
+            label: 'long duty: JS heap growth after GC',
+            unit: 'MB',
+            value: round(duty.heapGrowthBytes / KB / KB),
+            budget: { max: 1 },
+            note: `${duty.simulatedMinutes} simulated minutes: ${duty.heartbeats} heartbeats, ${duty.pushes} pushed orders (${duty.grabs} grabbed), ${duty.pageCycles} openings of each page, ${duty.drops} socket drops`,
+          },
+          {
+            id: 'duty.busListeners',
+            label: 'long duty: event-bus listeners, end minus start',
+            unit: '',
+            value: duty.end.busListeners - duty.start.busListeners,
+            budget: { equals: 0 },
+          },
+          {
+            id: 'duty.jsListeners',
+            label: 'long duty: JS event listeners (DOM, socket), end minus start',
+            unit: '',
+            value: duty.end.jsEventListeners - duty.start.jsEventListeners,
+            budget: { equals: 0 },
+          },
+          {
+            id: 'duty.domNodes',
+            label: 'long duty: DOM nodes, end minus start',
+            unit: '',
+            value: duty.end.nodes - duty.start.nodes,
+            budget: { equals: 0 },
+          },
+          {
+            id: 'duty.sockets',
+            label: 'long duty: sockets open at the end',
+            unit: '',
+            value: duty.end.serverSockets,
+            budget: { equals: 1 },
+            note,
+          },
+        );
+      } catch (e) {
+        figures.push({ id: 'duty', label: 'long duty', unit: '', value: null, note: failure(e) });
+      }
     }
 
-    log('decoding: a 1,000-order list reply against JSON.parse');
-    try {
-      const d = await measureDecode(browser, server.url);
-      details.decode = d;
-      figures.push({
-        id: 'decode.ratio',
-        label: `decoding 1,000 orders / JSON.parse (${CPU_SLOWDOWN}x CPU)`,
-        unit: 'x',
-        value: round(d.ratio),
-        budget: { max: 3 },
-        reference: { label: 'JSON.parse', value: round(d.jsonParseMs, 1), unit: 'ms' },
-        note: `${round(d.appMs, 1)} ms against ${round(d.jsonParseMs, 1)} ms for ${(d.bytes / KB / KB).toFixed(1)} MB`,
-      });
-    } catch (e) {
-      figures.push({ id: 'decode.ratio', label: 'decoding', unit: 'x', value: null, note: failure(e) });
-    }
-
-    log(
-      `trip pages: ${SLIDE_SAMPLES} slides to the next status, ${TRACE_SAMPLES} order details with a trace`,
-    );
-    try {
-      const slide = await measureSlide(browser, server, SLIDE_SAMPLES);
-      const s = summarize(slide.samples);
-      details.slide = slide.samples.length ? brief(s) : null;
-      figures.push({
-        id: 'slideToStatus.median',
-        label: `slide release to the next status shown, median (${CPU_SLOWDOWN}x CPU)`,
-        unit: 'ms',
-        value: slide.samples.length ? round(s.median, 0) : null,
-        budget: { max: 100 },
-        note:
-          slide.note ??
-          (slide.samples.length ? `of ${s.n}: ${round(s.min, 0)} to ${round(s.max, 0)} ms` : undefined),
-      });
-    } catch (e) {
-      figures.push({
-        id: 'slideToStatus.median',
-        label: 'slide release',
-        unit: 'ms',
-        value: null,
-        note: failure(e),
-      });
-    }
-    try {
-      const trace = await measureOrderTrace(browser, server, TRACE_SAMPLES);
-      const s = summarize(trace.samples);
-      details.orderTrace = trace.samples.length ? brief(s) : null;
-      figures.push({
-        id: 'orderTrace.median',
-        label: `order detail, 450-point trace: open to drawn, median (${CPU_SLOWDOWN}x CPU)`,
-        unit: 'ms',
-        value: trace.samples.length ? round(s.median, 0) : null,
-        budget: { max: 500 },
-        note:
-          trace.note ??
-          (trace.samples.length
-            ? `of ${s.n}: ${round(s.min, 0)} to ${round(s.max, 0)} ms; the page asks for the trace one second after opening`
-            : undefined),
-      });
-    } catch (e) {
-      figures.push({
-        id: 'orderTrace.median',
-        label: 'order detail trace',
-        unit: 'ms',
-        value: null,
-        note: failure(e),
-      });
-    }
-
-    log('long duty: one simulated hour on a fake clock');
-    try {
-      const duty = await measureDuty(browser, server);
-      details.duty = duty;
-      const note = duty.note;
-      figures.push(
-        {
-          id: 'duty.heapGrowth',
-          label: 'long duty: JS heap growth after GC',
-          unit: 'MB',
-          value: round(duty.heapGrowthBytes / KB / KB),
-          budget: { max: 1 },
-          note: `${duty.simulatedMinutes} simulated minutes: ${duty.heartbeats} heartbeats, ${duty.pushes} pushed orders (${duty.grabs} grabbed), ${duty.pageCycles} openings of each page, ${duty.drops} socket drops`,
-        },
-        {
-          id: 'duty.busListeners',
-          label: 'long duty: event-bus listeners, end minus start',
-          unit: '',
-          value: duty.end.busListeners - duty.start.busListeners,
-          budget: { equals: 0 },
-        },
-        {
-          id: 'duty.jsListeners',
-          label: 'long duty: JS event listeners (DOM, socket), end minus start',
-          unit: '',
-          value: duty.end.jsEventListeners - duty.start.jsEventListeners,
-          budget: { equals: 0 },
-        },
-        {
-          id: 'duty.domNodes',
-          label: 'long duty: DOM nodes, end minus start',
-          unit: '',
-          value: duty.end.nodes - duty.start.nodes,
-          budget: { equals: 0 },
-        },
-        {
-          id: 'duty.sockets',
-          label: 'long duty: sockets open at the end',
-          unit: '',
-          value: duty.end.serverSockets,
-          budget: { equals: 1 },
-          note,
-        },
-      );
-    } catch (e) {
-      figures.push({ id: 'duty', label: 'long duty', unit: '', value: null, note: failure(e) });
-    }
-
-    log('Lighthouse: the launch page as `npm start` serves it');
-    const demo = await startServer({ staticDir: DEMO_DIR, demo: true });
-    try {
-      const lh = await measureLighthouse(`${demo.url}/`);
-      details.lighthouse = lh;
-      figures.push(
-        {
-          id: 'lighthouse.performance',
-          label: 'Lighthouse mobile, launch page: performance',
-          unit: '',
-          value: lh.performance,
-          budget: { min: 95 },
-          note: `first contentful paint ${round(lh.fcpMs / 1000, 2)} s`,
-        },
-        {
-          id: 'lighthouse.lcp',
-          label: 'Lighthouse mobile, launch page: largest contentful paint',
-          unit: 's',
-          value: round(lh.lcpMs / 1000, 2),
-          budget: { max: 2.5 },
-        },
-      );
-    } catch (e) {
-      figures.push({ id: 'lighthouse', label: 'Lighthouse', unit: '', value: null, note: failure(e) });
-    } finally {
-      await demo.close();
+    if (wanted('lighthouse')) {
+      log('Lighthouse: the launch page as `npm start` serves it');
+      const demo = await startServer({ staticDir: DEMO_DIR, demo: true });
+      try {
+        const lh = await measureLighthouse(`${demo.url}/`);
+        details.lighthouse = lh;
+        figures.push(
+          {
+            id: 'lighthouse.performance',
+            label: 'Lighthouse mobile, launch page: performance',
+            unit: '',
+            value: lh.performance,
+            budget: { min: 95 },
+            note: `first contentful paint ${round(lh.fcpMs / 1000, 2)} s`,
+          },
+          {
+            id: 'lighthouse.lcp',
+            label: 'Lighthouse mobile, launch page: largest contentful paint',
+            unit: 's',
+            value: round(lh.lcpMs / 1000, 2),
+            budget: { max: 2.5 },
+          },
+        );
+      } catch (e) {
+        figures.push({ id: 'lighthouse', label: 'Lighthouse', unit: '', value: null, note: failure(e) });
+      } finally {
+        await demo.close();
+      }
     }
   } finally {
     await browser.close();
