@@ -77,6 +77,20 @@ async function backHome(page: Page): Promise<void> {
   });
   const until = Date.now() + 5000;
   while (Date.now() < until && (await routeNames(page)).length > 1) await sleep(20);
+  // a popped page stays drawn while it slides out: the next figure starts once it has gone
+  await page.waitForFunction(() => document.querySelectorAll('.nav-layer').length <= 1, null, {
+    timeout: 5000,
+  });
+}
+
+/**
+ * Until the layer that `selector` finds has ended its entrance: a page still sliding in is not where
+ * its boxes say it is by the time the pointer presses.
+ */
+async function entered(page: Page, selector: string): Promise<void> {
+  await page
+    .locator(selector)
+    .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)).then(() => undefined));
 }
 
 /**
@@ -137,6 +151,7 @@ export async function measureSlide(
       await page.evaluate((id) => (window as unknown as Win).__e2e.push(`/travel?data=${id}&data2=0`), o.id);
       const label = page.locator(`${TRIP} [data-testid="slide-label"]`);
       await label.filter({ hasText: '到达上车地点' }).waitFor({ timeout: 10_000 });
+      await entered(page, TRIP);
       await watch(page, `${TRIP} [data-testid="slide-label"]`, '乘客已上车');
       const thumb = page.locator(`${TRIP} [data-testid="swipe-thumb"]`);
       const track = page.locator(`${TRIP} [data-testid="swipe-button"]`);
