@@ -14,6 +14,8 @@ import { openApp, routeNames } from '../lib/app_page';
 import { throttle } from '../lib/browser';
 import { sleep } from '../lib/platform';
 import type { E2EWindow } from '@/e2e_hooks';
+import { KEPT_WAIT } from '../../src/kept_waits';
+import { timeInWaits } from './trip_leg';
 
 /**
  * Notes, on the page's clock, the last pointer release and each first paint of an element that
@@ -105,6 +107,8 @@ function cancelOpenTrips(server: PlatformServer): void {
 
 export interface PageFigure {
   samples: number[];
+  /** Each sample less the time it spent in a delay the page keeps on purpose, where it has one. */
+  beyondWait: number[];
   note?: string;
 }
 
@@ -117,7 +121,7 @@ async function onThrottledApp(
   cancelOpenTrips(server);
   const app = await openApp(browser, server);
   const { page, context } = app;
-  const result: PageFigure = { samples: [] };
+  const result: PageFigure = { samples: [], beyondWait: [] };
   try {
     await page.evaluate(PAINT_PROBE);
     await throttle(context, page);
@@ -197,6 +201,11 @@ export async function measureOrderTrace(
         return;
       }
       result.samples.push(painted - opened);
+      const waits = await page.evaluate(
+        (name) => ((window as unknown as Win).__e2e.keptWaits ?? []).filter((w) => w.name === name),
+        KEPT_WAIT.orderTrace,
+      );
+      result.beyondWait.push(painted - opened - timeInWaits(waits, opened, painted));
       await backHome(page);
     }
   });
