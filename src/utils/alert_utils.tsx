@@ -14,18 +14,26 @@ import { httpPackageDownloader } from '@/platform/package_download';
 import { platform } from '@/platform/platform';
 import { settings } from '@/settings';
 import { DriCancelSheet, PassCancelDialog } from './cancel_dialogs';
-import { EvaluateSheet } from './evaluate_sheet';
 import { HomeOrderDialog } from './home_order_dialog';
-import { ListenSettingSheet, type ListenChoice } from './listen_setting_sheet';
+import type { ListenChoice } from './listen_setting_sheet';
 import { NewOrderDialog } from './new_order_dialog';
-import { VersionDialog } from './version_dialog';
 import { YuyueSuccessDialog } from './yuyue_success_dialog';
+import { lazyComponent } from './lazy_component';
 import { registerStaticReset } from '@/statics';
 
-export { evaluationLabel } from './evaluate_sheet';
-export { rangeText } from './listen_setting_sheet';
 export { newOrderTitle } from './new_order_dialog';
 export { telHref } from './yuyue_success_dialog';
+
+// The sheets with a slider or a rating, and the upgrade dialog, are opened by a tap or a reply long
+// after start: their code, with antd-mobile's slider and rate, loads when they first show.
+const ListenSettingSheet = lazyComponent(() => import('./listen_setting_sheet'), 'ListenSettingSheet');
+const EvaluateSheet = lazyComponent(() => import('./evaluate_sheet'), 'EvaluateSheet');
+const VersionDialog = lazyComponent(() => import('./version_dialog'), 'VersionDialog');
+
+/** Fetches the code of the dialogs that load on first showing. */
+export function preloadDialogs(): Promise<unknown> {
+  return Promise.all([ListenSettingSheet.preload(), EvaluateSheet.preload(), VersionDialog.preload()]);
+}
 
 type Dialog = PopupHandle<unknown>;
 
