@@ -13,26 +13,38 @@ import { VersionUpgrade } from '@/brivane/update/version_upgrade';
 import { httpPackageDownloader } from '@/platform/package_download';
 import { platform } from '@/platform/platform';
 import { settings } from '@/settings';
-import { DriCancelSheet, PassCancelDialog } from './cancel_dialogs';
-import { HomeOrderDialog } from './home_order_dialog';
 import type { ListenChoice } from './listen_setting_sheet';
 import { NewOrderDialog } from './new_order_dialog';
-import { YuyueSuccessDialog } from './yuyue_success_dialog';
 import { lazyComponent } from './lazy_component';
 import { registerStaticReset } from '@/statics';
 
 export { newOrderTitle } from './new_order_dialog';
-export { telHref } from './yuyue_success_dialog';
+export { telUrl as telHref } from '@/platform/url_launcher';
 
-// The sheets with a slider or a rating, and the upgrade dialog, are opened by a tap or a reply long
-// after start: their code, with antd-mobile's slider and rate, loads when they first show.
+// Apart from the new-order dialog, the dialogs open on a tap or on a reply or message that comes long
+// after start, if at all: their code (with antd-mobile's slider and rate for two of the sheets) loads
+// when each first shows. The popup route itself opens at once, so the bookkeeping below is unchanged.
 const ListenSettingSheet = lazyComponent(() => import('./listen_setting_sheet'), 'ListenSettingSheet');
 const EvaluateSheet = lazyComponent(() => import('./evaluate_sheet'), 'EvaluateSheet');
 const VersionDialog = lazyComponent(() => import('./version_dialog'), 'VersionDialog');
+const HomeOrderDialog = lazyComponent(() => import('./home_order_dialog'), 'HomeOrderDialog');
+const YuyueSuccessDialog = lazyComponent(() => import('./yuyue_success_dialog'), 'YuyueSuccessDialog');
+const PassCancelDialog = lazyComponent(() => import('./cancel_dialogs'), 'PassCancelDialog');
+const DriCancelSheet = lazyComponent(() => import('./cancel_dialogs'), 'DriCancelSheet');
 
 /** Fetches the code of the dialogs that load on first showing. */
 export function preloadDialogs(): Promise<unknown> {
-  return Promise.all([ListenSettingSheet.preload(), EvaluateSheet.preload(), VersionDialog.preload()]);
+  return Promise.all(
+    [
+      ListenSettingSheet,
+      EvaluateSheet,
+      VersionDialog,
+      HomeOrderDialog,
+      YuyueSuccessDialog,
+      PassCancelDialog,
+      DriCancelSheet,
+    ].map((d) => d.preload()),
+  );
 }
 
 type Dialog = PopupHandle<unknown>;
