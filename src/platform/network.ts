@@ -1,14 +1,22 @@
 import { Network } from '@capacitor/network';
+import { NetworkWeb } from '@capacitor/network/dist/esm/web';
+import { platform } from './platform';
 
 /** Asks the phone whether it has a network connection. */
 export interface ConnectivityService {
   isConnected(): Promise<boolean>;
 }
 
+// Every request asks first. In a browser the plugin's web implementation is called directly: through
+// the plugin it would be fetched as a chunk of its own on the first request, one more round trip
+// before the home page's first requests go out.
+let web: NetworkWeb | undefined;
+const plugin = () => (platform.isNative ? Network : (web ??= new NetworkWeb()));
+
 const capacitorConnectivity: ConnectivityService = {
   async isConnected() {
     try {
-      return (await Network.getStatus()).connected;
+      return (await plugin().getStatus()).connected;
     } catch {
       // No connectivity service (a Node test run, an old web view): let the request find out itself.
       return true;
