@@ -127,6 +127,16 @@ describe('SwipeButton', () => {
     expect(s.changed).toEqual([R]);
   });
 
+  it('let go at the right end, reports at once without waiting for a frame', () => {
+    const s = setUp();
+    fireEvent.pointerDown(s.thumb, pointer(20, 0));
+    fireEvent.pointerMove(s.thumb, pointer(999, 60));
+    fireEvent.pointerUp(s.thumb, pointer(999, 70));
+    expect(s.changed).toEqual([R]);
+    expect(s.pending()).toBe(0);
+    expect(s.track.dataset.value).toBe('1.000');
+  });
+
   it("keeps the browser from dragging the thumb's picture away, which would cancel the slide", () => {
     const s = setUp();
     expect(fireEvent.dragStart(s.thumb)).toBe(false);

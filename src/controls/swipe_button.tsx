@@ -1,6 +1,7 @@
 // The slide-to-confirm control: a thumb dragged along a track; let go, it keeps moving under a constant
 // acceleration to the end of the half it was released on, and reports that end once it rests there.
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { argb, MVColors, css } from '@/brivane/common/config/MVColors';
 
 export const SwipePosition = {
@@ -133,7 +134,8 @@ export function SwipeButton({
     },
     set(v: number) {
       stopMotion();
-      setValue(clamp01(v));
+      // the jump is drawn with whatever the owner changes beside it (the next step's label)
+      flushSync(() => setValue(clamp01(v)));
     },
   }));
 
@@ -179,6 +181,13 @@ export function SwipeButton({
     d.tracker.add(e.clientX, e.timeStamp);
     const m = decideRelease(valueRef.current, d.tracker.velocity(), travel());
     const x0 = valueRef.current;
+    const atOnce = simulate(x0, m.velocity, m.acceleration, 0);
+    if (atOnce.done) {
+      // let go at the end it runs to: the motion is over before it starts, and no frame is waited for
+      setValue(atOnce.position);
+      latest.current.onChanged?.(m.side);
+      return;
+    }
     let start: number | null = null;
     const step = (time: number) => {
       start ??= time;

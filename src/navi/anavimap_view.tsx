@@ -1,5 +1,5 @@
 import { SpinLoading } from 'antd-mobile';
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { com_amap_api_maps_AMapNaviOptions } from './amap_navi_options';
 import type { ControllerDeps } from './anavimap_controller';
 import { type AnavimapViewConfig, AnavimapViewState } from './anavimap_view_state';
@@ -42,9 +42,9 @@ function Cover() {
 
 /**
  * The turn-by-turn navigation view a trip page embeds. The construction values are read when it is
- * mounted; a new `viewKey` makes a new native view.
+ * mounted; a new `viewKey` makes a new native view. A page redrawn for its own texts leaves it be.
  */
-export function AnavimapView(props: AnavimapViewProps) {
+export const AnavimapView = memo(function AnavimapView(props: AnavimapViewProps) {
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
@@ -104,4 +104,4 @@ export function AnavimapView(props: AnavimapViewProps) {
       {(!mounted || mounted.covered) && <Cover />}
     </div>
   );
-}
+});
