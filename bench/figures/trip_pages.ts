@@ -80,7 +80,7 @@ async function backHome(page: Page): Promise<void> {
   const until = Date.now() + 5000;
   while (Date.now() < until && (await routeNames(page)).length > 1) await sleep(20);
   // a popped page stays drawn while it slides out: the next figure starts once it has gone
-  await page.waitForFunction(() => document.querySelectorAll('.nav-layer').length <= 1, null, {
+  await page.waitForFunction(() => document.querySelectorAll('.nav-layer.nav-page').length <= 1, null, {
     timeout: 5000,
   });
 }
