@@ -87,11 +87,11 @@ const KEPT_WAITS = 50;
  * Notes the start of a delay the app keeps on purpose; the function returned notes its end. Nothing
  * is noted outside the test and benchmark builds.
  */
-export function noteKeptWait(name: string): () => void {
+export function noteKeptWait(name: string, of: string): () => void {
   if (!exposesHooks) return () => undefined;
   const start = pageNow();
   return () => {
-    keptWaits.push({ name, start, end: pageNow() });
+    keptWaits.push({ name, of, start, end: pageNow() });
     if (keptWaits.length > KEPT_WAITS) keptWaits.shift();
     exposeForE2E('keptWaits', keptWaits);
   };

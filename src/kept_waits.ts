@@ -6,6 +6,8 @@ export const KEPT_WAIT = { naviCreated: 'navi-created', orderTrace: 'order-trace
 /** A delay the app keeps on purpose (its behaviour asks for it), from its start to its end on the page's clock. */
 export interface KeptWait {
   name: string;
+  /** Whose wait it is: the navigation view's key text, the order's id. */
+  of: string;
   start: number;
   end: number;
 }

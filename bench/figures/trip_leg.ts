@@ -23,10 +23,19 @@ export interface TripLegResult {
 const GRAB_PATH = 'api/order/grabSingle';
 const benchEpoch = () => performance.timeOrigin + performance.now();
 
-/** The part of [from, to] that the waits cover (the waits of one view never overlap). */
+/** The part of [from, to] that one wait or another covers. */
 export function timeInWaits(waits: readonly KeptWait[], from: number, to: number): number {
+  const spans = waits
+    .map((w) => [Math.max(w.start, from), Math.min(w.end, to)] as const)
+    .filter(([a, b]) => b > a)
+    .sort((x, y) => x[0] - y[0]);
   let inside = 0;
-  for (const w of waits) inside += Math.max(0, Math.min(w.end, to) - Math.max(w.start, from));
+  let reached = from;
+  for (const [a, b] of spans) {
+    if (b <= reached) continue;
+    inside += b - Math.max(a, reached);
+    reached = b;
+  }
   return inside;
 }
 
@@ -92,11 +101,15 @@ export async function measureTripLeg(
     const offset = await clockOffset(page, benchEpoch);
     const pageOrigin = await page.evaluate(() => performance.timeOrigin);
     // the creation waits on the bench's epoch clock
-    const waits = () =>
-      page.evaluate((name) => {
-        const all = (window as unknown as Win).__e2e.keptWaits ?? [];
-        return all.filter((w) => w.name === name).map((w) => ({ ...w }));
-      }, KEPT_WAIT.naviCreated);
+    // the creation waits of one order's in-trip view (a view of another page may be waiting too)
+    const waits = (orderId: string) =>
+      page.evaluate(
+        ([name, of]) => {
+          const all = (window as unknown as Win).__e2e.keptWaits ?? [];
+          return all.filter((w) => w.name === name && w.of === of).map((w) => ({ ...w }));
+        },
+        [KEPT_WAIT.naviCreated, `amapnavi${orderId}`] as const,
+      );
     const legs = () => page.evaluate(() => [...((window as unknown as Win).__legs ?? [])]);
     for (let i = 0; i < opts.samples; i++) {
       const { frame, orderId } = orderFrame(server, 50_000 + i);
@@ -125,7 +138,7 @@ export async function measureTripLeg(
       const drawnAt = painted[before]! - offset;
       result.samples.push(drawnAt - grabbedAt);
       const shift = pageOrigin - offset;
-      const kept = (await waits()).map((w) => ({ ...w, start: w.start + shift, end: w.end + shift }));
+      const kept = (await waits(orderId)).map((w) => ({ ...w, start: w.start + shift, end: w.end + shift }));
       result.beyondWait.push(drawnAt - grabbedAt - timeInWaits(kept, grabbedAt, drawnAt));
       // the passenger cancels, so that no trip is left under way for the home page to go back to
       const order = getWorld(server.state).orders.get(orderId);

@@ -22,7 +22,7 @@ import { timeInWaits } from './trip_leg';
  * `selector` finds (with the text `text`, when given).
  */
 const PAINT_PROBE = `(() => {
-  const p = (window.__pages = { released: null, painted: [] });
+  const p = (window.__pages = { released: null, painted: [], onPaint: null });
   const raf = window.requestAnimationFrame.bind(window);
   addEventListener('pointerup', () => { p.released = performance.now(); }, true);
   addEventListener('mouseup', () => { p.released ??= performance.now(); }, true);
@@ -35,14 +35,24 @@ const PAINT_PROBE = `(() => {
       seen = true;
       raf(() => {
         const ch = new MessageChannel();
-        ch.port1.onmessage = () => p.painted.push(performance.now());
+        ch.port1.onmessage = () => {
+          const t = performance.now();
+          p.painted.push(t);
+          p.onPaint?.(t);
+        };
         ch.port2.postMessage(null);
       });
     } else if (!found) seen = false;
   }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
 })();`;
 
-type Probe = { released: number | null; painted: number[]; selector?: string; text?: string };
+type Probe = {
+  released: number | null;
+  painted: number[];
+  selector?: string;
+  text?: string;
+  onPaint: ((t: number) => void) | null;
+};
 type Win = E2EWindow & { __pages: Probe };
 
 async function watch(page: Page, selector: string, text?: string): Promise<void> {
@@ -58,16 +68,34 @@ async function watch(page: Page, selector: string, text?: string): Promise<void>
   );
 }
 
-const probe = (page: Page) => page.evaluate(() => ({ ...(window as unknown as Win).__pages }));
+const probe = (page: Page) =>
+  page.evaluate(() => {
+    const { released, painted } = (window as unknown as Win).__pages;
+    return { released, painted: [...painted] };
+  });
 
-async function firstPaint(page: Page, timeoutMs: number): Promise<number | null> {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    const p = await probe(page);
-    if (p.painted.length) return p.painted[0]!;
-    await sleep(20);
-  }
-  return null;
+/**
+ * The first paint noted since `watch`, or null after `timeoutMs`: one call that the page answers when
+ * it paints, so that no polling competes with the page for its (slowed) main thread meanwhile.
+ */
+function firstPaint(page: Page, timeoutMs: number): Promise<number | null> {
+  return page.evaluate(
+    (ms) =>
+      new Promise<number | null>((resolve) => {
+        const p = (window as unknown as Win).__pages;
+        if (p.painted.length) return resolve(p.painted[0]!);
+        const timer = setTimeout(() => {
+          p.onPaint = null;
+          resolve(null);
+        }, ms);
+        p.onPaint = (t) => {
+          clearTimeout(timer);
+          p.onPaint = null;
+          resolve(t);
+        };
+      }),
+    timeoutMs,
+  );
 }
 
 async function backHome(page: Page): Promise<void> {
@@ -202,8 +230,9 @@ export async function measureOrderTrace(
       }
       result.samples.push(painted - opened);
       const waits = await page.evaluate(
-        (name) => ((window as unknown as Win).__e2e.keptWaits ?? []).filter((w) => w.name === name),
-        KEPT_WAIT.orderTrace,
+        ([name, of]) =>
+          ((window as unknown as Win).__e2e.keptWaits ?? []).filter((w) => w.name === name && w.of === of),
+        [KEPT_WAIT.orderTrace, order.id] as const,
       );
       result.beyondWait.push(painted - opened - timeInWaits(waits, opened, painted));
       await backHome(page);

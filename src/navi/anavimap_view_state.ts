@@ -164,7 +164,7 @@ export class AnavimapViewState {
     try {
       await view.onCreate(bundle, options);
       if (this.config.onCreated && !this.closed) {
-        const waited = noteKeptWait(KEPT_WAIT.naviCreated);
+        const waited = noteKeptWait(KEPT_WAIT.naviCreated, this.config.viewKey);
         this.createdTimer = setTimeout(() => {
           waited();
           this.createdTimer = null;

@@ -48,7 +48,7 @@ export const OrderDetailPage = observer(function OrderDetailPage({ order, orderI
     });
     // Opened by id, the page waits for the order before it can tell a trace from a start point.
     let stopWaiting: (() => void) | undefined;
-    const waited = noteKeptWait(KEPT_WAIT.orderTrace);
+    const waited = noteKeptWait(KEPT_WAIT.orderTrace, id);
     const timer = setTimeout(() => {
       waited();
       const show = () => {
