@@ -310,6 +310,9 @@ export class HttpClientUtil {
         signal: controller.signal,
         validateStatus: o.validateStatus ?? ((s) => s >= 200 && s < 300),
         maxRedirects: o.followRedirects === false ? 0 : 10,
+        // the platform takes its token header, never a cookie: the client's own cookie look-up,
+        // an asynchronous trip to the browser before every request, is skipped
+        withXSRFToken: false,
         // A slow upload is still an exchange under way: only a stalled one times out.
         onUploadProgress: () => arm('connectTimeout', o.connectTimeout),
         onDownloadProgress: () => arm('receiveTimeout', o.receiveTimeout),
