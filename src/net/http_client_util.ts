@@ -1,4 +1,4 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import {
   JsonNumber,
@@ -84,8 +84,12 @@ const SECRET_KEYS = new Set([
   'validateCode',
 ]);
 
+// What percent-encoding leaves as it is (most names and ids).
+const PLAIN_COMPONENT = /^[\w.~-]*$/;
+
 /** Percent-encodes one name or value the application/x-www-form-urlencoded way (a space as "+"). */
 function encodeComponent(text: string): string {
+  if (PLAIN_COMPONENT.test(text)) return text;
   return encodeURIComponent(text)
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
@@ -185,7 +189,9 @@ export class HttpClientUtil {
 
   private constructor() {
     this.options = HttpClientUtil.getDefOptions();
-    this.client = axios.create();
+    // The platform authenticates by the token header, never by an XSRF cookie: without this the
+    // browser adapter asks the cookie store for one before every send.
+    this.client = axios.create({ withXSRFToken: false });
   }
 
   /** The one instance, made on first use. */
@@ -303,15 +309,17 @@ export class HttpClientUtil {
         url,
         baseURL: o.baseUrl,
         method,
-        headers: new AxiosHeaders(headers),
+        headers,
         data: body,
         responseType: 'text',
         transformResponse: [(d: unknown) => d],
         signal: controller.signal,
         validateStatus: o.validateStatus ?? ((s) => s >= 200 && s < 300),
         maxRedirects: o.followRedirects === false ? 0 : 10,
-        // A slow upload is still an exchange under way: only a stalled one times out.
-        onUploadProgress: () => arm('connectTimeout', o.connectTimeout),
+        // A slow upload is still an exchange under way: only a stalled one times out. A form is sent
+        // in one piece, so only a multipart body is watched.
+        onUploadProgress:
+          body instanceof FormData ? () => arm('connectTimeout', o.connectTimeout) : undefined,
         onDownloadProgress: () => arm('receiveTimeout', o.receiveTimeout),
       });
     } catch (e) {

@@ -5,10 +5,28 @@ export interface ConnectivityService {
   isConnected(): Promise<boolean>;
 }
 
+// Every request asks; on the phone each getStatus is a trip across the bridge. Once the change events
+// are heard, the last status they (or the first answer) gave is the answer.
+let watched: Promise<boolean> | null = null;
+let known: boolean | undefined;
+
+function watchStatus(): Promise<boolean> {
+  return (watched ??= Network.addListener('networkStatusChange', (s) => {
+    known = s.connected;
+  }).then(
+    () => true,
+    () => false,
+  ));
+}
+
 const capacitorConnectivity: ConnectivityService = {
   async isConnected() {
+    if (known !== undefined) return known;
     try {
-      return (await Network.getStatus()).connected;
+      const watching = await watchStatus();
+      const { connected } = await Network.getStatus();
+      if (watching) known ??= connected;
+      return known ?? connected;
     } catch {
       // No connectivity service (a Node test run, an old web view): let the request find out itself.
       return true;
