@@ -10,7 +10,6 @@ import { Prefs } from '@/platform/prefs';
 import { platform } from '@/platform/platform';
 import { installNativePluginSimulator } from '@/platform/native_plugin_sim';
 import { installNaviSimulatorOnFirstUse } from '@/platform/navi_sim/on_first_use';
-import { PlatformService } from '@/navi/platform_service';
 import { logger } from '@/brivane/logger';
 import { AppRouter } from '@/route/app_router';
 import { rootNavigator } from '@/route/navigator';
@@ -19,13 +18,14 @@ import { preloadStartPage } from '@/route/route_handlers';
 import { startApp } from '@/start_up';
 
 // In a browser the navigation view's native side is simulated, loaded on its first use; its log
-// switch is the real SDK's only.
+// switch is the real SDK's only, and so is the code that speaks to it here.
 async function startNaviBridge(): Promise<void> {
   try {
     if (!platform.isNative) {
       installNaviSimulatorOnFirstUse();
       return;
     }
+    const { PlatformService } = await import('@/navi/platform_service');
     await PlatformService.enableLog(false);
   } catch (e) {
     logger.d(`navigation bridge: ${String(e)}`);

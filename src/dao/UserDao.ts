@@ -7,7 +7,6 @@ import type { MessagelistEntity } from '@/model/messagelist_entity';
 import type { TurnoutStatusEntity } from '@/model/turnout_status_entity';
 import type { UserEntity } from '@/model/user_entity';
 import type { VersionEntity } from '@/model/version_entity';
-import { IdentifyUtils } from '@/brivane/utils/identify_utils';
 import { HttpManager, Method, type OnError, type OnSuccess, type WithHud } from '@/net/Api';
 import { real, type FormMap, type FormValue } from '@/net/http_client_util';
 import { platform } from '@/platform/platform';
@@ -160,6 +159,8 @@ export class UserDao {
     { onSuccess }: OnSuccess<unknown> = {},
   ): Promise<void> {
     const noncestr = String(Date.now());
+    // the digest code is needed by this request alone, not by the pages that start the app
+    const { IdentifyUtils } = await import('@/brivane/utils/identify_utils');
     const f = form(
       ['mobile', mobile],
       ['noncestr', noncestr],

@@ -19,6 +19,10 @@ vi.mock('@capacitor/network', () => ({
   },
 }));
 
+// the phone's plugin, as a native build reaches it
+vi.mock('./platform', () => ({ platform: { isNative: true } }));
+vi.mock('@capacitor/network/dist/esm/web', () => ({ NetworkWeb: class {} }));
+
 async function freshNetwork() {
   vi.resetModules();
   return (await import('./network')).network;

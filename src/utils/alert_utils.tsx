@@ -13,19 +13,39 @@ import { VersionUpgrade } from '@/brivane/update/version_upgrade';
 import { httpPackageDownloader } from '@/platform/package_download';
 import { platform } from '@/platform/platform';
 import { settings } from '@/settings';
-import { DriCancelSheet, PassCancelDialog } from './cancel_dialogs';
-import { EvaluateSheet } from './evaluate_sheet';
-import { HomeOrderDialog } from './home_order_dialog';
-import { ListenSettingSheet, type ListenChoice } from './listen_setting_sheet';
+import type { ListenChoice } from './listen_setting_sheet';
 import { NewOrderDialog } from './new_order_dialog';
-import { VersionDialog } from './version_dialog';
-import { YuyueSuccessDialog } from './yuyue_success_dialog';
+import { lazyComponent } from './lazy_component';
 import { registerStaticReset } from '@/statics';
 
-export { evaluationLabel } from './evaluate_sheet';
-export { rangeText } from './listen_setting_sheet';
 export { newOrderTitle } from './new_order_dialog';
-export { telHref } from './yuyue_success_dialog';
+export { telUrl as telHref } from '@/platform/url_launcher';
+
+// Apart from the new-order dialog, the dialogs open on a tap or on a reply or message that comes long
+// after start, if at all: their code (with antd-mobile's slider and rate for two of the sheets) loads
+// when each first shows. The popup route itself opens at once, so the bookkeeping below is unchanged.
+const ListenSettingSheet = lazyComponent(() => import('./listen_setting_sheet'), 'ListenSettingSheet');
+const EvaluateSheet = lazyComponent(() => import('./evaluate_sheet'), 'EvaluateSheet');
+const VersionDialog = lazyComponent(() => import('./version_dialog'), 'VersionDialog');
+const HomeOrderDialog = lazyComponent(() => import('./home_order_dialog'), 'HomeOrderDialog');
+const YuyueSuccessDialog = lazyComponent(() => import('./yuyue_success_dialog'), 'YuyueSuccessDialog');
+const PassCancelDialog = lazyComponent(() => import('./cancel_dialogs'), 'PassCancelDialog');
+const DriCancelSheet = lazyComponent(() => import('./cancel_dialogs'), 'DriCancelSheet');
+
+/** Fetches the code of the dialogs that load on first showing. */
+export function preloadDialogs(): Promise<unknown> {
+  return Promise.all(
+    [
+      ListenSettingSheet,
+      EvaluateSheet,
+      VersionDialog,
+      HomeOrderDialog,
+      YuyueSuccessDialog,
+      PassCancelDialog,
+      DriCancelSheet,
+    ].map((d) => d.preload()),
+  );
+}
 
 type Dialog = PopupHandle<unknown>;
 
