@@ -189,9 +189,7 @@ export class HttpClientUtil {
 
   private constructor() {
     this.options = HttpClientUtil.getDefOptions();
-    // The platform authenticates by the token header, never by an XSRF cookie: without this the
-    // browser adapter asks the cookie store for one before every send.
-    this.client = axios.create({ withXSRFToken: false });
+    this.client = axios.create();
   }
 
   /** The one instance, made on first use. */
@@ -316,6 +314,9 @@ export class HttpClientUtil {
         signal: controller.signal,
         validateStatus: o.validateStatus ?? ((s) => s >= 200 && s < 300),
         maxRedirects: o.followRedirects === false ? 0 : 10,
+        // the platform takes its token header, never a cookie: the client's own cookie look-up,
+        // an asynchronous trip to the browser before every request, is skipped
+        withXSRFToken: false,
         // A slow upload is still an exchange under way: only a stalled one times out. A form is sent
         // in one piece, so only a multipart body is watched.
         onUploadProgress:

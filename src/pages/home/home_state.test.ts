@@ -206,6 +206,21 @@ describe('the trip in progress', () => {
     expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/home', 'homeOrderDialog']);
   });
 
+  it('covers no page that the driver has gone on to while the check was answered', () => {
+    void rootNavigator.push('/travel?data=80&data2=0');
+    orders('2');
+    state._reqOrderStatus();
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/home', '/travel?data=80&data2=0']);
+  });
+
+  it('still offers the trip over a dialog of the home page', () => {
+    rootNavigator.showPopup(() => null, { name: 'versionDialog' });
+    orders('4');
+    state._reqOrderStatus();
+    expect(LocationUtils.tripOnStart).toBe(true);
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/home', 'versionDialog', 'homeOrderDialog']);
+  });
+
   it('closes the dialogs leading into a trip when none is in progress', () => {
     orders('2');
     state._reqOrderStatus();

@@ -15,7 +15,7 @@ import { platform } from '@/platform/platform';
 import { Prefs } from '@/platform/prefs';
 import { pushService } from '@/platform/push_service';
 import { routeSearch } from '@/platform/route_search';
-import { routeObserver, type AppRoute } from '@/route/navigator';
+import { rootNavigator, routeObserver, type AppRoute } from '@/route/navigator';
 import { isTripUploading } from '@/model/order_status';
 import { AlertUtils } from '@/utils/alert_utils';
 import { LocationUtils } from '@/utils/location_utils';
@@ -143,9 +143,19 @@ export class HomePageState implements NewOrderHost {
         } else {
           LocationUtils.onStopTrip(first.id);
         }
+        // an answer that comes after the driver has gone on (into that very trip, perhaps) would
+        // cover that page with a dialog leading back into it and take its first touch
+        if (this.coveredByPage()) return;
         AlertUtils.showHomeOrder(new OrderStatusEntity('2', first));
       },
     });
+  }
+
+  /** Another page lies above the home page (a dialog above it does not count). */
+  private coveredByPage(): boolean {
+    const routes = rootNavigator.routes;
+    const at = routes.indexOf(this.route);
+    return at >= 0 && routes.slice(at + 1).some((r) => r.kind === 'page');
   }
 
   _reqLastestVersion(): void {
