@@ -13,10 +13,30 @@ export interface ConnectivityService {
 let web: NetworkWeb | undefined;
 const plugin = () => (platform.isNative ? Network : (web ??= new NetworkWeb()));
 
+// On the phone each getStatus is a trip across the bridge. Once the change events are heard, the last
+// status they (or the first answer) gave is the answer.
+let watched: Promise<boolean> | null = null;
+let known: boolean | undefined;
+
+function watchStatus(): Promise<boolean> {
+  return (watched ??= plugin()
+    .addListener('networkStatusChange', (s: { connected: boolean }) => {
+      known = s.connected;
+    })
+    .then(
+      () => true,
+      () => false,
+    ));
+}
+
 const capacitorConnectivity: ConnectivityService = {
   async isConnected() {
+    if (known !== undefined) return known;
     try {
-      return (await plugin().getStatus()).connected;
+      const watching = await watchStatus();
+      const { connected } = await plugin().getStatus();
+      if (watching) known ??= connected;
+      return known ?? connected;
     } catch {
       // No connectivity service (a Node test run, an old web view): let the request find out itself.
       return true;

@@ -43,9 +43,10 @@ interface Shape {
   kinds: (FieldKind | undefined)[];
 }
 
-class EntityReader extends Parser {
-  private readonly entityShapes = new Map<Fields, Shape>();
+// Shared by every reading: the next pushed order most likely has the keys of the last one.
+const entityShapes = new WeakMap<Fields, Shape>();
 
+class EntityReader extends Parser {
   /** A new `cls` filled from the object at `pos`. */
   entity(cls: EntityClass, depth: number): JsonEntity {
     if (depth > MAX_DEPTH) this.fail('too deeply nested');
@@ -60,7 +61,7 @@ class EntityReader extends Parser {
       this.pos++;
       return target;
     }
-    const shape = this.entityShapes.get(fields);
+    const shape = entityShapes.get(fields);
     let kinds: Map<string, FieldKind> | null = null;
     let own: Shape | null = shape ? null : { keys: [], kinds: [] };
     let n = 0;
@@ -101,7 +102,7 @@ class EntityReader extends Parser {
       }
       if (c === 0x7d) {
         this.pos++;
-        if (own !== null) this.entityShapes.set(fields, own);
+        if (own !== null) entityShapes.set(fields, own);
         return target;
       }
       this.fail("expected ',' or '}'");
@@ -293,4 +294,68 @@ export function readReplyText(
 function readItem(r: EntityReader, cls: EntityClass): JsonEntity {
   if (r.s.charCodeAt(r.pos) !== 0x7b) giveUp();
   return r.entity(cls, 2);
+}
+
+/** What the one-pass reading of an object with one entity in it gives. */
+export interface ReadObject {
+  /** The object's keys but the entity's, as JSON values. */
+  values: JsonObject;
+  /** The value under the entity key, read as the class named for it. */
+  entity: JsonEntity;
+  /** That value's text as it stands in the object's text. */
+  entityText: string;
+}
+
+/**
+ * Reads a JSON object's text in one pass, the object under `entityKey` straight into the class that
+ * `classFor` names from the keys read before it (a pushed message names its payload's kind first). Null
+ * when the text is anything else, when that key holds no object, when nothing before it names a class
+ * (or the keys after it would name another), or anything is amiss: the caller then reads the text the
+ * long way.
+ */
+export function readObjectText(
+  text: string,
+  entityKey: string,
+  classFor: (before: JsonObject) => EntityClass | null,
+): ReadObject | null {
+  const r = new EntityReader(text);
+  try {
+    r.skipWs();
+    if (text.charCodeAt(r.pos) !== 0x7b) return null;
+    const values: JsonObject = new Map();
+    let read: { cls: EntityClass; entity: JsonEntity; text: string } | undefined;
+    r.pos++; // {
+    for (;;) {
+      r.skipWs();
+      if (text.charCodeAt(r.pos) !== 0x22) return null;
+      const key = r.key(undefined);
+      r.skipWs();
+      if (text.charCodeAt(r.pos) !== 0x3a) return null;
+      r.pos++;
+      r.skipWs();
+      if (key !== entityKey) {
+        values.set(key, r.value(1, key));
+      } else {
+        const cls = read ? null : classFor(values);
+        if (!cls || text.charCodeAt(r.pos) !== 0x7b) return null;
+        const start = r.pos;
+        const entity = r.entity(cls, 1);
+        read = { cls, entity, text: text.slice(start, r.pos) };
+      }
+      r.skipWs();
+      const c = text.charCodeAt(r.pos);
+      if (c === 0x2c) {
+        r.pos++;
+        continue;
+      }
+      if (c === 0x7d) break;
+      return null;
+    }
+    r.pos++; // }
+    r.skipWs();
+    if (r.pos < text.length || !read || classFor(values) !== read.cls) return null;
+    return { values, entity: read.entity, entityText: read.text };
+  } catch {
+    return null;
+  }
 }
