@@ -33,20 +33,20 @@ async function startNaviBridge(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  await Application.loadCameras();
+  // the camera list is for the photo pages: the first frame does not wait for the phone's answer
+  void Application.loadCameras();
   // nothing reads or writes a preference before this
   await Prefs.init();
   installNativePluginSimulator();
   wireAppServices();
   const router = new AppRouter();
   Routes.configureRoutes(router);
-  // the first page's code loads while start-up goes on; the first frame waits for it
+  // the first page's code loads while start-up goes on
   const firstPage = preloadStartPage(rootRouteChoice());
   Application.router = router;
   rootNavigator.resetTo(Routes.root);
   // the 375 x 667 design size and the map key belong to the font table and the map layer
   await startNaviBridge();
-  await firstPage;
 
   exposeForE2E('navigator', rootNavigator);
   exposeForE2E('push', (path: string) => void rootNavigator.push(path));
@@ -54,11 +54,20 @@ async function main(): Promise<void> {
   exposeForE2E('routeNames', () => rootNavigator.routes.map((r) => r.name));
 
   dressPage('Vantrelo司机', '#2196F3');
-  createRoot(appRootElement()!).render(
+  // the app's frame is built while the first page's code is on its way; the page shows once it is in
+  const root = createRoot(appRootElement()!);
+  root.render(
     <StrictMode>
       <MarovelAppView />
     </StrictMode>,
   );
+  try {
+    await firstPage;
+  } catch (e) {
+    // without its first page the app shows the start-up error screen in its place
+    root.unmount();
+    throw e;
+  }
 }
 
 void startApp(main, appRootElement()!);

@@ -10,7 +10,6 @@ import type { VersionEntity } from '@/model/version_entity';
 import { HttpManager, Method, type OnError, type OnSuccess, type WithHud } from '@/net/Api';
 import { real, type FormMap, type FormValue } from '@/net/http_client_util';
 import { platform } from '@/platform/platform';
-import { jpegName, readPhoto } from './photo_file';
 import { settings } from '@/settings';
 
 const form = (...pairs: [string, FormValue][]): FormMap => new Map(pairs);
@@ -69,6 +68,8 @@ export class UserDao {
 
   /** Uploads the cropped avatar (a file or its address); an image that cannot be read sends nothing. */
   static async uploadAvatar(image: Blob | string, { onSuccess }: OnSuccess<UserEntity> = {}): Promise<void> {
+    // reading the photo is the upload's alone: not loaded with the pages that only ask the platform
+    const { jpegName, readPhoto } = await import('./photo_file');
     const name = jpegName();
     const file = await readPhoto(image);
     if (!file) return;

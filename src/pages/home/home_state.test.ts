@@ -134,7 +134,8 @@ describe('opening', () => {
     state.open();
     await flush();
     expect(push.told).toEqual(['custom', 'production:true', 'privacy:true', 'hide:true']);
-    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/home', 'dialog']);
+    // the dialog's code loads when it is first needed
+    await vi.waitFor(() => expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/home', 'dialog']));
   });
 });
 

@@ -1,12 +1,11 @@
 import { logger } from '@/brivane/logger';
 import { LoginUtils } from '@/brivane/utils/login_utils';
-import { DialogUtils } from '@/brivane/utils/dialog_utils';
 import { OrderDao } from '@/dao/OrderDao';
 import { UserDao } from '@/dao/UserDao';
 import { eventBus, type Subscription } from '@/event/event_bus';
 import { MsgCommonEntity } from '@/model/msg_common_entity';
 import { OrderStatusEntity } from '@/model/order_status_entity';
-import { pushIdText } from '@/pages/login/login_routine';
+import { pushIdText } from '@/utils/push_id_text';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { AudioPlayer, type AssetSound } from '@/platform/audio';
 import { locationService } from '@/platform/location';
@@ -170,6 +169,7 @@ export class HomePageState implements NewOrderHost {
   async reqPermission(): Promise<void> {
     if (platform.isIOS) {
       if (await locationService.isPermissionGranted()) return;
+      const { DialogUtils } = await import('@/brivane/utils/dialog_utils');
       DialogUtils.showSureAndCancelDialog(
         '定位服务已关闭',
         '请在iPhone的"设置-隐私-定位服务"中开启【Vantrelo司机】定位服务。',
