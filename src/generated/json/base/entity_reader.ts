@@ -8,6 +8,9 @@ import { tableReaders, textOf } from './entity_codec';
 import { MAX_DEPTH, Parser, UNPREDICTABLE } from './json_value';
 import type { JsonObject } from './json_value';
 
+/** 10 to the power of the index, each exact. */
+const POWERS_OF_TEN = [1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];
+
 /** Thrown to leave the one-pass reading; never seen outside this module. */
 const GIVE_UP: unique symbol = Symbol('give up');
 
@@ -37,10 +40,15 @@ function isReadByTable(cls: EntityClass): boolean {
   return known;
 }
 
-/** The keys (and their kinds) of the last object read for one field table: the next most likely repeats them. */
+/**
+ * The keys (and their kinds) of the first object read for one field table: the next ones most likely
+ * repeat them. `at` gives each plain key's place, so that after a key the shape lacks (or one it has
+ * and the object left out) the prediction picks up at the right key again.
+ */
 interface Shape {
   keys: string[];
   kinds: (FieldKind | undefined)[];
+  at: Map<string, number>;
 }
 
 class EntityReader extends Parser {
@@ -60,26 +68,32 @@ class EntityReader extends Parser {
       this.pos++;
       return target;
     }
-    const shape = this.entityShapes.get(fields);
+    const known = this.entityShapes.get(fields);
+    const shape: Shape = known ?? { keys: [], kinds: [], at: new Map() };
+    const learning = known === undefined;
     let kinds: Map<string, FieldKind> | null = null;
-    let own: Shape | null = shape ? null : { keys: [], kinds: [] };
-    let n = 0;
+    // the shape's key expected next
+    let next = 0;
     for (;;) {
       this.skipWs();
       if (s.charCodeAt(this.pos) !== 0x22) this.fail('expected a key');
-      const predicted = shape?.keys[n];
+      const predicted = learning ? undefined : shape.keys[next];
       const key = this.key(predicted);
       let kind: FieldKind | undefined;
-      if (own === null && key === predicted) {
-        kind = shape!.kinds[n];
+      if (key === predicted) {
+        kind = shape.kinds[next++];
       } else {
         kinds ??= kindsOf(fields);
         kind = kinds.get(key);
-        if (own === null) own = { keys: shape!.keys.slice(0, n), kinds: shape!.kinds.slice(0, n) };
-        own.keys.push(this.keyWasPlain ? key : UNPREDICTABLE);
-        own.kinds.push(kind);
+        if (learning) {
+          if (this.keyWasPlain && !shape.at.has(key)) shape.at.set(key, shape.keys.length);
+          shape.keys.push(this.keyWasPlain ? key : UNPREDICTABLE);
+          shape.kinds.push(kind);
+        } else {
+          const at = shape.at.get(key);
+          if (at !== undefined) next = at + 1;
+        }
       }
-      n++;
       this.skipWs();
       if (s.charCodeAt(this.pos) !== 0x3a) this.fail("expected ':'");
       this.pos++;
@@ -101,7 +115,7 @@ class EntityReader extends Parser {
       }
       if (c === 0x7d) {
         this.pos++;
-        if (own !== null) this.entityShapes.set(fields, own);
+        if (learning) this.entityShapes.set(fields, shape);
         return target;
       }
       this.fail("expected ',' or '}'");
@@ -114,6 +128,8 @@ class EntityReader extends Parser {
     switch (kind) {
       case 'text':
         if (c === 0x22) return this.string();
+        // a number's text form is the text of the number read
+        if (c === 0x2d || (c >= 0x30 && c <= 0x39)) return this.number().text;
         return textOf(this.value(depth, key));
       case 'int':
         return this.int();
@@ -209,12 +225,47 @@ class EntityReader extends Parser {
 
   /** A real field: any number. */
   private real(): number {
+    const s = this.s;
+    let i = this.pos;
+    let c = s.charCodeAt(i);
+    const negative = c === 0x2d;
+    if (negative) c = s.charCodeAt(++i);
+    // Up to 15 digits with a point and no exponent: digits and power of ten are both exact, so the one
+    // division rounds as reading the text would.
+    if (c >= 0x30 && c <= 0x39) {
+      const first = i;
+      let m = c - 0x30;
+      c = s.charCodeAt(++i);
+      if (m !== 0) {
+        while (c >= 0x30 && c <= 0x39) {
+          m = m * 10 + (c - 0x30);
+          c = s.charCodeAt(++i);
+        }
+      }
+      let places = 0;
+      if (c === 0x2e) {
+        c = s.charCodeAt(++i);
+        while (c >= 0x30 && c <= 0x39) {
+          m = m * 10 + (c - 0x30);
+          places++;
+          c = s.charCodeAt(++i);
+        }
+      }
+      const plain = c !== 0x65 && c !== 0x45 && !(c >= 0x30 && c <= 0x39) && s.charCodeAt(i - 1) !== 0x2e;
+      if (plain && i - first - (places > 0 ? 1 : 0) <= 15) {
+        this.pos = i;
+        const x = places > 0 ? m / POWERS_OF_TEN[places]! : m;
+        // an integer written "-0" reads as 0, as its canonical text does; a real "-0.0" stays -0
+        if (!negative) return x;
+        return places > 0 ? -x : -x + 0;
+      }
+    }
     const start = this.pos;
     if (!this.isNumberStart()) giveUp();
-    this.scanNumber();
+    const isInteger = this.scanNumber();
     const x = Number(this.s.slice(start, this.pos));
     if (!Number.isFinite(x)) giveUp();
-    return x + 0; // an integer written "-0" reads as 0, as its canonical text does
+    return isInteger ? x + 0 : x;
   }
 
   private isNumberStart(): boolean {
