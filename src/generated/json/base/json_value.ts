@@ -195,18 +195,14 @@ export class Parser {
   key(predicted: string | undefined): string {
     const s = this.s;
     const at = this.pos + 1;
-    if (predicted !== undefined) {
-      // compared code by code, the closing quote first: cheaper than a substring match per key
-      const n = predicted.length;
-      if (s.charCodeAt(at + n) === 0x22) {
-        let i = 0;
-        while (i < n && s.charCodeAt(at + i) === predicted.charCodeAt(i)) i++;
-        if (i === n) {
-          this.pos = at + n + 1;
-          this.keyWasPlain = true;
-          return predicted;
-        }
-      }
+    if (
+      predicted !== undefined &&
+      s.startsWith(predicted, at) &&
+      s.charCodeAt(at + predicted.length) === 0x22
+    ) {
+      this.pos = at + predicted.length + 1;
+      this.keyWasPlain = true;
+      return predicted;
     }
     const key = internKey(this.string());
     // an escape makes the text longer than the key it stands for
