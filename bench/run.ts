@@ -201,6 +201,20 @@ async function main(): Promise<void> {
               ? `of ${s.n}: ${round(s.min, 0)} to ${round(s.max, 0)} ms; the Android view tells the page it exists 300 ms after its creation is answered`
               : undefined),
         });
+        const b = summarize(leg.beyondWait);
+        details.grabToLegBeyondWait = leg.beyondWait.length ? brief(b) : null;
+        figures.push({
+          id: 'grabToLegBeyondWait.median',
+          label: `grab to first leg, beyond the Android view's 300 ms creation wait, median (${CPU_SLOWDOWN}x CPU)`,
+          unit: 'ms',
+          value: leg.beyondWait.length ? round(b.median, 0) : null,
+          budget: { max: 300 },
+          note:
+            leg.note ??
+            (leg.beyondWait.length
+              ? `of ${b.n}: ${round(b.min, 0)} to ${round(b.max, 0)} ms; each sample less the wait from its start to the page being told, as the page noted them`
+              : undefined),
+        });
       } catch (e) {
         figures.push({
           id: 'grabToLeg.median',
@@ -272,6 +286,20 @@ async function main(): Promise<void> {
             trace.note ??
             (trace.samples.length
               ? `of ${s.n}: ${round(s.min, 0)} to ${round(s.max, 0)} ms; the page asks for the trace one second after opening`
+              : undefined),
+        });
+        const b = summarize(trace.beyondWait);
+        details.orderTraceBeyondWait = trace.beyondWait.length ? brief(b) : null;
+        figures.push({
+          id: 'orderTraceBeyondWait.median',
+          label: `order detail trace, beyond the page's one-second wait, median (${CPU_SLOWDOWN}x CPU)`,
+          unit: 'ms',
+          value: trace.beyondWait.length ? round(b.median, 0) : null,
+          budget: { max: 500 },
+          note:
+            trace.note ??
+            (trace.beyondWait.length
+              ? `of ${b.n}: ${round(b.min, 0)} to ${round(b.max, 0)} ms; each sample less the wait from the opening to the timer's end, as the page noted them`
               : undefined),
         });
       } catch (e) {

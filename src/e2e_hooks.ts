@@ -2,12 +2,13 @@ import type { EventBus } from '@/event/event_bus';
 import type { locationService } from '@/platform/location';
 import type { NativePluginSimulator } from '@/platform/native_plugin_sim';
 import type { NaviFix } from '@/platform/navi_sim/guidance';
-import { setPageGlobal } from '@/platform/page';
+import { pageNow, setPageGlobal } from '@/platform/page';
 import type { PushService } from '@/platform/push_service';
 import type { ShareLog } from '@/platform/share_service';
 import type { PermissionState, SmsLog } from '@/platform/sms';
 import type { AppNavigator } from '@/route/navigator';
 import type { LoggedMessage } from '@/ws/ws_utils';
+import type { KeptWait } from './kept_waits';
 import { settings } from './settings';
 
 /** What the simulated navigation side shows tests. */
@@ -57,6 +58,8 @@ export interface E2EHooks {
   sms: { log: SmsLog; setPermission(now: PermissionState, answer?: PermissionState): void };
   /** What the share service was told. */
   shareLog: ShareLog;
+  /** The latest kept delays, oldest first, so that a figure can tell them from the app's own work. */
+  keptWaits: readonly KeptWait[];
 }
 
 /** The page's global object as tests see it once start-up has handed the hooks out. */
@@ -80,4 +83,22 @@ export const keepsTestRecords = settings.isTestBuild || import.meta.env.MODE ===
 export function exposeForE2E<K extends keyof E2EHooks>(name: K, value: E2EHooks[K]): void {
   if (!exposesHooks) return;
   setPageGlobal('__e2e', name, value);
+}
+
+const keptWaits: KeptWait[] = [];
+/** Enough for the waits of one figure's sample; older ones go. */
+const KEPT_WAITS = 50;
+
+/**
+ * Notes the start of a delay the app keeps on purpose; the function returned notes its end. Nothing
+ * is noted outside the test and benchmark builds.
+ */
+export function noteKeptWait(name: string): () => void {
+  if (!exposesHooks) return () => undefined;
+  const start = pageNow();
+  return () => {
+    keptWaits.push({ name, start, end: pageNow() });
+    if (keptWaits.length > KEPT_WAITS) keptWaits.shift();
+    exposeForE2E('keptWaits', keptWaits);
+  };
 }

@@ -10,7 +10,6 @@ import { Prefs } from '@/platform/prefs';
 import { platform } from '@/platform/platform';
 import { installNativePluginSimulator } from '@/platform/native_plugin_sim';
 import { installNaviSimulatorOnFirstUse } from '@/platform/navi_sim/on_first_use';
-import { PlatformService } from '@/navi/platform_service';
 import { logger } from '@/brivane/logger';
 import { AppRouter } from '@/route/app_router';
 import { rootNavigator } from '@/route/navigator';
@@ -19,13 +18,14 @@ import { preloadStartPage } from '@/route/route_handlers';
 import { startApp } from '@/start_up';
 
 // In a browser the navigation view's native side is simulated, loaded on its first use; its log
-// switch is the real SDK's only.
+// switch is the real SDK's only, and so is the code that speaks to it here.
 async function startNaviBridge(): Promise<void> {
   try {
     if (!platform.isNative) {
       installNaviSimulatorOnFirstUse();
       return;
     }
+    const { PlatformService } = await import('@/navi/platform_service');
     await PlatformService.enableLog(false);
   } catch (e) {
     logger.d(`navigation bridge: ${String(e)}`);
@@ -33,20 +33,20 @@ async function startNaviBridge(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  await Application.loadCameras();
+  // the camera list is for the photo pages: the first frame does not wait for the phone's answer
+  void Application.loadCameras();
   // nothing reads or writes a preference before this
   await Prefs.init();
   installNativePluginSimulator();
   wireAppServices();
   const router = new AppRouter();
   Routes.configureRoutes(router);
-  // the first page's code loads while start-up goes on; the first frame waits for it
+  // the first page's code loads while start-up goes on
   const firstPage = preloadStartPage(rootRouteChoice());
   Application.router = router;
   rootNavigator.resetTo(Routes.root);
   // the 375 x 667 design size and the map key belong to the font table and the map layer
   await startNaviBridge();
-  await firstPage;
 
   exposeForE2E('navigator', rootNavigator);
   exposeForE2E('push', (path: string) => void rootNavigator.push(path));
@@ -54,11 +54,20 @@ async function main(): Promise<void> {
   exposeForE2E('routeNames', () => rootNavigator.routes.map((r) => r.name));
 
   dressPage('Vantrelo司机', '#2196F3');
-  createRoot(appRootElement()!).render(
+  // the app's frame is built while the first page's code is on its way; the page shows once it is in
+  const root = createRoot(appRootElement()!);
+  root.render(
     <StrictMode>
       <MarovelAppView />
     </StrictMode>,
   );
+  try {
+    await firstPage;
+  } catch (e) {
+    // without its first page the app shows the start-up error screen in its place
+    root.unmount();
+    throw e;
+  }
 }
 
 void startApp(main, appRootElement()!);

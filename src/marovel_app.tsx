@@ -1,7 +1,8 @@
 // The root control: the route host under the app-wide providers, the app's lifecycle and the status bar.
 import { useEffect } from 'react';
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
+// antd-mobile's colours and touch feedback for every page; its texts default to zh-CN, so no provider
+// is needed for them, and the first frame needs no antd-mobile code
+import 'antd-mobile/es/global';
 import { appExit } from '@/platform/app_exit';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { statusBar } from '@/platform/status_bar';
@@ -67,11 +68,7 @@ export function MarovelAppView() {
     };
   }, []);
 
-  return (
-    <ConfigProvider locale={zhCN}>
-      <NavigatorHost />
-    </ConfigProvider>
-  );
+  return <NavigatorHost />;
 }
 
 registerStaticReset('MarovelApp', () => {

@@ -5,8 +5,10 @@ import { settingsDefaults } from './settings_defaults';
 const env = import.meta.env as Record<string, string | undefined>;
 
 // In the browser build the test platform server serves the app itself, so its own origin is the host.
+// The page's origin never changes while it runs; every request asks for it.
+let origin: string | undefined;
 function originHost(): string {
-  return pageOrigin() ?? 'http://127.0.0.1:8080/';
+  return (origin ??= pageOrigin() ?? 'http://127.0.0.1:8080/');
 }
 
 function withSlash(url: string): string {

@@ -6,6 +6,7 @@ import { performance } from 'node:perf_hooks';
 import type { Browser, Page } from '@playwright/test';
 import type { PlatformServer } from '../../server/app';
 import type { E2EWindow } from '@/e2e_hooks';
+import { KEPT_WAIT, type KeptWait } from '../../src/kept_waits';
 import { getWorld } from '../../server/areas/world';
 import { DEMO_DRIVER_ID } from '../../server/data/drivers';
 import { clockOffset, openApp, routeNames } from '../lib/app_page';
@@ -14,11 +15,20 @@ import { ArrivalWatch, hubOf, orderFrame, sleep } from '../lib/platform';
 
 export interface TripLegResult {
   samples: number[];
+  /** Each sample less the time it spent in the Android view's creation wait. */
+  beyondWait: number[];
   note?: string;
 }
 
 const GRAB_PATH = 'api/order/grabSingle';
 const benchEpoch = () => performance.timeOrigin + performance.now();
+
+/** The part of [from, to] that the waits cover (the waits of one view never overlap). */
+export function timeInWaits(waits: readonly KeptWait[], from: number, to: number): number {
+  let inside = 0;
+  for (const w of waits) inside += Math.max(0, Math.min(w.end, to) - Math.max(w.start, from));
+  return inside;
+}
 
 type Win = E2EWindow & { __legs?: number[] };
 
@@ -70,7 +80,7 @@ export async function measureTripLeg(
   const { page, context, token } = app;
   const hub = hubOf(server);
   const grabs = new ArrivalWatch(server, GRAB_PATH);
-  const result: TripLegResult = { samples: [] };
+  const result: TripLegResult = { samples: [], beyondWait: [] };
   try {
     await page.evaluate(() => {
       const sim = (window as unknown as Win).__e2e.nativePlugin;
@@ -80,6 +90,13 @@ export async function measureTripLeg(
     await page.evaluate(LEG_PROBE);
     await throttle(context, page);
     const offset = await clockOffset(page, benchEpoch);
+    const pageOrigin = await page.evaluate(() => performance.timeOrigin);
+    // the creation waits on the bench's epoch clock
+    const waits = () =>
+      page.evaluate((name) => {
+        const all = (window as unknown as Win).__e2e.keptWaits ?? [];
+        return all.filter((w) => w.name === name).map((w) => ({ ...w }));
+      }, KEPT_WAIT.naviCreated);
     const legs = () => page.evaluate(() => [...((window as unknown as Win).__legs ?? [])]);
     for (let i = 0; i < opts.samples; i++) {
       const { frame, orderId } = orderFrame(server, 50_000 + i);
@@ -105,7 +122,11 @@ export async function measureTripLeg(
         result.note = `order ${i + 1}: no leg drawn within 10 s of its grab; routes ${names.join(' > ')}`;
         break;
       }
-      result.samples.push(painted[before]! - offset - grabbedAt);
+      const drawnAt = painted[before]! - offset;
+      result.samples.push(drawnAt - grabbedAt);
+      const shift = pageOrigin - offset;
+      const kept = (await waits()).map((w) => ({ ...w, start: w.start + shift, end: w.end + shift }));
+      result.beyondWait.push(drawnAt - grabbedAt - timeInWaits(kept, grabbedAt, drawnAt));
       // the passenger cancels, so that no trip is left under way for the home page to go back to
       const order = getWorld(server.state).orders.get(orderId);
       if (order) order.status = 24;

@@ -14,6 +14,8 @@ import { openApp, routeNames } from '../lib/app_page';
 import { throttle } from '../lib/browser';
 import { sleep } from '../lib/platform';
 import type { E2EWindow } from '@/e2e_hooks';
+import { KEPT_WAIT } from '../../src/kept_waits';
+import { timeInWaits } from './trip_leg';
 
 /**
  * Notes, on the page's clock, the last pointer release and each first paint of an element that
@@ -77,6 +79,20 @@ async function backHome(page: Page): Promise<void> {
   });
   const until = Date.now() + 5000;
   while (Date.now() < until && (await routeNames(page)).length > 1) await sleep(20);
+  // a popped page stays drawn while it slides out: the next figure starts once it has gone
+  await page.waitForFunction(() => document.querySelectorAll('.nav-layer').length <= 1, null, {
+    timeout: 5000,
+  });
+}
+
+/**
+ * Until the layer that `selector` finds has ended its entrance: a page still sliding in is not where
+ * its boxes say it is by the time the pointer presses.
+ */
+async function entered(page: Page, selector: string): Promise<void> {
+  await page
+    .locator(selector)
+    .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)).then(() => undefined));
 }
 
 /**
@@ -91,6 +107,8 @@ function cancelOpenTrips(server: PlatformServer): void {
 
 export interface PageFigure {
   samples: number[];
+  /** Each sample less the time it spent in a delay the page keeps on purpose, where it has one. */
+  beyondWait: number[];
   note?: string;
 }
 
@@ -103,7 +121,7 @@ async function onThrottledApp(
   cancelOpenTrips(server);
   const app = await openApp(browser, server);
   const { page, context } = app;
-  const result: PageFigure = { samples: [] };
+  const result: PageFigure = { samples: [], beyondWait: [] };
   try {
     await page.evaluate(PAINT_PROBE);
     await throttle(context, page);
@@ -137,6 +155,7 @@ export async function measureSlide(
       await page.evaluate((id) => (window as unknown as Win).__e2e.push(`/travel?data=${id}&data2=0`), o.id);
       const label = page.locator(`${TRIP} [data-testid="slide-label"]`);
       await label.filter({ hasText: '到达上车地点' }).waitFor({ timeout: 10_000 });
+      await entered(page, TRIP);
       await watch(page, `${TRIP} [data-testid="slide-label"]`, '乘客已上车');
       const thumb = page.locator(`${TRIP} [data-testid="swipe-thumb"]`);
       const track = page.locator(`${TRIP} [data-testid="swipe-button"]`);
@@ -182,6 +201,11 @@ export async function measureOrderTrace(
         return;
       }
       result.samples.push(painted - opened);
+      const waits = await page.evaluate(
+        (name) => ((window as unknown as Win).__e2e.keptWaits ?? []).filter((w) => w.name === name),
+        KEPT_WAIT.orderTrace,
+      );
+      result.beyondWait.push(painted - opened - timeInWaits(waits, opened, painted));
       await backHome(page);
     }
   });

@@ -19,9 +19,12 @@ export function demoSession(server: PlatformServer): string {
   return server.state.newSession(DEMO_DRIVER_ID).token;
 }
 
-/** Preferences of a driver who agreed to the terms and logged in before. */
-export function loggedInPrefs(token: string): Record<string, string | boolean> {
-  return { 'agree-agreement': true, 'registered-account': true, token };
+/**
+ * Preferences of a driver who agreed to the terms and logged in before: a login also stores the
+ * driver's id, without which the home page asks the platform about driver 0 and shows its refusal.
+ */
+export function loggedInPrefs(token: string): Record<string, string | boolean | number> {
+  return { 'agree-agreement': true, 'registered-account': true, token, 'user-id': DEMO_DRIVER_ID };
 }
 
 /** The app key the WebSocket handshake carries. */

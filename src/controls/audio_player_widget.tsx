@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { observable, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Slider } from 'antd-mobile';
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { assetImage } from '@/brivane/utils/asset_image';
 import type { OrderEntity } from '@/model/order_entity';
@@ -10,8 +9,8 @@ import { computedOnce, defineCells, runAction } from '@/stores/observable_cells'
 import { TimeUtils } from '@/utils/time_utils';
 import type { AudioMultiManager, ManagedPlayer } from './audio_multi_manager';
 import { GrabButton } from './grab_button';
+import { SeekBar } from './seek_bar';
 import './small_button.css';
-import './audio_player_widget.css';
 
 /** A stream of values: subscribing returns how to stop. */
 export type Stream<T> = (listener: (value: T) => void) => () => void;
@@ -263,20 +262,15 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({
             </svg>
           </button>
         </div>
-        <Slider
+        <SeekBar
           data-testid="voice-slider"
-          min={0}
-          max={1}
-          step={0.001}
           value={store.sliderValue}
           onAfterChange={(v) => {
             const d = drawnDuration.current;
             if (d === undefined) return;
-            player.seek(Math.round((Array.isArray(v) ? v[0]! : v) * d));
+            player.seek(Math.round(v * d));
           }}
-          className="mv-voice-slider"
-          icon={<span />}
-          style={{ padding: '6px 8px' }}
+          style={{ padding: '6px 16px' }}
         />
       </div>
       <div style={{ width: 10 }} />

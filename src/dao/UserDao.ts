@@ -7,11 +7,9 @@ import type { MessagelistEntity } from '@/model/messagelist_entity';
 import type { TurnoutStatusEntity } from '@/model/turnout_status_entity';
 import type { UserEntity } from '@/model/user_entity';
 import type { VersionEntity } from '@/model/version_entity';
-import { IdentifyUtils } from '@/brivane/utils/identify_utils';
 import { HttpManager, Method, type OnError, type OnSuccess, type WithHud } from '@/net/Api';
 import { real, type FormMap, type FormValue } from '@/net/http_client_util';
 import { platform } from '@/platform/platform';
-import { jpegName, readPhoto } from './photo_file';
 import { settings } from '@/settings';
 
 const form = (...pairs: [string, FormValue][]): FormMap => new Map(pairs);
@@ -70,6 +68,8 @@ export class UserDao {
 
   /** Uploads the cropped avatar (a file or its address); an image that cannot be read sends nothing. */
   static async uploadAvatar(image: Blob | string, { onSuccess }: OnSuccess<UserEntity> = {}): Promise<void> {
+    // reading the photo is the upload's alone: not loaded with the pages that only ask the platform
+    const { jpegName, readPhoto } = await import('./photo_file');
     const name = jpegName();
     const file = await readPhoto(image);
     if (!file) return;
@@ -160,6 +160,8 @@ export class UserDao {
     { onSuccess }: OnSuccess<unknown> = {},
   ): Promise<void> {
     const noncestr = String(Date.now());
+    // the digest code is needed by this request alone, not by the pages that start the app
+    const { IdentifyUtils } = await import('@/brivane/utils/identify_utils');
     const f = form(
       ['mobile', mobile],
       ['noncestr', noncestr],

@@ -53,10 +53,7 @@ export class MsgCommonEntity extends defineEntity('MsgCommonEntity', {
       case MsgType.newOrder:
       case MsgType.orderNotice3:
       case MsgType.orderNotice21:
-        if (this.data) {
-          this.orderEntity = new OrderEntity().fromJson(parseJson(this.data));
-          this.orderId = this.orderEntity.id;
-        }
+        if (this.data) this.takeOrder(new OrderEntity().fromJson(parseJson(this.data)));
         return;
       case MsgType.orderCancelled:
       case MsgType.cancelNotice14:
@@ -88,6 +85,19 @@ export class MsgCommonEntity extends defineEntity('MsgCommonEntity', {
       default:
         return;
     }
+  }
+
+  /** The entity the data of a message of `type` is read into, for the messages that carry an order. */
+  static dataEntityOf(type: JsonValue | undefined): typeof OrderEntity | null {
+    return type === MsgType.newOrder || type === MsgType.orderNotice3 || type === MsgType.orderNotice21
+      ? OrderEntity
+      : null;
+  }
+
+  /** The order the data holds, read already; as `parseData` sets it. */
+  takeOrder(order: OrderEntity): void {
+    this.orderEntity = order;
+    this.orderId = order.id;
   }
 
   /** The text a new order is announced from: "实时," before the report of an order not of type "1". */

@@ -364,6 +364,29 @@ describe('browser image source', () => {
       expect(tried).toHaveLength(2);
     });
 
+    it('reads each picture once for the whole run, and tries one that failed again', async () => {
+      let fetched = 0;
+      let missing = true;
+      const source = webImageSource({
+        fetchBytes: async () => new Uint8Array(),
+        fetchImage: async () => {
+          fetched++;
+          return missing ? null : new Blob(['png']);
+        },
+        decode: async () => PNG,
+      });
+      const car = () => source.asset('static/images/map_car.png', { devicePixelRatio: 2 });
+      await expect(car()).rejects.toThrow('not found');
+      missing = false;
+      const seen = fetched;
+      await expect(Promise.all([car(), car()])).resolves.toEqual([PNG, PNG]);
+      await car();
+      expect(fetched - seen).toBe(1);
+      // another pixel ratio is another picture
+      await source.asset('static/images/map_car.png', { devicePixelRatio: 3 });
+      expect(fetched - seen).toBeGreaterThan(1);
+    });
+
     it('fails when no variant is an image', async () => {
       const source = webImageSource({
         fetchBytes: async () => new Uint8Array(),

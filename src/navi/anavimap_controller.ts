@@ -67,6 +67,7 @@ function logFailure(what: string): (e: unknown) => void {
 export class AnavimapController implements _Community, AppLifecycleObserver {
   /** Image bytes by the URI's text, loaded once for the controller's life. */
   readonly imageCache = new Map<string, Uint8Array>();
+  private readonly imageLoads = new Map<string, Promise<Uint8Array>>();
   engine: com_amap_api_navi_AMapNavi | null = null;
   private engineCreation: Promise<void> | null = null;
   /** Set once this controller's engine has been asked to guide: only then does closing stop it. */
@@ -136,20 +137,19 @@ export class AnavimapController implements _Community, AppLifecycleObserver {
   ): Promise<void> {
     return this.op({
       android: async (rs) => {
+        // the three pictures are read side by side; their bitmaps are still made one after another
+        const all = [startUri, endUri, carUri].map((uri) => this.uri2ImageData(config, uri));
+        for (const p of all) p.catch(() => undefined);
         const bitmaps = [];
-        for (const uri of [startUri, endUri, carUri]) {
-          const bytes = await this.uri2ImageData(config, uri);
-          bitmaps.push(rs.add(await PlatformService.createBitmap(bytes)));
-        }
+        for (const bytes of all) bitmaps.push(rs.add(await PlatformService.createBitmap(await bytes)));
         await this.android_().setPointBitmap(bitmaps[0], bitmaps[1], bitmaps[2], this.options);
       },
       ios: async (rs) => {
         // The iOS view draws its own car.
+        const all = [startUri, endUri].map((uri) => this.uri2ImageData(config, uri));
+        for (const p of all) p.catch(() => undefined);
         const images = [];
-        for (const uri of [startUri, endUri]) {
-          const bytes = await this.uri2ImageData(config, uri);
-          images.push(rs.add(await PlatformService.createUIImage(bytes)));
-        }
+        for (const bytes of all) images.push(rs.add(await PlatformService.createUIImage(await bytes)));
         await this.ios_().setPointImage(images[0], images[1]);
       },
     });
@@ -297,6 +297,20 @@ export class AnavimapController implements _Community, AppLifecycleObserver {
     const key = String(uri);
     const cached = this.imageCache.get(key);
     if (cached) return cached;
+    // the same picture asked for twice at once is read once
+    let pending = this.imageLoads.get(key);
+    if (!pending) {
+      pending = this.loadImage(config, key);
+      this.imageLoads.set(key, pending);
+      void pending.then(
+        () => this.imageLoads.delete(key),
+        () => this.imageLoads.delete(key),
+      );
+    }
+    return pending;
+  }
+
+  private async loadImage(config: ImageConfiguration, key: string): Promise<Uint8Array> {
     const target = classifyImageUri(key);
     const bytes =
       target.kind === 'http'

@@ -1,4 +1,6 @@
 import { logger } from '@/brivane/logger';
+import { noteKeptWait } from '@/e2e_hooks';
+import { KEPT_WAIT } from '@/kept_waits';
 import { AnavimapController, type ControllerDeps } from './anavimap_controller';
 import { com_amap_api_maps_AMapNaviOptions } from './amap_navi_options';
 import { handlePool } from './handle';
@@ -162,7 +164,9 @@ export class AnavimapViewState {
     try {
       await view.onCreate(bundle, options);
       if (this.config.onCreated && !this.closed) {
+        const waited = noteKeptWait(KEPT_WAIT.naviCreated);
         this.createdTimer = setTimeout(() => {
+          waited();
           this.createdTimer = null;
           this.tellCreated(controller);
         }, ON_CREATED_DELAY_MS);

@@ -68,16 +68,29 @@ export function webImageSource(io: WebImageIo): ImageBytesSource {
       return null;
     }
   };
+  const findAsset = async (path: string, config: ImageConfiguration): Promise<Uint8Array> => {
+    // The variant drawn for the screen's pixel ratio, as the app ships them: name, 2.0x/name, ...
+    for (const url of assetVariants(path, config.devicePixelRatio)) {
+      const png = await tryVariant(pageUrl(url));
+      if (png) return png;
+    }
+    throw new Error(`asset ${path} not found`);
+  };
+  // The app's own pictures do not change while it runs: each is fetched and decoded once, however many
+  // trips show it; one that could not be had is tried again next time.
+  const assets = new Map<string, Promise<Uint8Array>>();
   return {
     http: (url) => io.fetchBytes(url),
     file: (uri) => io.fetchBytes(fileSrc(uri)),
-    async asset(path, config) {
-      // The variant drawn for the screen's pixel ratio, as the app ships them: name, 2.0x/name, ...
-      for (const url of assetVariants(path, config.devicePixelRatio)) {
-        const png = await tryVariant(pageUrl(url));
-        if (png) return png;
+    asset(path, config) {
+      const key = `${config.devicePixelRatio} ${path}`;
+      let found = assets.get(key);
+      if (!found) {
+        found = findAsset(path, config);
+        assets.set(key, found);
+        found.catch(() => assets.delete(key));
       }
-      throw new Error(`asset ${path} not found`);
+      return found;
     },
   };
 }

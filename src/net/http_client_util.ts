@@ -1,4 +1,4 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import {
   JsonNumber,
@@ -84,8 +84,12 @@ const SECRET_KEYS = new Set([
   'validateCode',
 ]);
 
+// What percent-encoding leaves as it is (most names and ids).
+const PLAIN_COMPONENT = /^[\w.~-]*$/;
+
 /** Percent-encodes one name or value the application/x-www-form-urlencoded way (a space as "+"). */
 function encodeComponent(text: string): string {
+  if (PLAIN_COMPONENT.test(text)) return text;
   return encodeURIComponent(text)
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
@@ -303,15 +307,20 @@ export class HttpClientUtil {
         url,
         baseURL: o.baseUrl,
         method,
-        headers: new AxiosHeaders(headers),
+        headers,
         data: body,
         responseType: 'text',
         transformResponse: [(d: unknown) => d],
         signal: controller.signal,
         validateStatus: o.validateStatus ?? ((s) => s >= 200 && s < 300),
         maxRedirects: o.followRedirects === false ? 0 : 10,
-        // A slow upload is still an exchange under way: only a stalled one times out.
-        onUploadProgress: () => arm('connectTimeout', o.connectTimeout),
+        // the platform takes its token header, never a cookie: the client's own cookie look-up,
+        // an asynchronous trip to the browser before every request, is skipped
+        withXSRFToken: false,
+        // A slow upload is still an exchange under way: only a stalled one times out. A form is sent
+        // in one piece, so only a multipart body is watched.
+        onUploadProgress:
+          body instanceof FormData ? () => arm('connectTimeout', o.connectTimeout) : undefined,
         onDownloadProgress: () => arm('receiveTimeout', o.receiveTimeout),
       });
     } catch (e) {

@@ -57,7 +57,12 @@ describe('the browser map view', () => {
     const line = document.querySelector('[data-polyline]')!;
     expect(line.getAttribute('data-points')).toBe('3');
     expect(line.querySelector('polyline')!.getAttribute('stroke')).toBe('#4caf50');
-    expect(line.querySelectorAll('image[href="static/images/icon_texture.png"]').length).toBeGreaterThan(3);
+    // the texture is stamped along the line from one picture
+    const stamps = line.querySelectorAll('[data-stamp]');
+    expect(stamps.length).toBeGreaterThan(3);
+    const pattern = line.querySelector(stamps[0]!.getAttribute('fill')!.slice(4, -1))!;
+    expect(pattern.querySelector('image')!.getAttribute('href')).toBe('static/images/icon_texture.png');
+    expect(line.querySelectorAll('image')).toHaveLength(1);
     const pin = document.querySelector('[data-marker="static/images/sy_sure_up.png"]')!;
     // the pin's bottom centre stands on its position
     const at = map.toScreen(trip[0]!);

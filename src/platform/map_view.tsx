@@ -1,6 +1,14 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type CSSProperties } from 'react';
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type CSSProperties,
+} from 'react';
 import { argb } from '@/brivane/common/config/MVColors';
 import { project, WebMapController, type MapController, type ShownPolyline } from './map_controller';
 
@@ -50,7 +58,8 @@ function iconSize(icon: string): { w: number; h: number } {
 const f1 = (n: number) => n.toFixed(1);
 const GRID_PX = 90;
 
-function Streets({ map }: { map: WebMapController }) {
+// Observers of their own, so that a marker added or moved redraws neither the streets nor the lines.
+const Streets = observer(function Streets({ map }: { map: WebMapController }) {
   const { width: w, height: h } = map;
   // a world-fixed grid, so the map visibly moves under a drag or a zoom
   const level = Math.round(map.zoom);
@@ -70,29 +79,62 @@ function Streets({ map }: { map: WebMapController }) {
     lines.push(`M0 ${f1(y)}H${f1(w)}`);
   }
   return <path d={lines.join('')} stroke="#ffffff" strokeWidth={6} fill="none" />;
-}
+});
 
-function TexturedLine({ map, line }: { map: WebMapController; line: ShownPolyline }) {
+const MAX_STAMPS = 2000;
+
+const TexturedLine = observer(function TexturedLine({
+  map,
+  line,
+}: {
+  map: WebMapController;
+  line: ShownPolyline;
+}) {
   const pts = line.points.map((p) => map.toScreen(p));
   const width = Math.max(1, line.width / map.pixelRatio);
   const stamps: { x: number; y: number; angle: number }[] = [];
-  if (line.texture) {
-    // the texture is repeated along the line, turned with it, as the map SDK lays it
+  // one id per drawn line, also when two map views are on the page at once
+  const uid = useId().replace(/[^a-zA-Z0-9_-]/g, '');
+  const texture = line.texture ? `tex${uid}` : null;
+  if (texture) {
+    // the texture is repeated along the line, turned with it, as the map SDK lays it; only the
+    // stamps that can show are drawn
     const gap = Math.max(12, width * 1.6);
+    const minX = -width;
+    const minY = -width;
+    const maxX = map.width + width;
+    const maxY = map.height + width;
     let carry = gap / 2;
-    for (let i = 1; i < pts.length && stamps.length < 2000; i++) {
+    for (let i = 1; i < pts.length && stamps.length < MAX_STAMPS; i++) {
       const a = pts[i - 1]!;
       const b = pts[i]!;
       const len = Math.hypot(b.x - a.x, b.y - a.y);
-      const angle = (Math.atan2(b.y - a.y, b.x - a.x) * 180) / Math.PI;
       let d = carry;
-      for (; d < len; d += gap)
-        stamps.push({ x: a.x + ((b.x - a.x) * d) / len, y: a.y + ((b.y - a.y) * d) / len, angle });
+      const outside =
+        (a.x < minX && b.x < minX) ||
+        (a.x > maxX && b.x > maxX) ||
+        (a.y < minY && b.y < minY) ||
+        (a.y > maxY && b.y > maxY);
+      if (!outside) {
+        const angle = (Math.atan2(b.y - a.y, b.x - a.x) * 180) / Math.PI;
+        for (; d < len && stamps.length < MAX_STAMPS; d += gap)
+          stamps.push({ x: a.x + ((b.x - a.x) * d) / len, y: a.y + ((b.y - a.y) * d) / len, angle });
+      } else if (d < len) {
+        d += Math.ceil((len - d) / gap) * gap;
+      }
       carry = d - len;
     }
   }
   return (
     <g data-polyline="" data-points={line.points.length} data-texture={line.texture ?? ''}>
+      {texture && (
+        // one picture for every stamp, so that it is loaded once
+        <defs>
+          <pattern id={texture} patternContentUnits="objectBoundingBox" width="1" height="1">
+            <image href={line.texture} width="1" height="1" preserveAspectRatio="none" />
+          </pattern>
+        </defs>
+      )}
       <polyline
         points={pts.map((p) => `${f1(p.x)},${f1(p.y)}`).join(' ')}
         fill="none"
@@ -102,20 +144,20 @@ function TexturedLine({ map, line }: { map: WebMapController; line: ShownPolylin
         strokeLinecap="round"
       />
       {stamps.map((s, i) => (
-        <image
+        <rect
           key={i}
-          href={line.texture}
+          data-stamp=""
+          fill={`url(#${texture})`}
           x={f1(s.x - width / 2)}
           y={f1(s.y - width / 2)}
           width={f1(width)}
           height={f1(width)}
           transform={`rotate(${f1(s.angle)} ${f1(s.x)} ${f1(s.y)})`}
-          preserveAspectRatio="none"
         />
       ))}
     </g>
   );
-}
+});
 
 const Scene = observer(function Scene({ map }: { map: WebMapController }) {
   const { width: w, height: h } = map;

@@ -39,6 +39,11 @@ export function pageUrl(relative: string): string {
   return typeof document === 'undefined' ? relative : new URL(relative, document.baseURI).href;
 }
 
+/** The page's clock: ms since the page was opened. */
+export function pageNow(): number {
+  return performance.now();
+}
+
 /** The screen's pixel ratio; 1 without a screen. */
 export function screenPixelRatio(): number {
   return typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;

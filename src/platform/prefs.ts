@@ -1,4 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import { platform } from './platform';
 
 /** Where the preferences live. The phone's store by default; a plain map in tests. */
 export interface PrefsBackend {
@@ -7,21 +9,25 @@ export interface PrefsBackend {
   remove(key: string): Promise<void>;
 }
 
+// In a browser the plugin's own web implementation is called directly: through the plugin it would be
+// fetched as a chunk of its own, one more round trip before the first page's code can be asked for.
+let webStore: PreferencesWeb | undefined;
+const store = () => (platform.isNative ? Preferences : (webStore ??= new PreferencesWeb()));
+
 const capacitorBackend: PrefsBackend = {
   async loadAll() {
-    const { keys } = await Preferences.keys();
-    const entries = await Promise.all(
-      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
-    );
+    const s = store();
+    const { keys } = await s.keys();
+    const entries = await Promise.all(keys.map(async (key) => [key, (await s.get({ key })).value] as const));
     const map = new Map<string, string>();
     for (const [key, value] of entries) if (value !== null) map.set(key, value);
     return map;
   },
   async set(key, value) {
-    await Preferences.set({ key, value });
+    await store().set({ key, value });
   },
   async remove(key) {
-    await Preferences.remove({ key });
+    await store().remove({ key });
   },
 };
 

@@ -48,14 +48,25 @@ export function polylineLength(points: readonly LatLng[]): number {
 
 /**
  * The stand-in's route: a gently winding line from `from` to `to` whose length is the straight
- * distance times the road factor; distance in whole metres, duration in whole seconds.
+ * distance times the road factor; distance in whole metres, duration in whole seconds. The line is
+ * worked out when it is first read: a new order's announcement needs only the two numbers.
  */
 export function planDriveRoute(from: LatLng, to: LatLng): DriveRoute {
   const straight = greatCircleDistance(from, to);
   const distance = Math.round(straight * ROAD_FACTOR);
   const duration = Math.round(distance / (TOWN_SPEED_KMH / 3.6));
   if (straight < 1) return { distance, duration, points: [{ ...from }, { ...to }] };
+  let points: LatLng[] | undefined;
+  return {
+    distance,
+    duration,
+    get points() {
+      return (points ??= routeLine(from, to, distance));
+    },
+  };
+}
 
+function routeLine(from: LatLng, to: LatLng, distance: number): LatLng[] {
   // Work in local metres around the start: x east, y north.
   const kx = EARTH_RADIUS_M * RAD * Math.cos(from.lat * RAD);
   const ky = EARTH_RADIUS_M * RAD;
@@ -85,7 +96,7 @@ export function planDriveRoute(from: LatLng, to: LatLng): DriveRoute {
     if (polylineLength(shape(mid)) < distance) lo = mid;
     else hi = mid;
   }
-  return { distance, duration, points: shape((lo + hi) / 2) };
+  return shape((lo + hi) / 2);
 }
 
 let scripted: ScriptedRoute | undefined;

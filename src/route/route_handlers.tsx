@@ -1,7 +1,5 @@
 // Route handlers: each turns a route's query values into its page. A value that is missing or does not
 // decode throws a RouteParamError, and the router shows the not-found page instead.
-import { lazy } from 'react';
-import type { ComponentType, LazyExoticComponent } from 'react';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { CityList } from '@/model/city_entity';
 import type { ContactlistList } from '@/model/contactlist_entity';
@@ -11,22 +9,11 @@ import { NetCarInfoStore } from '@/stores/net_car_info_store';
 import { RouteParamError } from './app_router';
 import type { RouteHandler, RouteParams } from './app_router';
 import { RouteParamUtils } from './route_param_utils';
-
-/** A page that loads on first use; `preload` fetches it ahead, so its first showing does not wait. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any page's props
-type LazyPage<C extends ComponentType<any>> = LazyExoticComponent<C> & { preload(): Promise<unknown> };
+import { lazyComponent } from '@/utils/lazy_component';
 
 // Pages load on first use, so the first bundle holds none of them; start-up preloads the one the root
 // route shows.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any page's props
-function page<M extends Record<K, ComponentType<any>>, K extends keyof M>(
-  load: () => Promise<M>,
-  name: K,
-): LazyPage<M[K]> {
-  let loading: Promise<{ default: M[K] }> | null = null;
-  const get = () => (loading ??= load().then((m) => ({ default: m[name] })));
-  return Object.assign(lazy(get), { preload: get });
-}
+const page = lazyComponent;
 
 const LaunchPage = page(() => import('@/pages/launch/launch_page'), 'LaunchPage');
 const LoginPage = page(() => import('@/pages/login/login_page'), 'LoginPage');

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderDao } from '@/dao/OrderDao';
 import { UserDao } from '@/dao/UserDao';
 import { ErrorEntity } from '@/net/ErrorEntity';
@@ -14,7 +14,9 @@ import { NavigatorHost } from '@/route/navigator_host';
 import { UserStore } from '@/stores/user_store';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { showToast } from '@/utils/toast';
-import { AlertUtils, evaluationLabel, newOrderTitle, rangeText, telHref } from './alert_utils';
+import { AlertUtils, newOrderTitle, preloadDialogs, telHref } from './alert_utils';
+import { evaluationLabel } from './evaluate_sheet';
+import { rangeText } from './listen_setting_sheet';
 import { COMMON_PLUGIN_CHANNEL } from './native_plugin';
 
 vi.mock('@/dao/OrderDao', () => ({ OrderDao: { grabOrder: vi.fn(), cancelOrder: vi.fn() } }));
@@ -50,6 +52,9 @@ function renderHost() {
   router.notFoundHandler = () => <p>其他页</p>;
   render(<NavigatorHost navigator={rootNavigator} router={router} animate={false} />);
 }
+
+// the sheets load with their first showing; these tests read them as soon as they open
+beforeAll(() => preloadDialogs());
 
 beforeEach(() => {
   // The home page has been opened under its name in this run.

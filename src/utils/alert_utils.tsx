@@ -9,23 +9,42 @@ import { applyGrabErrorRule } from '@/utils/grab_error';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { SpeechUtils } from '@/utils/speech_utils';
 import { showToast } from '@/utils/toast';
-import { VersionUpgrade } from '@/brivane/update/version_upgrade';
-import { httpPackageDownloader } from '@/platform/package_download';
 import { platform } from '@/platform/platform';
 import { settings } from '@/settings';
-import { DriCancelSheet, PassCancelDialog } from './cancel_dialogs';
-import { EvaluateSheet } from './evaluate_sheet';
-import { HomeOrderDialog } from './home_order_dialog';
-import { ListenSettingSheet, type ListenChoice } from './listen_setting_sheet';
+import type { ListenChoice } from './listen_setting_sheet';
 import { NewOrderDialog } from './new_order_dialog';
-import { VersionDialog } from './version_dialog';
-import { YuyueSuccessDialog } from './yuyue_success_dialog';
+import { lazyComponent } from './lazy_component';
+import type { UpgradeSlot } from './version_offer';
 import { registerStaticReset } from '@/statics';
 
-export { evaluationLabel } from './evaluate_sheet';
-export { rangeText } from './listen_setting_sheet';
 export { newOrderTitle } from './new_order_dialog';
-export { telHref } from './yuyue_success_dialog';
+export { telUrl as telHref } from '@/platform/url_launcher';
+
+// Apart from the new-order dialog, the dialogs open on a tap or on a reply or message that comes long
+// after start, if at all: their code (with antd-mobile's slider and rate for two of the sheets) loads
+// when each first shows. The popup route itself opens at once, so the bookkeeping below is unchanged.
+const ListenSettingSheet = lazyComponent(() => import('./listen_setting_sheet'), 'ListenSettingSheet');
+const EvaluateSheet = lazyComponent(() => import('./evaluate_sheet'), 'EvaluateSheet');
+const VersionOffer = lazyComponent(() => import('./version_offer'), 'VersionOffer');
+const HomeOrderDialog = lazyComponent(() => import('./home_order_dialog'), 'HomeOrderDialog');
+const YuyueSuccessDialog = lazyComponent(() => import('./yuyue_success_dialog'), 'YuyueSuccessDialog');
+const PassCancelDialog = lazyComponent(() => import('./cancel_dialogs'), 'PassCancelDialog');
+const DriCancelSheet = lazyComponent(() => import('./cancel_dialogs'), 'DriCancelSheet');
+
+/** Fetches the code of the dialogs that load on first showing. */
+export function preloadDialogs(): Promise<unknown> {
+  return Promise.all(
+    [
+      ListenSettingSheet,
+      EvaluateSheet,
+      VersionOffer,
+      HomeOrderDialog,
+      YuyueSuccessDialog,
+      PassCancelDialog,
+      DriCancelSheet,
+    ].map((d) => d.preload()),
+  );
+}
 
 type Dialog = PopupHandle<unknown>;
 
@@ -91,7 +110,7 @@ export class AlertUtils {
   private static _homeOrderDialog: Dialog | undefined;
   private static _driCancelDialog: Dialog | undefined;
   private static _versionDialog: Dialog | undefined;
-  private static _versionUpgrade: VersionUpgrade | undefined;
+  private static _versionSlot: UpgradeSlot | undefined;
   private static _versionForced = false;
 
   /** The new-order dialog; an immediate order's has no button and no close icon. */
@@ -145,7 +164,8 @@ export class AlertUtils {
    * A forced upgrade, or one downloading, stays.
    */
   static dismissDailog(): void {
-    const upgradeStays = AlertUtils._versionForced || AlertUtils._versionUpgrade?.isDownloading === true;
+    const upgradeStays =
+      AlertUtils._versionForced || AlertUtils._versionSlot?.upgrade?.isDownloading === true;
     for (const d of [
       AlertUtils._homeOrderDialog,
       AlertUtils._driCancelDialog,
@@ -163,29 +183,36 @@ export class AlertUtils {
     const open = AlertUtils._versionDialog;
     if (open && isShowing(open)) return open;
     const own: { handle?: Dialog } = {};
-    const upgrade = new VersionUpgrade(
-      { packageName, sha256 },
-      {
-        downloader: httpPackageDownloader,
-        isAndroid: platform.isAndroid,
-        storeId: settings.storeId,
-        // the demo and test builds also take the package from the local test platform
-        localOrigin: settings.hasStandIns ? new URL(settings.apiHost).origin : undefined,
-        closeDialog: () => {
-          if (isShowing(own.handle)) own.handle.close();
-        },
-        toast: (text) => showToast(text),
+    // the upgrade, with the download code, is made when the dialog's code has come in and draws it
+    const slot: UpgradeSlot = {};
+    const deps = {
+      isAndroid: platform.isAndroid,
+      storeId: settings.storeId,
+      // the demo and test builds also take the package from the local test platform
+      localOrigin: settings.hasStandIns ? new URL(settings.apiHost).origin : undefined,
+      closeDialog: () => {
+        if (isShowing(own.handle)) own.handle.close();
       },
-    );
+      toast: (text: string) => showToast(text),
+    };
     const handle = rootNavigator.showPopup<unknown>(
-      (close) => <VersionDialog text={updContent} force={force} upgrade={upgrade} close={() => close()} />,
+      (close) => (
+        <VersionOffer
+          text={updContent}
+          force={force}
+          close={() => close()}
+          offer={{ packageName, sha256 }}
+          deps={deps}
+          slot={slot}
+        />
+      ),
       { name: 'versionDialog', barrierDismissible: !force, backDismissible: !force },
     );
     own.handle = handle;
     // However it closes, a download under way stops with it.
-    void handle.result.then(() => upgrade.cancel());
+    void handle.result.then(() => slot.upgrade?.cancel());
     AlertUtils._versionDialog = handle;
-    AlertUtils._versionUpgrade = upgrade;
+    AlertUtils._versionSlot = slot;
     AlertUtils._versionForced = force;
     return handle;
   }
@@ -307,7 +334,7 @@ export class AlertUtils {
     AlertUtils._homeOrderDialog = undefined;
     AlertUtils._driCancelDialog = undefined;
     AlertUtils._versionDialog = undefined;
-    AlertUtils._versionUpgrade = undefined;
+    AlertUtils._versionSlot = undefined;
     AlertUtils._versionForced = false;
   }
 }

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingNativeSide, registerNativeSide, unregisterNativeSide } from '@/platform/method_channel';
 import { platform } from '@/platform/platform';
 import { AppRouter } from '@/route/app_router';
 import { rootNavigator } from '@/route/navigator';
 import { NavigatorHost } from '@/route/navigator_host';
-import { AlertUtils } from './alert_utils';
+import { AlertUtils, preloadDialogs } from './alert_utils';
 import { COMMON_PLUGIN_CHANNEL } from './native_plugin';
 
 let side: RecordingNativeSide;
@@ -17,6 +17,9 @@ function renderHost() {
   router.define('/home', () => <p>首页</p>);
   render(<NavigatorHost navigator={rootNavigator} router={router} animate={false} />);
 }
+
+// the sheets load with their first showing; these tests read them as soon as they open
+beforeAll(() => preloadDialogs());
 
 beforeEach(() => {
   AlertUtils.reset();

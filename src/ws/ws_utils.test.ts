@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import WebSocket from 'ws';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServer, type PlatformServer } from '@server/app';
@@ -8,6 +9,7 @@ import { rootNavigator } from '@/route/navigator';
 import { RoutePaths } from '@/route/route_paths';
 import { eventBus, type Subscription } from '@/event/event_bus';
 import { UserLogoutEvent } from '@/event/events';
+import { parseJson, writeJson, type JsonValue } from '@/generated/json/base/json_value';
 import { MsgCommonEntity } from '@/model/msg_common_entity';
 import { Prefs } from '@/platform/prefs';
 import {
@@ -412,6 +414,42 @@ describe('decodeFrame', () => {
     const msg = decodeFrame(text);
     expect(msg).not.toBeNull();
     expect([msg!.type, msg!.data, msg!.report]).toEqual([type, data, report]);
+  });
+
+  // A pushed order is read in one pass from the text; it must come out as the long way reads it.
+  const order = readFileSync(new URL('../model/fixtures/order.json', import.meta.url), 'utf8');
+  it.each([
+    ['a full order', `{"type":"1","data":${order},"orderId":"1208831","report":"A到B"}`],
+    ['spaced out', `{ "type" : "3" ,\n "data" : { "id" : "9", "type" : "1" } }`],
+    ['type 21, no report', `{"type":"21","data":{"id":"5","origin":{"lat":30.1,"lng":120.2}}}`],
+    ['data before the type', `{"data":{"id":"9"},"type":"1"}`],
+    ['the data given twice', `{"type":"1","data":{"id":"9"},"data":{"id":"10"}}`],
+    ['the type given again', `{"type":"1","data":{"id":"9"},"type":"4"}`],
+    ['a text where an object is read', `{"type":"1","data":{"id":"9","origin":"x"}}`],
+    ['an order id too large for a number', `{"type":"1","data":{"id":12345678901234567890}}`],
+  ])('%s reads as the long way reads it', (_name, text) => {
+    const root = parseJson(text) as Map<string, JsonValue>;
+    const long = new MsgCommonEntity();
+    long.type = root.get('type') as string;
+    long.data = writeJson(root.get('data')!);
+    const report = root.get('report');
+    if (typeof report === 'string') long.report = report;
+    let longFails = false;
+    try {
+      long.parseData();
+    } catch {
+      longFails = true;
+    }
+    const msg = decodeFrame(text);
+    if (longFails) return expect(msg).toBeNull();
+    expect(msg).not.toBeNull();
+    expect([msg!.type, msg!.report, msg!.orderId]).toEqual([long.type, long.report, long.orderId]);
+    expect(parseJson(msg!.data!)).toEqual(parseJson(long.data));
+    const payloads = (m: MsgCommonEntity) =>
+      [m.orderEntity, m.arriveinfoEntity, m.cancelinfoEntity, m.orderWsEntity].map((e) =>
+        e ? writeJson(e.toJson()) : null,
+      );
+    expect(payloads(msg!)).toEqual(payloads(long));
   });
 
   it.each(['{"data":{}}', '{"type":null}', '{"type":1}', '{"type":"1","report":[]}', '"1"', 'null', ''])(

@@ -3,10 +3,12 @@ import { LoginUtils } from '@/brivane/utils/login_utils';
 import { exposeForE2E } from '@/e2e_hooks';
 import { eventBus, type Subscription } from '@/event/event_bus';
 import { UserLogoutEvent } from '@/event/events';
-import { parseJson, writeJson, type JsonValue } from '@/generated/json/base/json_value';
+import { readObjectText } from '@/generated/json/base/entity_reader';
+import { parseJson, writeJson, type JsonObject, type JsonValue } from '@/generated/json/base/json_value';
 import { LocationEntity } from '@/model/location_entity';
 import { SocketEntity } from '@/model/socket_entity';
 import { MsgCommonEntity } from '@/model/msg_common_entity';
+import type { OrderEntity } from '@/model/order_entity';
 import { openSocket, type SocketConnection, type SocketFrame } from '@/platform/web_socket';
 import { settings } from '@/settings';
 import { LocationUtils } from '@/utils/location_utils';
@@ -78,6 +80,13 @@ function textForm(v: JsonValue | undefined): string {
  * a JSON object, no text "type", a "report" that is not a text, or a payload `parseData` cannot read.
  */
 export function decodeFrame(text: string): MsgCommonEntity | null {
+  // A pushed order is read from the text straight into its entity: it is on the way to a grab.
+  const quick = readObjectText(text, 'data', (before) => MsgCommonEntity.dataEntityOf(before.get('type')));
+  if (quick) {
+    const msg = messageOf(quick.values, quick.entityText);
+    msg?.takeOrder(quick.entity as OrderEntity);
+    return msg;
+  }
   let root: JsonValue;
   try {
     root = parseJson(text);
@@ -85,24 +94,30 @@ export function decodeFrame(text: string): MsgCommonEntity | null {
     return null;
   }
   if (!(root instanceof Map)) return null;
-  const type = root.get('type');
-  if (type === undefined || type === null || typeof type !== 'string') return null;
-  const report = root.get('report');
-  if (report !== undefined && report !== null && typeof report !== 'string') return null;
   const dataValue = root.get('data');
   const data =
     dataValue === undefined || dataValue === null ? textForm(root.get('orderId')) : writeJson(dataValue);
-
-  const msg = new MsgCommonEntity();
-  msg.type = type;
-  msg.data = data;
-  if (typeof report === 'string') msg.report = report;
+  const msg = messageOf(root, data);
+  if (!msg) return null;
   try {
     msg.parseData();
   } catch (e) {
     logger.d(`ws--消息无法读取: ${String(e)}`);
     return null;
   }
+  return msg;
+}
+
+/** The message of a frame's values and its data text; null without a text "type" or with a "report" that is not one. */
+function messageOf(root: JsonObject, data: string): MsgCommonEntity | null {
+  const type = root.get('type');
+  if (type === undefined || type === null || typeof type !== 'string') return null;
+  const report = root.get('report');
+  if (report !== undefined && report !== null && typeof report !== 'string') return null;
+  const msg = new MsgCommonEntity();
+  msg.type = type;
+  msg.data = data;
+  if (typeof report === 'string') msg.report = report;
   return msg;
 }
 
@@ -234,7 +249,8 @@ export class WebSocketUtil {
       logger.d('ws--二进制消息已忽略');
       return;
     }
-    logger.d(`ws--${maskSecrets(frame.text)}`);
+    // masking reads the whole frame: only worth it where the log is written
+    if (logger.enabled) logger.d(`ws--${maskSecrets(frame.text)}`);
     const msg = decodeFrame(frame.text);
     if (msg) eventBus.fire(msg);
   }

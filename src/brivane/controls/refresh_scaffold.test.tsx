@@ -10,6 +10,7 @@ import {
   RefreshScaffold,
   showListReply,
 } from './refresh_scaffold';
+import { PULL_SETTLE_MS } from './pull_down';
 
 // The list's own waits run on a fake clock.
 beforeEach(() => {
@@ -247,5 +248,66 @@ describe('RefreshScaffold', () => {
     act(() => {
       vi.advanceTimersByTime(REFRESH_COMPLETED_MS);
     });
+  });
+});
+
+describe('pulling the list down', () => {
+  /** A finger on the first item, dragged down by `distance`; released unless told not to. */
+  function pullDown(distance: number, { release = true, dx = 0 } = {}): void {
+    const item = screen.getByText('a');
+    fireEvent.touchStart(item, { touches: [{ clientX: 100, clientY: 100 }] });
+    fireEvent.touchMove(item, { touches: [{ clientX: 100 + dx, clientY: 100 + distance / 2 }] });
+    fireEvent.touchMove(item, { touches: [{ clientX: 100 + dx, clientY: 100 + distance }] });
+    if (release) fireEvent.touchEnd(item);
+  }
+  const head = () => screen.getByTestId('refresh-scaffold').querySelector<HTMLElement>('.mv-pull-head')!;
+  /** A list with one item, its first refresh shown and done. */
+  async function shown() {
+    const t = setup();
+    await t.refresh({ items: ['a'] });
+    act(() => {
+      vi.advanceTimersByTime(REFRESH_COMPLETED_MS);
+    });
+    return t;
+  }
+
+  it('says when a release would refresh, refreshes from the first page, then shows it done and closes', async () => {
+    const t = await shown();
+    await t.pullUp({ items: ['b'] });
+    t.replies.push({ items: ['x'] });
+    pullDown(100, { release: false });
+    expect(head().textContent).toBe('下拉刷新');
+    pullDown(300, { release: false });
+    expect(head().textContent).toBe('松开开始刷新数据');
+    fireEvent.touchEnd(screen.getByText('a'));
+    expect(head().textContent).toBe('刷新中…');
+    await flush();
+    expect(t.asked).toEqual(['refresh 1', 'load 2', 'refresh 1']);
+    expect(head().textContent).toBe('刷新成功');
+    for (const ms of [REFRESH_COMPLETED_MS, PULL_SETTLE_MS]) {
+      await act(async () => {
+        vi.advanceTimersByTime(ms);
+      });
+    }
+    expect(head().style.height).toBe('0px');
+    expect(head().textContent).toBe('下拉刷新');
+  });
+
+  it.each<[string, () => void]>([
+    ['a short pull', () => pullDown(100)],
+    ['a sideways drag', () => pullDown(300, { dx: 400 })],
+    [
+      'a pull on a list scrolled down',
+      () => {
+        screen.getByTestId('refresh-scaffold').scrollTop = 40;
+        pullDown(300);
+      },
+    ],
+  ])('%s refreshes nothing', async (_, gesture) => {
+    const t = await shown();
+    gesture();
+    await flush();
+    expect(t.asked).toEqual(['refresh 1']);
+    expect(head().style.height).toBe('0px');
   });
 });

@@ -1,10 +1,9 @@
-import { PullToRefresh } from 'antd-mobile';
-import type { PullToRefreshProps } from 'antd-mobile';
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode, Ref, TouchEvent } from 'react';
 import { css } from '@/brivane/common/config/MVColors';
+import { PullDown, type PullStatus } from './pull_down';
 import type { RefreshController } from './refresh_controller';
 import {
   footerIcons,
@@ -42,8 +41,6 @@ export const REFRESH_COMPLETED_MS = 600;
 export const LOAD_COMPLETED_MS = 300;
 const PULL_UP_DISTANCE = 60;
 const END_DISTANCE = 15;
-
-type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return typeof (value as PromiseLike<unknown> | null)?.then === 'function';
@@ -232,7 +229,7 @@ export const RefreshScaffold = observer(function RefreshScaffold(props: RefreshS
         background: itemCount !== 0 ? css('white') : 'transparent',
       }}
     >
-      <PullToRefresh
+      <PullDown
         headHeight={INDICATOR_HEIGHT}
         threshold={INDICATOR_HEIGHT}
         completeDelay={REFRESH_COMPLETED_MS}
@@ -268,7 +265,7 @@ export const RefreshScaffold = observer(function RefreshScaffold(props: RefreshS
             <Indicator icon={footerIcons[footerStatus]} text={footerTexts[footerStatus]} />
           </div>
         )}
-      </PullToRefresh>
+      </PullDown>
     </div>
   );
 });

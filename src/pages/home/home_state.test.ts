@@ -134,7 +134,8 @@ describe('opening', () => {
     state.open();
     await flush();
     expect(push.told).toEqual(['custom', 'production:true', 'privacy:true', 'hide:true']);
-    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/home', 'dialog']);
+    // the dialog's code loads when it is first needed
+    await vi.waitFor(() => expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/home', 'dialog']));
   });
 });
 
@@ -204,6 +205,21 @@ describe('the trip in progress', () => {
     state._reqOrderStatus();
     expect(LocationUtils.tripOnStart).toBe(running);
     expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/home', 'homeOrderDialog']);
+  });
+
+  it('covers no page that the driver has gone on to while the check was answered', () => {
+    void rootNavigator.push('/travel?data=80&data2=0');
+    orders('2');
+    state._reqOrderStatus();
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/home', '/travel?data=80&data2=0']);
+  });
+
+  it('still offers the trip over a dialog of the home page', () => {
+    rootNavigator.showPopup(() => null, { name: 'versionDialog' });
+    orders('4');
+    state._reqOrderStatus();
+    expect(LocationUtils.tripOnStart).toBe(true);
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/home', 'versionDialog', 'homeOrderDialog']);
   });
 
   it('closes the dialogs leading into a trip when none is in progress', () => {

@@ -1,12 +1,11 @@
 import { logger } from '@/brivane/logger';
 import { LoginUtils } from '@/brivane/utils/login_utils';
-import { DialogUtils } from '@/brivane/utils/dialog_utils';
 import { OrderDao } from '@/dao/OrderDao';
 import { UserDao } from '@/dao/UserDao';
 import { eventBus, type Subscription } from '@/event/event_bus';
 import { MsgCommonEntity } from '@/model/msg_common_entity';
 import { OrderStatusEntity } from '@/model/order_status_entity';
-import { pushIdText } from '@/pages/login/login_routine';
+import { pushIdText } from '@/utils/push_id_text';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { AudioPlayer, type AssetSound } from '@/platform/audio';
 import { locationService } from '@/platform/location';
@@ -15,7 +14,7 @@ import { platform } from '@/platform/platform';
 import { Prefs } from '@/platform/prefs';
 import { pushService } from '@/platform/push_service';
 import { routeSearch } from '@/platform/route_search';
-import { routeObserver, type AppRoute } from '@/route/navigator';
+import { rootNavigator, routeObserver, type AppRoute } from '@/route/navigator';
 import { isTripUploading } from '@/model/order_status';
 import { AlertUtils } from '@/utils/alert_utils';
 import { LocationUtils } from '@/utils/location_utils';
@@ -143,9 +142,19 @@ export class HomePageState implements NewOrderHost {
         } else {
           LocationUtils.onStopTrip(first.id);
         }
+        // an answer that comes after the driver has gone on (into that very trip, perhaps) would
+        // cover that page with a dialog leading back into it and take its first touch
+        if (this.coveredByPage()) return;
         AlertUtils.showHomeOrder(new OrderStatusEntity('2', first));
       },
     });
+  }
+
+  /** Another page lies above the home page (a dialog above it does not count). */
+  private coveredByPage(): boolean {
+    const routes = rootNavigator.routes;
+    const at = routes.indexOf(this.route);
+    return at >= 0 && routes.slice(at + 1).some((r) => r.kind === 'page');
   }
 
   _reqLastestVersion(): void {
@@ -160,6 +169,7 @@ export class HomePageState implements NewOrderHost {
   async reqPermission(): Promise<void> {
     if (platform.isIOS) {
       if (await locationService.isPermissionGranted()) return;
+      const { DialogUtils } = await import('@/brivane/utils/dialog_utils');
       DialogUtils.showSureAndCancelDialog(
         '定位服务已关闭',
         '请在iPhone的"设置-隐私-定位服务"中开启【Vantrelo司机】定位服务。',

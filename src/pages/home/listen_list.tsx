@@ -1,14 +1,19 @@
+import { Suspense } from 'react';
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { RefreshScaffold } from '@/brivane/controls/refresh_scaffold';
 import { assetImage } from '@/brivane/utils/asset_image';
-import { AudioPlayerWidget } from '@/controls/audio_player_widget';
 import { GrabButton } from '@/controls/grab_button';
 import { AddressLine, DepartLabel } from '@/controls/order_address';
 import type { OrderEntity } from '@/model/order_entity';
+import { lazyComponent } from '@/utils/lazy_component';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import type { ListenPageState } from './listen_state';
+
+// Only a voice order's card plays its recording, with antd-mobile's slider: that code loads with the
+// first such card
+const AudioPlayerWidget = lazyComponent(() => import('@/controls/audio_player_widget'), 'AudioPlayerWidget');
 
 /** An appointment or phone order offered to grab; a tap beside the button opens its detail page. */
 function YuyueItem({ order }: { order: OrderEntity }) {
@@ -72,11 +77,13 @@ export const ListenList = observer(function ListenList({ state }: { state: Liste
         return (
           <CardBox>
             {order.orderType === 4 ? (
-              <AudioPlayerWidget
-                order={order}
-                url={order.voiceUrl ?? ''}
-                audioMultiManager={state.audioMultiManager}
-              />
+              <Suspense fallback={null}>
+                <AudioPlayerWidget
+                  order={order}
+                  url={order.voiceUrl ?? ''}
+                  audioMultiManager={state.audioMultiManager}
+                />
+              </Suspense>
             ) : (
               <YuyueItem order={order} />
             )}

@@ -47,12 +47,7 @@ export async function gatherLoginFacts(deadlineMs = FACT_DEADLINE_MS): Promise<L
   return { ...facts, appVer: device.appVersionName(), lat: where.lat, lng: where.lng };
 }
 
-/** A push id as the login sends it: an absent one, or the plugin's "null", is the empty text. */
-export function pushIdText(answer: unknown): string {
-  if (answer === undefined || answer === null) return '';
-  const text = String(answer);
-  return text === 'null' ? '' : text;
-}
+export { pushIdText } from '@/utils/push_id_text';
 
 // Reads see a preference at once; a failed save only costs the next start its value.
 function saved(write: Promise<void>): void {

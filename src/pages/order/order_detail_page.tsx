@@ -3,6 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { DialogUtils } from '@/brivane/utils/dialog_utils';
 import { OrderDao } from '@/dao/OrderDao';
+import { noteKeptWait } from '@/e2e_hooks';
+import { KEPT_WAIT } from '@/kept_waits';
 import type { OrderEntity } from '@/model/order_entity';
 import { OrderStatus } from '@/model/order_status';
 import { MapView } from '@/platform/map_view';
@@ -46,7 +48,9 @@ export const OrderDetailPage = observer(function OrderDetailPage({ order, orderI
     });
     // Opened by id, the page waits for the order before it can tell a trace from a start point.
     let stopWaiting: (() => void) | undefined;
+    const waited = noteKeptWait(KEPT_WAIT.orderTrace);
     const timer = setTimeout(() => {
+      waited();
       const show = () => {
         const o = store.order!;
         if (showsTrace(o.intStatus)) {

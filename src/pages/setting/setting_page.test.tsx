@@ -88,11 +88,12 @@ describe('the settings page', () => {
     expect(AlertUtils.isShowDialog()).toBe(false);
   });
 
-  it('a forced update opens the dialog without its close icon', () => {
+  it('a forced update opens the dialog without its close icon', async () => {
     versionReply({ update: true, forceUpdate: 1, updContent: '重要更新', packageName: '' });
     show();
     fireEvent.click(screen.getByRole('button', { name: '应用更新' }));
-    expect(screen.getByTestId('version-content').textContent).toBe('重要更新');
+    // the dialog's code loads with its first showing
+    expect((await screen.findByTestId('version-content')).textContent).toBe('重要更新');
     expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
   });
 

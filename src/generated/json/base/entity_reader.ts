@@ -41,9 +41,9 @@ function isReadByTable(cls: EntityClass): boolean {
 }
 
 /**
- * The keys (and their kinds) of the first object read for one field table: the next ones most likely
- * repeat them. `at` gives each plain key's place, so that after a key the shape lacks (or one it has
- * and the object left out) the prediction picks up at the right key again.
+ * The keys (and their kinds) of an object read for one field table: the next ones most likely repeat
+ * them. `at` gives each plain key's place, so that after a key the shape lacks (or one it has and the
+ * object left out) the prediction picks up at the right key again.
  */
 interface Shape {
   keys: string[];
@@ -51,9 +51,18 @@ interface Shape {
   at: Map<string, number>;
 }
 
-class EntityReader extends Parser {
-  private readonly entityShapes = new Map<Fields, Shape>();
+function shapeOf(keys: string[], kinds: (FieldKind | undefined)[]): Shape {
+  const at = new Map<string, number>();
+  keys.forEach((k, i) => {
+    if (k !== UNPREDICTABLE && !at.has(k)) at.set(k, i);
+  });
+  return { keys, kinds, at };
+}
 
+// Shared by every reading: the next pushed order most likely has the keys of the last one.
+const entityShapes = new WeakMap<Fields, Shape>();
+
+class EntityReader extends Parser {
   /** A new `cls` filled from the object at `pos`. */
   entity(cls: EntityClass, depth: number): JsonEntity {
     if (depth > MAX_DEPTH) this.fail('too deeply nested');
@@ -68,31 +77,39 @@ class EntityReader extends Parser {
       this.pos++;
       return target;
     }
-    const known = this.entityShapes.get(fields);
-    const shape: Shape = known ?? { keys: [], kinds: [], at: new Map() };
-    const learning = known === undefined;
+    const shape = entityShapes.get(fields);
     let kinds: Map<string, FieldKind> | null = null;
-    // the shape's key expected next
+    // this object's keys, kept from its first key the shape did not predict
+    let own: { keys: string[]; kinds: (FieldKind | undefined)[] } | null = shape
+      ? null
+      : { keys: [], kinds: [] };
+    // the shape's key expected next, and the keys it predicted and missed
     let next = 0;
+    let hits = 0;
+    let misses = 0;
     for (;;) {
       this.skipWs();
       if (s.charCodeAt(this.pos) !== 0x22) this.fail('expected a key');
-      const predicted = learning ? undefined : shape.keys[next];
+      const predicted = shape?.keys[next];
       const key = this.key(predicted);
       let kind: FieldKind | undefined;
       if (key === predicted) {
-        kind = shape.kinds[next++];
+        kind = shape!.kinds[next++];
+        hits++;
       } else {
         kinds ??= kindsOf(fields);
         kind = kinds.get(key);
-        if (learning) {
-          if (this.keyWasPlain && !shape.at.has(key)) shape.at.set(key, shape.keys.length);
-          shape.keys.push(this.keyWasPlain ? key : UNPREDICTABLE);
-          shape.kinds.push(kind);
-        } else {
+        if (shape) {
+          // up to here every key was predicted in turn
+          if (own === null) own = { keys: shape.keys.slice(0, hits), kinds: shape.kinds.slice(0, hits) };
+          misses++;
           const at = shape.at.get(key);
           if (at !== undefined) next = at + 1;
         }
+      }
+      if (own !== null) {
+        own.keys.push(this.keyWasPlain ? key : UNPREDICTABLE);
+        own.kinds.push(kind);
       }
       this.skipWs();
       if (s.charCodeAt(this.pos) !== 0x3a) this.fail("expected ':'");
@@ -115,7 +132,8 @@ class EntityReader extends Parser {
       }
       if (c === 0x7d) {
         this.pos++;
-        if (learning) this.entityShapes.set(fields, shape);
+        // a key left out or added here and there keeps the shape; one mostly missed gives way
+        if (own !== null && (!shape || misses > hits)) entityShapes.set(fields, shapeOf(own.keys, own.kinds));
         return target;
       }
       this.fail("expected ',' or '}'");
@@ -344,4 +362,68 @@ export function readReplyText(
 function readItem(r: EntityReader, cls: EntityClass): JsonEntity {
   if (r.s.charCodeAt(r.pos) !== 0x7b) giveUp();
   return r.entity(cls, 2);
+}
+
+/** What the one-pass reading of an object with one entity in it gives. */
+export interface ReadObject {
+  /** The object's keys but the entity's, as JSON values. */
+  values: JsonObject;
+  /** The value under the entity key, read as the class named for it. */
+  entity: JsonEntity;
+  /** That value's text as it stands in the object's text. */
+  entityText: string;
+}
+
+/**
+ * Reads a JSON object's text in one pass, the object under `entityKey` straight into the class that
+ * `classFor` names from the keys read before it (a pushed message names its payload's kind first). Null
+ * when the text is anything else, when that key holds no object, when nothing before it names a class
+ * (or the keys after it would name another), or anything is amiss: the caller then reads the text the
+ * long way.
+ */
+export function readObjectText(
+  text: string,
+  entityKey: string,
+  classFor: (before: JsonObject) => EntityClass | null,
+): ReadObject | null {
+  const r = new EntityReader(text);
+  try {
+    r.skipWs();
+    if (text.charCodeAt(r.pos) !== 0x7b) return null;
+    const values: JsonObject = new Map();
+    let read: { cls: EntityClass; entity: JsonEntity; text: string } | undefined;
+    r.pos++; // {
+    for (;;) {
+      r.skipWs();
+      if (text.charCodeAt(r.pos) !== 0x22) return null;
+      const key = r.key(undefined);
+      r.skipWs();
+      if (text.charCodeAt(r.pos) !== 0x3a) return null;
+      r.pos++;
+      r.skipWs();
+      if (key !== entityKey) {
+        values.set(key, r.value(1, key));
+      } else {
+        const cls = read ? null : classFor(values);
+        if (!cls || text.charCodeAt(r.pos) !== 0x7b) return null;
+        const start = r.pos;
+        const entity = r.entity(cls, 1);
+        read = { cls, entity, text: text.slice(start, r.pos) };
+      }
+      r.skipWs();
+      const c = text.charCodeAt(r.pos);
+      if (c === 0x2c) {
+        r.pos++;
+        continue;
+      }
+      if (c === 0x7d) break;
+      return null;
+    }
+    r.pos++; // }
+    r.skipWs();
+    if (r.pos < text.length || !read || classFor(values) !== read.cls) return null;
+    return { values, entity: read.entity, entityText: read.text };
+  } catch {
+    return null;
+  }
 }
