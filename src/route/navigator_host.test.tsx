@@ -62,7 +62,7 @@ describe('NavigatorHost', () => {
     } finally {
       env.IS_REACT_ACT_ENVIRONMENT = held;
     }
-    act(() => fireEvent.animationEnd(layerOf('B')));
+    act(() => void fireEvent.animationEnd(layerOf('B')));
     expect(screen.queryByText('B')).toBeNull();
     expect(lifecycle.cleaned.mock.calls).toEqual([['B']]);
   });
