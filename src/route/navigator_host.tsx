@@ -2,7 +2,6 @@
 // pages beneath, which stay mounted (their effects and subscriptions keep running) but hidden and inert.
 import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { flushSync } from 'react-dom';
 import { observer } from 'mobx-react-lite';
 import { Application } from '@/brivane/application';
 import { settings } from '@/settings';
@@ -89,9 +88,7 @@ export const NavigatorHost = observer(function NavigatorHost({
       if (popped?.kind !== 'page' || batch) return;
       batch = true;
       queueMicrotask(() => (batch = false));
-      // drawn in the same pass that drops it from the stack: a separate pass would unmount the page
-      // and make it anew, navigation view and all, only to slide it out
-      if (popped.transition !== 'none') flushSync(() => setLeaving((l) => [...l, popped]));
+      if (popped.transition !== 'none') setLeaving((l) => [...l, popped]);
     });
   }, [navigator, animate]);
   const drop = (entry: RouteEntry) => setLeaving((l) => l.filter((e) => e !== entry));
