@@ -71,6 +71,12 @@ export interface E2EWindow {
 const exposesHooks = settings.isTestBuild || import.meta.env.MODE === 'bench';
 
 /**
+ * Whether the browser's stand-ins keep a record of what they were asked: only tests read one (the
+ * end-to-end build and unit tests). Anywhere else a record of every call would only grow with the duty.
+ */
+export const keepsTestRecords = settings.isTestBuild || import.meta.env.MODE === 'test';
+
+/**
  * Debug hooks of the end-to-end test and benchmark builds only: modules hand tests a handle on what a
  * person cannot see (the route stack, the event bus, simulated native sides). Absent from other builds.
  */

@@ -300,16 +300,17 @@ export class HttpClientUtil {
         controller.abort();
       }, ms);
     };
-    arm('connectTimeout', o.connectTimeout);
     let res: AxiosResponse<string>;
     try {
-      res = await this.client.request<string>({
+      const pending = this.client.request<string>({
         url,
         baseURL: o.baseUrl,
         method,
         headers,
         data: body,
         responseType: 'text',
+        // the body is already its wire form (a form's text, or a multipart form the client frames)
+        transformRequest: [(d: unknown) => d],
         transformResponse: [(d: unknown) => d],
         signal: controller.signal,
         validateStatus: o.validateStatus ?? ((s) => s >= 200 && s < 300),
@@ -323,6 +324,10 @@ export class HttpClientUtil {
           body instanceof FormData ? () => arm('connectTimeout', o.connectTimeout) : undefined,
         onDownloadProgress: () => arm('receiveTimeout', o.receiveTimeout),
       });
+      // The client has handed the request over by now: the clock is set after it rather than
+      // before, off the way of the request itself.
+      arm('connectTimeout', o.connectTimeout);
+      res = await pending;
     } catch (e) {
       if (timedOut)
         throw new HttpFailure(timedOut, `${timedOut === 'connectTimeout' ? 'connect' : 'receive'} timeout`);

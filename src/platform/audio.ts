@@ -1,4 +1,4 @@
-import { exposeForE2E } from '@/e2e_hooks';
+import { exposeForE2E, keepsTestRecords } from '@/e2e_hooks';
 
 /** The app's own sounds, in the asset folder "assets/". */
 export type AssetSound = 'tone_neworder.wav' | 'tone_tap.wav' | 'start_listen.mp3' | 'stop_listen.mp3';
@@ -72,8 +72,10 @@ export class AudioPlayer {
     this.src = src;
     el.src = src;
     el.currentTime = 0;
-    playLog.push({ src, time: Date.now() });
-    exposeForE2E('sounds', playLog);
+    if (keepsTestRecords) {
+      playLog.push({ src, time: Date.now() });
+      exposeForE2E('sounds', playLog);
+    }
     return this.start(el);
   }
 

@@ -1,4 +1,4 @@
-import { exposeForE2E } from '@/e2e_hooks';
+import { exposeForE2E, keepsTestRecords } from '@/e2e_hooks';
 import { PlatformException, registerNativeSide, type NativeSide } from './method_channel';
 import { downloadedFiles } from './downloaded_files';
 import { platform } from './platform';
@@ -98,7 +98,7 @@ const installRequests: InstallRequest[] = [];
 // Records what it was asked to install, then says a browser cannot install it.
 function installStandIn(args: unknown): never {
   const path = String((args as { path?: unknown } | null)?.path ?? '');
-  installRequests.push({ path, size: downloadedFiles.get(path)?.size ?? -1 });
+  if (keepsTestRecords) installRequests.push({ path, size: downloadedFiles.get(path)?.size ?? -1 });
   throw new PlatformException('unavailable', '浏览器中无法安装应用，请在手机上更新');
 }
 
@@ -139,14 +139,14 @@ async function gpsOn(): Promise<boolean> {
 /**
  * The maker's native plugin as the browser plays it: speech through the Web Speech API (always
  * followed by "finishspeech", also when no voice exists), the push id, GPS state and permission
- * answers; and a record of every call, for tests.
+ * answers; and, in the test builds, a record of every call.
  *
  * Speech follows the phone's engine: a new text interrupts the one being spoken, and a text cut
  * short by another or by "stop" reports no end; every text that runs its course reports one.
  */
 export class NativePluginSimulator implements NativeSide {
   readonly calls: SimulatedCall[] = [];
-  /** The texts spoken, in order. */
+  /** The texts spoken, in order (test builds). */
   readonly spoken: string[] = [];
   /** Without a voice, a text "takes" this long per character (and at least `minSpeechMs`). */
   msPerChar = 200;
@@ -183,7 +183,7 @@ export class NativePluginSimulator implements NativeSide {
   }
 
   async invoke(method: string, args: unknown): Promise<unknown> {
-    this.calls.push({ method, args: args ?? null, time: Date.now() });
+    if (keepsTestRecords) this.calls.push({ method, args: args ?? null, time: Date.now() });
     if (method === 'speech') {
       const txt = (args as { txt?: unknown } | null)?.txt;
       this.speak(typeof txt === 'string' ? txt : String(txt ?? ''));
@@ -217,7 +217,7 @@ export class NativePluginSimulator implements NativeSide {
   private speak(text: string): void {
     this.interrupt();
     const id = this.nextId++;
-    this.spoken.push(text);
+    if (keepsTestRecords) this.spoken.push(text);
     const withVoice = this.engine?.hasVoice() ?? false;
     const readingMs = Math.max(this.minSpeechMs, text.length * this.msPerChar);
     // With a voice, the engine's end decides and the timer only guards against an engine that never

@@ -1,7 +1,7 @@
 // Opening a link with the phone's own app for it: the dialer for "tel:", the messaging app for "sms:".
 // The web view hands such links to the system when an anchor is followed; the test build only records
 // them.
-import { exposeForE2E } from '@/e2e_hooks';
+import { exposeForE2E, keepsTestRecords } from '@/e2e_hooks';
 import { settings } from '@/settings';
 import { registerStaticReset } from '@/statics';
 
@@ -51,7 +51,7 @@ export const urlLauncher = {
   /** Opens the link; false when it cannot be opened. */
   async launch(url: string): Promise<boolean> {
     if (!isLaunchable(url)) return false;
-    launched.push(url);
+    if (keepsTestRecords) launched.push(url);
     if (recordOnly || typeof document === 'undefined') return true;
     const a = document.createElement('a');
     a.href = url;

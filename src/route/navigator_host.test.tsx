@@ -45,6 +45,28 @@ beforeEach(() => {
 afterEach(cleanup);
 
 describe('NavigatorHost', () => {
+  it('keeps a page popped outside a React event mounted through its exit, never mounting it twice', async () => {
+    render(<NavigatorHost navigator={nav} router={makeRouter()} animate />);
+    act(() => void nav.push('/b', { transition: 'slide' }));
+    // as a timer or a socket message closes a page: React schedules the renders itself
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const held = env.IS_REACT_ACT_ENVIRONMENT;
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      nav.pop();
+      await Promise.resolve();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(layerOf('B').classList.contains('nav-exit-slide')).toBe(true);
+      expect(lifecycle.mounted.mock.calls).toEqual([['A'], ['B']]);
+      expect(lifecycle.cleaned).not.toHaveBeenCalled();
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = held;
+    }
+    act(() => void fireEvent.animationEnd(layerOf('B')));
+    expect(screen.queryByText('B')).toBeNull();
+    expect(lifecycle.cleaned.mock.calls).toEqual([['B']]);
+  });
+
   it.each([
     ['a demo or test build shows the whole route name', true, '/b?data=6222021202045678123'],
     ['a release build shows the path alone, never what the query carries', false, '/b'],

@@ -68,7 +68,16 @@ export const NavigatorHost = observer(function NavigatorHost({
 }: NavigatorHostProps) {
   const routeRouter = router ?? Application.router;
   const entries = navigator.entries;
-  const [leaving, setLeaving] = useState<RouteEntry[]>([]);
+  // Kept in a ref that the pop's own listener sets, so that the render the pop brings about already
+  // holds the leaving page: a state update alone may land a render later, and the page would unmount
+  // and mount afresh for its exit.
+  const leavingRef = useRef<RouteEntry[]>([]);
+  const [, setLeavingVersion] = useState(0);
+  const setLeaving = (update: (l: RouteEntry[]) => RouteEntry[]) => {
+    leavingRef.current = update(leavingRef.current);
+    setLeavingVersion((v) => v + 1);
+  };
+  const leaving = leavingRef.current;
 
   // a popped page slides out over the page it uncovers before it unmounts
   useEffect(() => {
@@ -85,7 +94,7 @@ export const NavigatorHost = observer(function NavigatorHost({
   const drop = (entry: RouteEntry) => setLeaving((l) => l.filter((e) => e !== entry));
   useEffect(() => {
     if (!leaving.length) return undefined;
-    const timer = setTimeout(() => setLeaving([]), 400); // in case no animation end arrives
+    const timer = setTimeout(() => setLeaving(() => []), 400); // in case no animation end arrives
     return () => clearTimeout(timer);
   }, [leaving]);
 

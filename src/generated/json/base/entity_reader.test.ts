@@ -61,6 +61,15 @@ describe('one-pass reading of a reply', () => {
     ['nulls and an empty object', '{"text":null,"entity":null,"list":null,"realList":null}'],
     ['a key given twice, the last one winning', '{"int":1,"int":2}'],
     ['white space everywhere', ' { "text" : "a" , "list" : [ { "a" : "b" } ] } '],
+    [
+      'objects of one list with keys left out, added and in another order',
+      '{"list":[{"a":"x","n":1},{"n":2},{"n":3,"a":"z"},{"a":"w","extra":[1],"n":4},{"a":"v","n":5}]}',
+    ],
+    [
+      'reals at the edges of exact reading',
+      '{"realList":[0.1,-0.0,-0e1,-0.0e0,0.30000000000000004,123456789012345.6,1234567890123456.7,5,-7.25,0.000001,1e2,2.5E-3,0,-0],"real":999999999999999.9}',
+    ],
+    ['numbers in a text field', '{"text":-17,"list":[{"a":10},{"a":1.50},{"a":-0}]}'],
   ])('%s reads as the long way does', (_, data) => {
     const text = reply(data);
     const read = readReplyText(text, 'data', Sample, false);
@@ -93,6 +102,8 @@ describe('one-pass reading of a reply', () => {
     ['a text as the data', reply('"{}"')],
     ['the data key twice', '{"data":{},"data":null}'],
     ['a leading zero', reply('{"int":012}')],
+    ['a leading zero in a real', reply('{"real":01.5}')],
+    ['a point with no digits after it', reply('{"real":1.}')],
     ['text after the value', `${reply('{}')} x`],
     ['a cut-off text', reply('{"text":"ab')],
     ['not an object', '[1]'],

@@ -8,6 +8,9 @@ import { tableReaders, textOf } from './entity_codec';
 import { MAX_DEPTH, Parser, UNPREDICTABLE } from './json_value';
 import type { JsonObject } from './json_value';
 
+/** 10 to the power of the index, each exact. */
+const POWERS_OF_TEN = [1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];
+
 /** Thrown to leave the one-pass reading; never seen outside this module. */
 const GIVE_UP: unique symbol = Symbol('give up');
 
@@ -37,10 +40,23 @@ function isReadByTable(cls: EntityClass): boolean {
   return known;
 }
 
-/** The keys (and their kinds) of the last object read for one field table: the next most likely repeats them. */
+/**
+ * The keys (and their kinds) of an object read for one field table: the next ones most likely repeat
+ * them. `at` gives each plain key's place, so that after a key the shape lacks (or one it has and the
+ * object left out) the prediction picks up at the right key again.
+ */
 interface Shape {
   keys: string[];
   kinds: (FieldKind | undefined)[];
+  at: Map<string, number>;
+}
+
+function shapeOf(keys: string[], kinds: (FieldKind | undefined)[]): Shape {
+  const at = new Map<string, number>();
+  keys.forEach((k, i) => {
+    if (k !== UNPREDICTABLE && !at.has(k)) at.set(k, i);
+  });
+  return { keys, kinds, at };
 }
 
 // Shared by every reading: the next pushed order most likely has the keys of the last one.
@@ -63,24 +79,38 @@ class EntityReader extends Parser {
     }
     const shape = entityShapes.get(fields);
     let kinds: Map<string, FieldKind> | null = null;
-    let own: Shape | null = shape ? null : { keys: [], kinds: [] };
-    let n = 0;
+    // this object's keys, kept from its first key the shape did not predict
+    let own: { keys: string[]; kinds: (FieldKind | undefined)[] } | null = shape
+      ? null
+      : { keys: [], kinds: [] };
+    // the shape's key expected next, and the keys it predicted and missed
+    let next = 0;
+    let hits = 0;
+    let misses = 0;
     for (;;) {
       this.skipWs();
       if (s.charCodeAt(this.pos) !== 0x22) this.fail('expected a key');
-      const predicted = shape?.keys[n];
+      const predicted = shape?.keys[next];
       const key = this.key(predicted);
       let kind: FieldKind | undefined;
-      if (own === null && key === predicted) {
-        kind = shape!.kinds[n];
+      if (key === predicted) {
+        kind = shape!.kinds[next++];
+        hits++;
       } else {
         kinds ??= kindsOf(fields);
         kind = kinds.get(key);
-        if (own === null) own = { keys: shape!.keys.slice(0, n), kinds: shape!.kinds.slice(0, n) };
+        if (shape) {
+          // up to here every key was predicted in turn
+          if (own === null) own = { keys: shape.keys.slice(0, hits), kinds: shape.kinds.slice(0, hits) };
+          misses++;
+          const at = shape.at.get(key);
+          if (at !== undefined) next = at + 1;
+        }
+      }
+      if (own !== null) {
         own.keys.push(this.keyWasPlain ? key : UNPREDICTABLE);
         own.kinds.push(kind);
       }
-      n++;
       this.skipWs();
       if (s.charCodeAt(this.pos) !== 0x3a) this.fail("expected ':'");
       this.pos++;
@@ -102,7 +132,8 @@ class EntityReader extends Parser {
       }
       if (c === 0x7d) {
         this.pos++;
-        if (own !== null) entityShapes.set(fields, own);
+        // a key left out or added here and there keeps the shape; one mostly missed gives way
+        if (own !== null && (!shape || misses > hits)) entityShapes.set(fields, shapeOf(own.keys, own.kinds));
         return target;
       }
       this.fail("expected ',' or '}'");
@@ -115,6 +146,8 @@ class EntityReader extends Parser {
     switch (kind) {
       case 'text':
         if (c === 0x22) return this.string();
+        // a number's text form is the text of the number read
+        if (c === 0x2d || (c >= 0x30 && c <= 0x39)) return this.number().text;
         return textOf(this.value(depth, key));
       case 'int':
         return this.int();
@@ -210,12 +243,47 @@ class EntityReader extends Parser {
 
   /** A real field: any number. */
   private real(): number {
+    const s = this.s;
+    let i = this.pos;
+    let c = s.charCodeAt(i);
+    const negative = c === 0x2d;
+    if (negative) c = s.charCodeAt(++i);
+    // Up to 15 digits with a point and no exponent: digits and power of ten are both exact, so the one
+    // division rounds as reading the text would.
+    if (c >= 0x30 && c <= 0x39) {
+      const first = i;
+      let m = c - 0x30;
+      c = s.charCodeAt(++i);
+      if (m !== 0) {
+        while (c >= 0x30 && c <= 0x39) {
+          m = m * 10 + (c - 0x30);
+          c = s.charCodeAt(++i);
+        }
+      }
+      let places = 0;
+      if (c === 0x2e) {
+        c = s.charCodeAt(++i);
+        while (c >= 0x30 && c <= 0x39) {
+          m = m * 10 + (c - 0x30);
+          places++;
+          c = s.charCodeAt(++i);
+        }
+      }
+      const plain = c !== 0x65 && c !== 0x45 && !(c >= 0x30 && c <= 0x39) && s.charCodeAt(i - 1) !== 0x2e;
+      if (plain && i - first - (places > 0 ? 1 : 0) <= 15) {
+        this.pos = i;
+        const x = places > 0 ? m / POWERS_OF_TEN[places]! : m;
+        // an integer written "-0" reads as 0, as its canonical text does; a real "-0.0" stays -0
+        if (!negative) return x;
+        return places > 0 ? -x : -x + 0;
+      }
+    }
     const start = this.pos;
     if (!this.isNumberStart()) giveUp();
-    this.scanNumber();
+    const isInteger = this.scanNumber();
     const x = Number(this.s.slice(start, this.pos));
     if (!Number.isFinite(x)) giveUp();
-    return x + 0; // an integer written "-0" reads as 0, as its canonical text does
+    return isInteger ? x + 0 : x;
   }
 
   private isNumberStart(): boolean {
