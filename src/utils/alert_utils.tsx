@@ -18,7 +18,6 @@ import type { UpgradeSlot } from './version_offer';
 import { registerStaticReset } from '@/statics';
 
 export { newOrderTitle } from './new_order_dialog';
-export { telUrl as telHref } from '@/platform/url_launcher';
 
 // Apart from the new-order dialog, the dialogs open on a tap or on a reply or message that comes long
 // after start, if at all: their code (with antd-mobile's slider and rate for two of the sheets) loads

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import type { CSSProperties, ReactNode, SyntheticEvent } from 'react';
-import { argb, css, MVColors } from '@/brivane/common/config/MVColors';
+import { css } from '@/brivane/common/config/MVColors';
+import { CircularProgress } from './circular_progress';
 import type { HudStore } from '@/stores/hud_store';
 import './controls.css';
 
@@ -15,38 +16,6 @@ const swallow = (e: SyntheticEvent) => {
   e.stopPropagation();
   e.preventDefault();
 };
-
-/** A circular progress indicator with a stroke of 4. */
-export function CircularProgress({
-  size = 36,
-  color = argb(MVColors.accentBlue),
-}: {
-  size?: number;
-  color?: string;
-}) {
-  const r = (size - 4) / 2;
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox={`0 0 ${size} ${size}`}
-      className="mv-spin"
-      role="progressbar"
-      aria-label="加载中"
-    >
-      <circle
-        cx={size / 2}
-        cy={size / 2}
-        r={r}
-        fill="none"
-        stroke={color}
-        strokeWidth={4}
-        strokeLinecap="round"
-        strokeDasharray={`${Math.PI * r * 1.4} ${Math.PI * r * 2}`}
-      />
-    </svg>
-  );
-}
 
 /**
  * A page's content under its progress overlay: while `saving` is on, a grey barrier covers the

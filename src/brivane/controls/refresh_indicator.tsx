@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
-import { CircularProgress } from './progress_hud';
+import { CircularProgress } from './circular_progress';
 import type { RefreshFooterStatus, RefreshHeaderStatus } from './refresh_controller';
 
 // The paged list's header and footer: an icon left of a text.

@@ -1,4 +1,4 @@
-import { Suspense } from 'react';
+import { Suspense, useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
@@ -11,8 +11,8 @@ import { lazyComponent } from '@/utils/lazy_component';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import type { ListenPageState } from './listen_state';
 
-// Only a voice order's card plays its recording, with antd-mobile's slider: that code loads with the
-// first such card
+// Only a voice order's card plays its recording: that code is fetched while the list's first page is
+// asked for, so that a voice order in the reply shows with the others instead of a moment later
 const AudioPlayerWidget = lazyComponent(() => import('@/controls/audio_player_widget'), 'AudioPlayerWidget');
 
 /** An appointment or phone order offered to grab; a tap beside the button opens its detail page. */
@@ -65,6 +65,9 @@ function CardBox({ children }: { children: ReactNode }) {
 /** The orders the driver may grab, by page, with the pushed ones added at the end. */
 export const ListenList = observer(function ListenList({ state }: { state: ListenPageState }) {
   const list = state.list.list;
+  useEffect(() => {
+    AudioPlayerWidget.preload().catch(() => undefined);
+  }, []);
   return (
     <RefreshScaffold
       controller={state.controller}

@@ -1,8 +1,20 @@
 import { appFrameWidth } from '@/platform/page';
 import { registerStaticReset } from '@/statics';
 
+// every page asks for its colours on every render: each text is made once
+const cssTexts = new Map<number, string>();
+
 /** A 32-bit ARGB colour (0xAARRGGBB) as a CSS colour. */
 export function argb(value: number): string {
+  let text = cssTexts.get(value);
+  if (text === undefined) {
+    text = argbText(value);
+    cssTexts.set(value, text);
+  }
+  return text;
+}
+
+function argbText(value: number): string {
   const a = (value >>> 24) & 0xff;
   const r = (value >>> 16) & 0xff;
   const g = (value >>> 8) & 0xff;
