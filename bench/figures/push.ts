@@ -19,6 +19,8 @@ export interface PushResult {
 }
 
 const GRAB_PATH = 'api/order/grabSingle';
+/** How long each announcement lasts in the dialog samples; far shorter than a spoken sentence. */
+const SHORT_SPEECH_MS = 300;
 const benchEpoch = () => performance.timeOrigin + performance.now();
 
 /**
@@ -82,15 +84,16 @@ export async function measurePush(
     }
 
     // Grabs that succeed: the dialog shows. A grabbed order holds the app until its announcement has
-    // ended and its trip page is open, so the announcements end at once; once the trip page is there
-    // the app is brought back to the home page.
+    // ended and its trip page is open, so the announcements are cut short; once the trip page is there
+    // the app is brought back to the home page. They still last a moment, as a spoken sentence does:
+    // one that ended at once would open the trip page before the dialog's frame and time that page.
     await settleOnHome(page);
     await waitForHome(page, 5000);
-    await page.evaluate(() => {
+    await page.evaluate((speechMs) => {
       const sim = (window as unknown as E2EWindow).__e2e.nativePlugin;
       sim.msPerChar = 0;
-      sim.minSpeechMs = 0;
-    });
+      sim.minSpeechMs = speechMs;
+    }, SHORT_SPEECH_MS);
     const offset = await clockOffset(page, benchEpoch);
     for (let i = 0; i < opts.dialogs; i++) {
       const { frame, orderId } = orderFrame(server, 40_000 + i);
