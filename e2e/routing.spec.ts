@@ -74,3 +74,28 @@ test('a page opened over home hides it, and the back key brings it back', async 
   // the address bar never follows the route stack
   expect(new URL(page.url()).pathname).toBe('/');
 });
+
+test('a page whose code cannot be loaded shows its failure over the rest of the app, and the retry opens it', async ({
+  page,
+  platform,
+}) => {
+  await platform.seedLoggedIn(page, { 'user-id': 10001 });
+  await page.goto('/');
+  await expect(page.locator('[data-page="ListenPage"]')).toBeVisible();
+  await page.getByRole('tab', { name: '我的' }).click();
+  const own = page.locator('[data-page="MyPage"]');
+  await expect(own).toBeVisible();
+
+  // the page's chunk is out of reach, as after a failed read of the app's files
+  const chunk = /\/assets\/online_page-[^/]*\.js$/;
+  await page.route(chunk, (route) => route.abort());
+  await own.getByRole('button', { name: '在线时长' }).click();
+  const failure = page.locator('[data-page="PageErrorPage"]');
+  await expect(failure.getByText('页面加载失败')).toBeVisible();
+  await expect(page.locator('[data-page="HomePage"]')).toHaveCount(1);
+
+  await page.unroute(chunk);
+  await failure.getByRole('button', { name: '重试' }).click();
+  await expect(page.locator('[data-page="OnlinePage"]')).toBeVisible();
+  await expect(failure).toHaveCount(0);
+});

@@ -8,6 +8,7 @@ import { settings } from '@/settings';
 import type { AppRouter } from './app_router';
 import { RouteContext, rootNavigator } from './navigator';
 import type { AppNavigator, RouteEntry } from './navigator';
+import { RouteBoundary } from './route_boundary';
 import './navigator_host.css';
 
 export interface NavigatorHostProps {
@@ -51,7 +52,9 @@ function Layer({ entry, visible, interactive, className, onAnimationEnd, childre
       }}
     >
       <RouteContext.Provider value={entry}>
-        <Suspense fallback={null}>{children}</Suspense>
+        <RouteBoundary>
+          <Suspense fallback={null}>{children}</Suspense>
+        </RouteBoundary>
       </RouteContext.Provider>
     </div>
   );

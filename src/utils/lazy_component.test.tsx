@@ -1,15 +1,20 @@
 // @vitest-environment jsdom
 import { Suspense } from 'react';
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RouteBoundary } from '@/route/route_boundary';
 import { lazyComponent } from './lazy_component';
 
 afterEach(cleanup);
 
 function gate<T>() {
   let open!: (v: T) => void;
-  const promise = new Promise<T>((resolve) => (open = resolve));
-  return { promise, open };
+  let fail!: (e: unknown) => void;
+  const promise = new Promise<T>((resolve, reject) => {
+    open = resolve;
+    fail = reject;
+  });
+  return { promise, open, fail };
 }
 
 const Shown = ({ text }: { text: string }) => <p>{text}</p>;
@@ -43,5 +48,38 @@ describe('lazyComponent', () => {
     expect(screen.queryByText('…')).toBeNull();
     expect(screen.getByText('马上')).toBeTruthy();
     expect(loads).toBe(1);
+  });
+
+  it('a failed load shows the page failure instead of taking the app down, and the retry loads again', async () => {
+    // React reports the caught error on the console; the test is about what the driver sees
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const attempts = [gate<{ Shown: typeof Shown }>(), gate<{ Shown: typeof Shown }>()];
+    let loads = 0;
+    const Lazy = lazyComponent(() => attempts[loads++]!.promise, 'Shown');
+    render(
+      <div>
+        <p>别的页面</p>
+        <RouteBoundary>
+          <Suspense fallback={<p>…</p>}>
+            <Lazy text="回来了" />
+          </Suspense>
+        </RouteBoundary>
+      </div>,
+    );
+    // a failed chunk rejects with the browser's own error
+    await act(async () => {
+      attempts[0]!.fail(new TypeError('Failed to fetch dynamically imported module'));
+      await attempts[0]!.promise.catch(() => undefined);
+    });
+    expect(await screen.findByText('页面加载失败')).toBeTruthy();
+    expect(screen.getByText('别的页面')).toBeTruthy();
+    expect(loads).toBe(1);
+
+    fireEvent.click(screen.getByText('重试'));
+    expect(loads).toBe(2);
+    await act(async () => attempts[1]!.open({ Shown }));
+    expect(await screen.findByText('回来了')).toBeTruthy();
+    expect(screen.queryByText('页面加载失败')).toBeNull();
+    quiet.mockRestore();
   });
 });

@@ -1,15 +1,25 @@
-import { lazy } from 'react';
-import type { ComponentType, LazyExoticComponent } from 'react';
+import { createElement } from 'react';
+import type { ComponentProps, ComponentType, FunctionComponent } from 'react';
 
 /** A component whose code loads on first use; `preload` fetches it ahead. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any component's props
-export type LazyComponent<C extends ComponentType<any>> = LazyExoticComponent<C> & {
+export type LazyComponent<C extends ComponentType<any>> = FunctionComponent<ComponentProps<C>> & {
   preload(): Promise<unknown>;
 };
 
+// A failed load stays failed (React may draw a component more than once before it reaches the error
+// boundary) until a retry asks for loads again.
+let attempt = 0;
+
+/** Lets every load that failed so far start again at its next showing. */
+export function retryFailedLoads(): void {
+  attempt++;
+}
+
 /**
- * `name` of the module `load` brings, as a component that loads with its first showing. Once its code
- * is in (preloaded, or shown before), a showing renders at once instead of suspending for a frame.
+ * `name` of the module `load` brings, as a component that loads with its first showing (suspending
+ * until then). Once its code is in (preloaded, or shown before), a showing renders at once. A load
+ * that fails is thrown to the nearest error boundary; after `retryFailedLoads` it loads again.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any component's props
 export function lazyComponent<M extends Record<K, ComponentType<any>>, K extends keyof M>(
@@ -18,17 +28,23 @@ export function lazyComponent<M extends Record<K, ComponentType<any>>, K extends
 ): LazyComponent<M[K]> {
   let loading: Promise<M> | null = null;
   let loaded: M | undefined;
-  const preload = () => (loading ??= load().then((m) => (loaded = m)));
-  // React's lazy takes a thenable: one that answers at once lets a loaded component render without
-  // suspending
-  const component = lazy(() => {
-    const module = loaded;
-    if (module !== undefined) {
-      return {
-        then: (resolve: (m: { default: M[K] }) => void) => resolve({ default: module[name] }),
-      } as never;
-    }
-    return preload().then((m) => ({ default: m[name] }));
-  });
-  return Object.assign(component, { preload });
+  let failure: { error: unknown; attempt: number } | null = null;
+  const preload = () =>
+    (loading ??= load().then(
+      (m) => (loaded = m),
+      (error: unknown) => {
+        loading = null;
+        failure = { error, attempt };
+        throw error;
+      },
+    ));
+  function Lazy(props: ComponentProps<M[K]>) {
+    if (loaded !== undefined) return createElement(loaded[name], props);
+    if (failure && failure.attempt === attempt) throw failure.error;
+    failure = null;
+    // Suspense shows the fallback until the load settles, then draws this again
+    throw preload();
+  }
+  Lazy.displayName = `Lazy(${String(name)})`;
+  return Object.assign(Lazy, { preload });
 }
