@@ -301,23 +301,20 @@ export interface ReadReply {
 }
 
 /**
- * Reads a reply's text, a JSON object whose `dataKey` holds an object of `cls` (or, with `asList`, a list
- * of them), in one pass. Null when the text is anything else or has anything amiss: the caller then reads
- * it the long way.
+ * Walks `text` as one JSON object and nothing else: its keys other than `special` are read as JSON
+ * values into the map it returns, and the value at `special` by `readSpecial` (given the values read
+ * before it), which answers false to give up. Null when the text is anything else or has anything amiss.
  */
-export function readReplyText(
+function readTopObject(
   text: string,
-  dataKey: string,
-  cls: EntityClass,
-  asList: boolean,
-): ReadReply | null {
+  special: string,
+  readSpecial: (r: EntityReader, before: JsonObject) => boolean,
+): JsonObject | null {
   const r = new EntityReader(text);
   try {
     r.skipWs();
     if (text.charCodeAt(r.pos) !== 0x7b) return null;
-    const envelope: JsonObject = new Map();
-    let data: JsonEntity | JsonEntity[] | undefined;
-    let seenData = false;
+    const values: JsonObject = new Map();
     r.pos++; // {
     r.skipWs();
     if (text.charCodeAt(r.pos) !== 0x7d) {
@@ -329,17 +326,8 @@ export function readReplyText(
         if (text.charCodeAt(r.pos) !== 0x3a) return null;
         r.pos++;
         r.skipWs();
-        if (key !== dataKey) {
-          envelope.set(key, r.value(1, key));
-        } else {
-          if (seenData) return null;
-          seenData = true;
-          const c = text.charCodeAt(r.pos);
-          if (c === 0x6e) r.literal('null', null);
-          else if (asList) data = r.list(1, () => readItem(r, cls));
-          else if (c === 0x7b) data = r.entity(cls, 1);
-          else return null;
-        }
+        if (key !== special) values.set(key, r.value(1, key));
+        else if (!readSpecial(r, values)) return null;
         r.skipWs();
         const c = text.charCodeAt(r.pos);
         if (c === 0x2c) {
@@ -352,11 +340,36 @@ export function readReplyText(
     }
     r.pos++; // }
     r.skipWs();
-    if (r.pos < text.length) return null;
-    return { envelope, data };
+    return r.pos < text.length ? null : values;
   } catch {
     return null;
   }
+}
+
+/**
+ * Reads a reply's text, a JSON object whose `dataKey` holds an object of `cls` (or, with `asList`, a list
+ * of them), in one pass. Null when the text is anything else or has anything amiss: the caller then reads
+ * it the long way.
+ */
+export function readReplyText(
+  text: string,
+  dataKey: string,
+  cls: EntityClass,
+  asList: boolean,
+): ReadReply | null {
+  let data: JsonEntity | JsonEntity[] | undefined;
+  let seenData = false;
+  const envelope = readTopObject(text, dataKey, (r) => {
+    if (seenData) return false;
+    seenData = true;
+    const c = r.s.charCodeAt(r.pos);
+    if (c === 0x6e) r.literal('null', null);
+    else if (asList) data = r.list(1, () => readItem(r, cls));
+    else if (c === 0x7b) data = r.entity(cls, 1);
+    else return false;
+    return true;
+  });
+  return envelope ? { envelope, data } : null;
 }
 
 function readItem(r: EntityReader, cls: EntityClass): JsonEntity {
@@ -386,42 +399,17 @@ export function readObjectText(
   entityKey: string,
   classFor: (before: JsonObject) => EntityClass | null,
 ): ReadObject | null {
-  const r = new EntityReader(text);
+  let read: { cls: EntityClass; entity: JsonEntity; text: string } | undefined;
   try {
-    r.skipWs();
-    if (text.charCodeAt(r.pos) !== 0x7b) return null;
-    const values: JsonObject = new Map();
-    let read: { cls: EntityClass; entity: JsonEntity; text: string } | undefined;
-    r.pos++; // {
-    for (;;) {
-      r.skipWs();
-      if (text.charCodeAt(r.pos) !== 0x22) return null;
-      const key = r.key(undefined);
-      r.skipWs();
-      if (text.charCodeAt(r.pos) !== 0x3a) return null;
-      r.pos++;
-      r.skipWs();
-      if (key !== entityKey) {
-        values.set(key, r.value(1, key));
-      } else {
-        const cls = read ? null : classFor(values);
-        if (!cls || text.charCodeAt(r.pos) !== 0x7b) return null;
-        const start = r.pos;
-        const entity = r.entity(cls, 1);
-        read = { cls, entity, text: text.slice(start, r.pos) };
-      }
-      r.skipWs();
-      const c = text.charCodeAt(r.pos);
-      if (c === 0x2c) {
-        r.pos++;
-        continue;
-      }
-      if (c === 0x7d) break;
-      return null;
-    }
-    r.pos++; // }
-    r.skipWs();
-    if (r.pos < text.length || !read || classFor(values) !== read.cls) return null;
+    const values = readTopObject(text, entityKey, (r, before) => {
+      const cls = read ? null : classFor(before);
+      if (!cls || r.s.charCodeAt(r.pos) !== 0x7b) return false;
+      const start = r.pos;
+      const entity = r.entity(cls, 1);
+      read = { cls, entity, text: r.s.slice(start, r.pos) };
+      return true;
+    });
+    if (!values || !read || classFor(values) !== read.cls) return null;
     return { values, entity: read.entity, entityText: read.text };
   } catch {
     return null;
