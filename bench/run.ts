@@ -55,6 +55,11 @@ if (unknown.length) {
 }
 const wanted = (g: Group) => chosen.length === 0 || chosen.includes(g);
 
+/** The row of a figure whose measuring failed, with the reason. */
+function unmeasured(id: string, label: string, unit: string, e: unknown): Figure {
+  return { id, label, unit, value: null, note: failure(e) };
+}
+
 function failure(e: unknown): string {
   return e instanceof Error ? e.message.split('\n')[0]! : String(e);
 }
@@ -125,7 +130,7 @@ async function main(): Promise<void> {
           },
         );
       } catch (e) {
-        figures.push({ id: 'startup', label: 'start-up', unit: 'ms', value: null, note: failure(e) });
+        figures.push(unmeasured('startup', 'start-up', 'ms', e));
       }
     }
 
@@ -179,7 +184,7 @@ async function main(): Promise<void> {
           },
         );
       } catch (e) {
-        figures.push({ id: 'pushToGrab', label: 'push to grab', unit: 'ms', value: null, note: failure(e) });
+        figures.push(unmeasured('pushToGrab', 'push to grab', 'ms', e));
       }
     }
 
@@ -216,13 +221,7 @@ async function main(): Promise<void> {
               : undefined),
         });
       } catch (e) {
-        figures.push({
-          id: 'grabToLeg.median',
-          label: 'grab to first leg',
-          unit: 'ms',
-          value: null,
-          note: failure(e),
-        });
+        figures.push(unmeasured('grabToLeg.median', 'grab to first leg', 'ms', e));
       }
     }
 
@@ -241,7 +240,7 @@ async function main(): Promise<void> {
           note: `${round(d.appMs, 1)} ms against ${round(d.jsonParseMs, 1)} ms for ${(d.bytes / KB / KB).toFixed(1)} MB`,
         });
       } catch (e) {
-        figures.push({ id: 'decode.ratio', label: 'decoding', unit: 'x', value: null, note: failure(e) });
+        figures.push(unmeasured('decode.ratio', 'decoding', 'x', e));
       }
     }
 
@@ -264,13 +263,7 @@ async function main(): Promise<void> {
             (slide.samples.length ? `of ${s.n}: ${round(s.min, 0)} to ${round(s.max, 0)} ms` : undefined),
         });
       } catch (e) {
-        figures.push({
-          id: 'slideToStatus.median',
-          label: 'slide release',
-          unit: 'ms',
-          value: null,
-          note: failure(e),
-        });
+        figures.push(unmeasured('slideToStatus.median', 'slide release', 'ms', e));
       }
       try {
         const trace = await measureOrderTrace(browser, server, TRACE_SAMPLES);
@@ -303,13 +296,7 @@ async function main(): Promise<void> {
               : undefined),
         });
       } catch (e) {
-        figures.push({
-          id: 'orderTrace.median',
-          label: 'order detail trace',
-          unit: 'ms',
-          value: null,
-          note: failure(e),
-        });
+        figures.push(unmeasured('orderTrace.median', 'order detail trace', 'ms', e));
       }
     }
 
@@ -359,7 +346,7 @@ async function main(): Promise<void> {
           },
         );
       } catch (e) {
-        figures.push({ id: 'duty', label: 'long duty', unit: '', value: null, note: failure(e) });
+        figures.push(unmeasured('duty', 'long duty', '', e));
       }
     }
 
@@ -387,7 +374,7 @@ async function main(): Promise<void> {
           },
         );
       } catch (e) {
-        figures.push({ id: 'lighthouse', label: 'Lighthouse', unit: '', value: null, note: failure(e) });
+        figures.push(unmeasured('lighthouse', 'Lighthouse', '', e));
       } finally {
         await demo.close();
       }
