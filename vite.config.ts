@@ -20,21 +20,6 @@ function productionSettings(): Plugin {
   };
 }
 
-// axios's list of adapters names the fetch one after XMLHttpRequest, which every web view has: the
-// bundle takes a stand-in that says it is not there (see src/net/axios_no_fetch.ts).
-function axiosWithoutFetchAdapter(): Plugin {
-  const stub = fileURLToPath(new URL('./src/net/axios_no_fetch.ts', import.meta.url));
-  return {
-    name: 'vantrelo-axios-without-fetch',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      if (source !== './fetch.js' || !importer) return null;
-      return /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer) ? stub : null;
-    },
-  };
-}
-
 function pickVite(env: NodeJS.ProcessEnv): Record<string, string> {
   return Object.fromEntries(
     Object.entries(env).filter((e): e is [string, string] => e[0].startsWith('VITE_') && e[1] !== undefined),
@@ -42,7 +27,7 @@ function pickVite(env: NodeJS.ProcessEnv): Record<string, string> {
 }
 
 export default defineConfig({
-  plugins: [react(), productionSettings(), axiosWithoutFetchAdapter()],
+  plugins: [react(), productionSettings()],
   base: './',
   resolve: {
     alias: {

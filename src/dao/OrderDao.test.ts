@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderEntity } from '@/model/order_entity';
 import type { ErrorEntity } from '@/net/ErrorEntity';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { prepare, startNetTestKit, type NetTestKit } from '@/net/net_test_kit';
 import { HudStore } from '@/stores/hud_store';

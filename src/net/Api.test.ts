@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '@/brivane/common/config/Config';
 import { OrderEntity } from '@/model/order_entity';

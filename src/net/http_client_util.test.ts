@@ -1,8 +1,15 @@
-import { AxiosError, type AxiosAdapter, type AxiosInstance, type AxiosProgressEvent } from 'axios';
+// @vitest-environment jsdom
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonNumber } from '@/generated/json/base/json_value';
 import { EmptyEntity } from '@/model/empty_entity';
 import { UserEntity } from '@/model/user_entity';
+import {
+  TransportError,
+  type ResponseKind,
+  type Transport,
+  type TransportReply,
+  type TransportRequest,
+} from '@/platform/http_transport';
 import {
   encodeForm,
   HttpClientUtil,
@@ -294,37 +301,29 @@ describe('transport failures', () => {
 });
 
 describe('uploads', () => {
-  // Node's HTTP stack takes a whole body into its buffers at once, so the slow reader is played at the
-  // transport: it takes 1 MB every 3 s, and reports each piece as the web view's upload progress does.
-  function slowReader(mbs: number, stepMs: number): AxiosAdapter {
-    return (config) =>
-      new Promise((resolve, reject) => {
+  // The slow reader is played at the transport: it takes 1 MB every `stepMs`, and reports each piece
+  // as the web view's upload progress does.
+  function slowReader(mbs: number, stepMs: number): Transport {
+    const reader = (req: TransportRequest<ResponseKind>) =>
+      new Promise<TransportReply<string>>((resolve, reject) => {
         let read = 0;
         const step = () => {
-          if (config.signal?.aborted) return reject(new AxiosError('canceled', AxiosError.ERR_CANCELED));
+          if (req.signal?.aborted) return;
           if (read === mbs) {
             return resolve({
-              data: '{"status":200,"errCode":0,"message":"ok"}',
               status: 200,
-              statusText: 'OK',
-              headers: { 'content-type': 'application/json' },
-              config,
+              header: (name: string) => (name === 'content-type' ? 'application/json' : null),
+              body: '{"status":200,"errCode":0,"message":"ok"}',
             });
           }
           read++;
-          config.onUploadProgress?.({
-            loaded: read << 20,
-            total: mbs << 20,
-            bytes: 1 << 20,
-            lengthComputable: true,
-          } as AxiosProgressEvent);
+          req.onUploadProgress?.();
           setTimeout(step, stepMs);
         };
-        (config.signal as AbortSignal | undefined)?.addEventListener?.('abort', () =>
-          reject(new AxiosError('canceled', AxiosError.ERR_CANCELED)),
-        );
+        req.signal?.addEventListener('abort', () => reject(new TransportError('abort', 'request aborted')));
         setTimeout(step, stepMs);
       });
+    return reader as Transport;
   }
 
   it.each([
@@ -333,9 +332,7 @@ describe('uploads', () => {
   ])('%s', async (_name, stepMs, expected) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const c = client();
-    const inner = (c as unknown as { client: AxiosInstance }).client;
-    const adapter = inner.defaults.adapter;
-    inner.defaults.adapter = slowReader(8, stepMs);
+    HttpClientUtil.transport = slowReader(8, stepMs);
     try {
       const form = new FormData();
       form.append('file', new Blob([new Uint8Array(8)]), 'photo.jpg');
@@ -347,7 +344,6 @@ describe('uploads', () => {
       await vi.advanceTimersByTimeAsync(9 * stepMs + 1);
       expect(outcome).toBe(expected);
     } finally {
-      inner.defaults.adapter = adapter;
       vi.useRealTimers();
     }
   });

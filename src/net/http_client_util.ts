@@ -1,4 +1,3 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import {
   JsonNumber,
@@ -8,6 +7,14 @@ import {
   type JsonValue,
 } from '@/generated/json/base/json_value';
 import { logger } from '@/brivane/logger';
+import {
+  joinUrl,
+  TransportError,
+  xhrTransport,
+  type Transport,
+  type TransportReply,
+} from '@/platform/http_transport';
+import { registerStaticReset } from '@/statics';
 import { BaseResp } from './base_resp';
 
 /** A form value: integers are sent as digits, reals (see `real`) with a point; absent as a bare key. */
@@ -35,6 +42,7 @@ export interface ClientOptions {
   responseType?: 'json' | 'text';
   extra: Record<string, unknown>;
   validateStatus?: (status: number) => boolean;
+  /** Kept with the options; a web view follows redirects whatever it says. */
   followRedirects?: boolean;
 }
 
@@ -171,30 +179,30 @@ function bodyText(body: string): string {
   }
 }
 
+let instance: HttpClientUtil | undefined;
+
 /** The one HTTP client of the app: options, sending, the exchange log and the reply envelope. */
 export class HttpClientUtil {
   /** The exchange log is written only while this is on (debug builds). */
   static _isDebug = logger.enabled;
   /** Where the exchange log goes. */
   static logSink: (line: string) => void = (line) => console.debug(line);
-
-  private static instance: HttpClientUtil | undefined;
+  /** What carries the requests. */
+  static transport: Transport = xhrTransport;
 
   readonly statusKey = 'status';
   readonly errCodeKey = 'errCode';
   readonly messageKey = 'message';
   readonly dataKey = 'data';
   options: ClientOptions;
-  private readonly client: AxiosInstance;
 
   private constructor() {
     this.options = HttpClientUtil.getDefOptions();
-    this.client = axios.create();
   }
 
   /** The one instance, made on first use. */
   static new(): HttpClientUtil {
-    return (HttpClientUtil.instance ??= new HttpClientUtil());
+    return (instance ??= new HttpClientUtil());
   }
 
   static getDefOptions(): ClientOptions {
@@ -300,46 +308,43 @@ export class HttpClientUtil {
         controller.abort();
       }, ms);
     };
-    let res: AxiosResponse<string>;
+    let res: TransportReply<string>;
     try {
-      const pending = this.client.request<string>({
-        url,
-        baseURL: o.baseUrl,
+      const pending = HttpClientUtil.transport({
         method,
+        url: joinUrl(o.baseUrl, url),
         headers,
-        data: body,
+        body,
         responseType: 'text',
-        // the body is already its wire form (a form's text, or a multipart form the client frames)
-        transformRequest: [(d: unknown) => d],
-        transformResponse: [(d: unknown) => d],
         signal: controller.signal,
-        validateStatus: o.validateStatus ?? ((s) => s >= 200 && s < 300),
-        maxRedirects: o.followRedirects === false ? 0 : 10,
-        // the platform takes its token header, never a cookie: the client's own cookie look-up,
-        // an asynchronous trip to the browser before every request, is skipped
-        withXSRFToken: false,
         // A slow upload is still an exchange under way: only a stalled one times out. A form is sent
         // in one piece, so only a multipart body is watched.
         onUploadProgress:
           body instanceof FormData ? () => arm('connectTimeout', o.connectTimeout) : undefined,
         onDownloadProgress: () => arm('receiveTimeout', o.receiveTimeout),
       });
-      // The client has handed the request over by now: the clock is set after it rather than
-      // before, off the way of the request itself.
+      // The request has been handed over by now: the clock is set after it rather than before, off
+      // the way of the request itself.
       arm('connectTimeout', o.connectTimeout);
       res = await pending;
     } catch (e) {
       if (timedOut)
         throw new HttpFailure(timedOut, `${timedOut === 'connectTimeout' ? 'connect' : 'receive'} timeout`);
-      if (e instanceof AxiosError && e.response) {
-        throw new HttpFailure('response', e.message, replyOf(e.response as AxiosResponse<unknown>));
-      }
-      if (axios.isCancel(e)) throw new HttpFailure('cancel', 'request cancelled');
+      if (e instanceof TransportError && e.kind === 'abort')
+        throw new HttpFailure('cancel', 'request cancelled');
       throw new HttpFailure('other', e instanceof Error ? e.message : String(e));
     } finally {
       clearTimeout(timer);
     }
-    return replyOf(res);
+    const reply: HttpReply = {
+      status: res.status,
+      contentType: res.header('content-type') ?? '',
+      body: res.body,
+    };
+    const valid = o.validateStatus ?? ((s: number) => s >= 200 && s < 300);
+    if (!valid(reply.status))
+      throw new HttpFailure('response', `Request failed with status code ${reply.status}`, reply);
+    return reply;
   }
 
   private unwrap<T>(response: HttpReply, type: string | null): BaseResp<T> {
@@ -441,13 +446,7 @@ export class HttpClientUtil {
   }
 }
 
-function replyOf(res: AxiosResponse<unknown>): HttpReply {
-  const contentType = String(res.headers['content-type'] ?? '');
-  const body =
-    typeof res.data === 'string'
-      ? res.data
-      : res.data === undefined || res.data === null
-        ? ''
-        : String(res.data);
-  return { status: res.status, contentType, body };
-}
+registerStaticReset('HttpClientUtil', () => {
+  instance = undefined;
+  HttpClientUtil.transport = xhrTransport;
+});

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { apkBytes, downloadGate } from '../../server/areas/files';
@@ -7,7 +8,7 @@ import { httpPackageDownloader } from './package_download';
 
 let platform: PlatformApi;
 beforeAll(async () => {
-  platform = await startPlatform();
+  platform = await startPlatform({ corsOrigins: [location.origin] });
 });
 afterAll(() => platform.close());
 beforeEach(() => {

@@ -1,8 +1,8 @@
 // Fetching the installation package with progress, into the folder the native plugin names. A phone
 // build writes the file through its native side; the browser keeps the downloaded file in memory,
 // where the simulated plugin's install finds it.
-import axios from 'axios';
 import { downloadedFiles } from './downloaded_files';
+import { xhrTransport } from './http_transport';
 
 /** What one finished download brought. */
 export interface DownloadedFile {
@@ -34,10 +34,10 @@ export interface PackageDownloader {
 /** No piece for this long ends the download: a stall, not a slow line, is what it cuts. */
 const STALL_MS = 30_000;
 
-async function sha256Hex(blob: Blob): Promise<string> {
+async function sha256Hex(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
   const subtle = globalThis.crypto?.subtle;
   if (!subtle) throw new Error('no digest on this device');
-  const digest = await subtle.digest('SHA-256', await blob.arrayBuffer());
+  const digest = await subtle.digest('SHA-256', bytes);
   return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
@@ -46,12 +46,12 @@ function isZip(bytes: Uint8Array): boolean {
   return bytes[0] === 0x50 && bytes[1] === 0x4b && bytes[2] === 0x03 && bytes[3] === 0x04;
 }
 
-function announcedSize(header: unknown): number {
-  const n = typeof header === 'string' || typeof header === 'number' ? Number(header) : NaN;
+function announcedSize(header: string | null): number {
+  const n = header === null || header.trim() === '' ? NaN : Number(header);
   return Number.isSafeInteger(n) && n >= 0 ? n : -1;
 }
 
-/** The download over a fresh HTTP client: no base address and none of the API's headers. */
+/** The download as a plain request: no base address and none of the API's headers. */
 export const httpPackageDownloader: PackageDownloader = {
   async download(url, path, onProgress, signal) {
     const stop = new AbortController();
@@ -64,21 +64,24 @@ export const httpPackageDownloader: PackageDownloader = {
     };
     let total = -1;
     try {
-      const reply = await axios.create().get<ArrayBuffer>(url, {
+      const reply = await xhrTransport({
+        method: 'GET',
+        url,
+        headers: {},
         responseType: 'arraybuffer',
         signal: stop.signal,
-        validateStatus: (status) => status === 200,
-        onDownloadProgress: (e) => {
+        onDownloadProgress: (loaded, announced) => {
           alive();
-          if (e.total !== undefined && e.total > 0) total = e.total;
-          onProgress(e.loaded, total);
+          if (announced > 0) total = announced;
+          onProgress(loaded, total);
         },
       });
-      const bytes = new Uint8Array(reply.data);
+      if (reply.status !== 200) throw new Error(`Request failed with status code ${reply.status}`);
+      const bytes = new Uint8Array(reply.body);
       const blob = new Blob([bytes]);
-      const announced = total >= 0 ? total : announcedSize(reply.headers['content-length']);
+      const announced = total >= 0 ? total : announcedSize(reply.header('content-length'));
       downloadedFiles.set(path, blob);
-      return { path, size: blob.size, announced, isArchive: isZip(bytes), sha256: () => sha256Hex(blob) };
+      return { path, size: blob.size, announced, isArchive: isZip(bytes), sha256: () => sha256Hex(bytes) };
     } finally {
       clearTimeout(stall);
       signal?.removeEventListener('abort', abort);
