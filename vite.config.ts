@@ -20,6 +20,51 @@ function productionSettings(): Plugin {
   };
 }
 
+// A logged-in start's code goes out in two files instead of some thirty (at a phone's speed each file
+// costs a task of its own to fetch, compile and link): what only the home page needs, and what it
+// shares with the login page. What the first bundle and the launch page use stays out of both, so a
+// first start fetches neither.
+function startChunks(): Plugin {
+  const home = new Set<string>();
+  const session = new Set<string>();
+  return {
+    name: 'vantrelo-start-chunks',
+    apply: 'build',
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      const closure = (root: string) => {
+        const seen = new Set<string>();
+        const todo = ids.filter((id) => id.endsWith(root));
+        while (todo.length) {
+          const id = todo.pop()!;
+          if (seen.has(id)) continue;
+          seen.add(id);
+          todo.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      const apart = new Set([...closure('/src/main.tsx'), ...closure('/src/pages/launch/launch_page.tsx')]);
+      const login = closure('/src/pages/login/login_page.tsx');
+      home.clear();
+      session.clear();
+      for (const id of closure('/src/pages/home/home_page.tsx')) {
+        if (!apart.has(id)) (login.has(id) ? session : home).add(id);
+      }
+    },
+    outputOptions(output) {
+      // without its own group the first bundle would be cut up along the two below
+      const first = { name: 'index', tags: ['$initial' as const], priority: 3 };
+      const only = (set: Set<string>) => (id: string) => set.has(id);
+      const groups = [
+        first,
+        { name: 'session', test: only(session), priority: 2, includeDependenciesRecursively: false },
+        { name: 'home_start', test: only(home), priority: 1, includeDependenciesRecursively: false },
+      ];
+      return { ...output, codeSplitting: { groups } };
+    },
+  };
+}
+
 function pickVite(env: NodeJS.ProcessEnv): Record<string, string> {
   return Object.fromEntries(
     Object.entries(env).filter((e): e is [string, string] => e[0].startsWith('VITE_') && e[1] !== undefined),
@@ -27,7 +72,7 @@ function pickVite(env: NodeJS.ProcessEnv): Record<string, string> {
 }
 
 export default defineConfig({
-  plugins: [react(), productionSettings()],
+  plugins: [react(), productionSettings(), startChunks()],
   base: './',
   resolve: {
     alias: {
