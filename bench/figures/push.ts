@@ -6,7 +6,7 @@ import type { PlatformServer } from '../../server/app';
 import { fail } from '../../server/envelope';
 import { Codes } from '../../server/areas/api';
 import { getWorld } from '../../server/areas/world';
-import { clockOffset, dialogPaints, openApp, routeNames } from '../lib/app_page';
+import { clockOffset, dialogPaints, openApp, poppedPagesGone, routeNames } from '../lib/app_page';
 import { throttle } from '../lib/browser';
 import { ArrivalWatch, hubOf, orderFrame, sleep } from '../lib/platform';
 import type { E2EWindow } from '@/e2e_hooks';
@@ -37,11 +37,19 @@ async function settleOnHome(page: Page): Promise<void> {
   });
 }
 
+/** The home page alone on the stack, and the pages popped off it gone from the screen. */
 async function waitForHome(page: Page, timeoutMs: number): Promise<boolean> {
   const until = Date.now() + timeoutMs;
   while (Date.now() < until) {
     const names = await routeNames(page);
-    if (names.length === 1) return true;
+    if (names.length === 1) {
+      try {
+        await poppedPagesGone(page, Math.max(0, until - Date.now()));
+        return true;
+      } catch {
+        return false;
+      }
+    }
     await sleep(20);
   }
   return false;

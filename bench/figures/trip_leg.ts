@@ -9,7 +9,7 @@ import type { E2EWindow } from '@/e2e_hooks';
 import { KEPT_WAIT, type KeptWait } from '../../src/kept_waits';
 import { getWorld } from '../../server/areas/world';
 import { DEMO_DRIVER_ID } from '../../server/data/drivers';
-import { clockOffset, openApp, routeNames } from '../lib/app_page';
+import { clockOffset, openApp, poppedPagesGone, routeNames } from '../lib/app_page';
 import { throttle } from '../lib/browser';
 import { ArrivalWatch, hubOf, orderFrame, sleep } from '../lib/platform';
 
@@ -73,6 +73,7 @@ async function backHome(page: Page): Promise<void> {
   });
   const until = Date.now() + 5000;
   while (Date.now() < until && (await routeNames(page)).length > 1) await sleep(20);
+  await poppedPagesGone(page);
 }
 
 export async function measureTripLeg(

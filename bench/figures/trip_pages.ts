@@ -10,7 +10,7 @@ import { orderJson } from '../../server/areas/views';
 import { getWorld, type World } from '../../server/areas/world';
 import { DEMO_DRIVER_ID } from '../../server/data/drivers';
 import { isInTrip, PASSENGER_CANCELLED } from '../../src/model/order_status';
-import { openApp, routeNames } from '../lib/app_page';
+import { openApp, poppedPagesGone, routeNames } from '../lib/app_page';
 import { throttle } from '../lib/browser';
 import { sleep } from '../lib/platform';
 import type { E2EWindow } from '@/e2e_hooks';
@@ -107,10 +107,7 @@ async function backHome(page: Page): Promise<void> {
   });
   const until = Date.now() + 5000;
   while (Date.now() < until && (await routeNames(page)).length > 1) await sleep(20);
-  // a popped page stays drawn while it slides out: the next figure starts once it has gone
-  await page.waitForFunction(() => document.querySelectorAll('.nav-layer.nav-page').length <= 1, null, {
-    timeout: 5000,
-  });
+  await poppedPagesGone(page);
 }
 
 /**

@@ -99,6 +99,16 @@ export function routeNames(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as Hooks).__e2e!.routeNames());
 }
 
+/**
+ * Until no popped page is left on the screen: one still sliding out is unmounted when its exit ends,
+ * with its map and navigation view torn down, and a sample taken meanwhile would time that too.
+ */
+export async function poppedPagesGone(page: Page, timeoutMs = 5000): Promise<void> {
+  await page.waitForFunction(() => document.querySelectorAll('.nav-layer.nav-page').length <= 1, null, {
+    timeout: timeoutMs,
+  });
+}
+
 /** Sockets the page holds open or opening. */
 export function openSockets(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as Hooks).__bench.openSockets());

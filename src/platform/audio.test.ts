@@ -21,6 +21,19 @@ describe('AudioPlayer', () => {
     expect(playLog.map((l) => l.src)).toEqual([assetUrl('tone_tap.wav'), 'https://example.invalid/v.mp3']);
   });
 
+  it('rewinds the sound it holds for a second play, and loads it anew only after a failure', async () => {
+    const p = new AudioPlayer();
+    await p.play('tone_neworder.wav');
+    const el = made[0]!;
+    el.currentTime = 0.8;
+    await p.play('tone_neworder.wav');
+    expect([el.loads, el.currentTime, el.playing]).toEqual([1, 0, true]);
+    el.error = new Error('decode');
+    await p.play('tone_neworder.wav');
+    await p.play('tone_tap.wav');
+    expect(el.loads).toBe(3);
+  });
+
   it('moves through its states and reports position, duration and the end', async () => {
     const p = new AudioPlayer();
     const seen: unknown[] = [];

@@ -10,6 +10,8 @@ export interface AudioElementLike {
   src: string;
   currentTime: number;
   readonly duration: number;
+  /** Set once loading or decoding the source failed. */
+  readonly error?: unknown;
   preload: string;
   play(): Promise<void> | void;
   pause(): void;
@@ -69,8 +71,9 @@ export class AudioPlayer {
     const el = this.element();
     if (!el) return false;
     const src = /^[a-z]+:|^\//i.test(url) || url.startsWith('./') ? url : assetUrl(url);
+    // the same sound again only rewinds: a new source would have the element fetch and decode it anew
+    if (this.src !== src || el.error) el.src = src;
     this.src = src;
-    el.src = src;
     el.currentTime = 0;
     if (keepsTestRecords) {
       playLog.push({ src, time: Date.now() });

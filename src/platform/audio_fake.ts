@@ -3,7 +3,19 @@
 import { setAudioElementFactory, type AudioElementLike } from './audio';
 
 export class FakeAudio implements AudioElementLike {
-  src = '';
+  private source = '';
+  /** How often a source was set: each one has a browser load the sound anew. */
+  loads = 0;
+  /** What a failed load leaves behind. */
+  error: unknown = null;
+  get src(): string {
+    return this.source;
+  }
+  set src(value: string) {
+    this.source = value;
+    this.loads++;
+    this.error = null;
+  }
   currentTime = 0;
   duration = NaN;
   preload = '';
@@ -20,7 +32,7 @@ export class FakeAudio implements AudioElementLike {
   }
   load() {}
   removeAttribute(name: string) {
-    if (name === 'src') this.src = '';
+    if (name === 'src') this.source = '';
   }
   addEventListener(type: string, cb: () => void) {
     if (!this.handlers.has(type)) this.handlers.set(type, new Set());

@@ -66,7 +66,8 @@ export const xhrTransport: Transport = <K extends ResponseKind>(req: TransportRe
     const headers = req.headers;
     if (!('accept' in headers) && !('Accept' in headers)) xhr.setRequestHeader('Accept', ACCEPT);
     for (const name in headers) xhr.setRequestHeader(name, headers[name]!);
-    xhr.responseType = req.responseType;
+    // a text reply is what the request gives unless told otherwise
+    if (req.responseType !== 'text') xhr.responseType = req.responseType;
     const { onDownloadProgress, onUploadProgress } = req;
     if (onDownloadProgress) {
       xhr.onprogress = (e) => onDownloadProgress(e.loaded, e.lengthComputable ? e.total : -1);
