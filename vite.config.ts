@@ -24,6 +24,15 @@ function productionSettings(): Plugin {
 // costs a task of its own to fetch, compile and link): what only the home page needs, and what it
 // shares with the login page. What the first bundle and the launch page use stays out of both, so a
 // first start fetches neither.
+// The home page's first moments also load a few modules on first use (the voice order's player, the
+// browser's location and keep-awake services): they come with its own file rather than after it.
+const HOME_START_ROOTS = [
+  '/src/pages/home/home_page.tsx',
+  '/src/controls/audio_player_widget.tsx',
+  '/@capacitor/geolocation/dist/esm/web.js',
+  '/@capacitor-community/keep-awake/dist/esm/web.js',
+];
+
 function startChunks(): Plugin {
   const home = new Set<string>();
   const session = new Set<string>();
@@ -47,7 +56,7 @@ function startChunks(): Plugin {
       const login = closure('/src/pages/login/login_page.tsx');
       home.clear();
       session.clear();
-      for (const id of closure('/src/pages/home/home_page.tsx')) {
+      for (const id of HOME_START_ROOTS.flatMap((root) => [...closure(root)])) {
         if (!apart.has(id)) (login.has(id) ? session : home).add(id);
       }
     },
