@@ -3,6 +3,10 @@ import { useEffect } from 'react';
 // antd-mobile's colours and touch feedback for every page; its texts default to zh-CN, so no provider
 // is needed for them, and the first frame needs no antd-mobile code
 import 'antd-mobile/es/global';
+// the shared controls' own classes come with the first stylesheet: a page's code then waits for no
+// stylesheet of its own before it runs
+import '@/brivane/controls/controls.css';
+import '@/controls/small_button.css';
 import { appExit } from '@/platform/app_exit';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { statusBar } from '@/platform/status_bar';
