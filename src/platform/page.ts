@@ -48,3 +48,23 @@ export function pageNow(): number {
 export function screenPixelRatio(): number {
   return typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
 }
+
+/**
+ * Runs `run` once the next frame has been drawn (a frame callback runs before its frame is drawn;
+ * the task it posts runs after). Returns the way to call it off.
+ */
+export function afterNextPaint(run: () => void): () => void {
+  let cancelled = false;
+  const frame = requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      if (!cancelled) run();
+    };
+    channel.port2.postMessage(null);
+  });
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+  };
+}

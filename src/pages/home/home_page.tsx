@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
+import { afterNextPaint } from '@/platform/page';
 import { useCurrentRoute } from '@/route/navigator';
 import { HomePageState } from './home_state';
 import { ListenPage } from './listen_page';
@@ -73,9 +74,10 @@ const HomePageView = observer(function HomePage() {
 
   useEffect(() => {
     state.open();
-    const frame = requestAnimationFrame(() => state.postFrame());
+    // after the first frame is on the screen, not in the callback before it is drawn
+    const cancelPostFrame = afterNextPaint(() => state.postFrame());
     return () => {
-      cancelAnimationFrame(frame);
+      cancelPostFrame();
       state.close();
     };
   }, [state]);
