@@ -69,11 +69,15 @@ export const xhrTransport: Transport = <K extends ResponseKind>(req: TransportRe
     // a text reply is what the request gives unless told otherwise
     if (req.responseType !== 'text') xhr.responseType = req.responseType;
     const { onDownloadProgress, onUploadProgress } = req;
+    // only a multipart body asks for it: any upload listener makes a cross-origin request preflighted
+    if (onUploadProgress) xhr.upload.onprogress = () => onUploadProgress();
+    xhr.send(req.body ?? null);
+    // Everything below is first needed when the reply comes, which is always a later task: it is set
+    // up once the request is on its way.
+    signal?.addEventListener('abort', onAbort);
     if (onDownloadProgress) {
       xhr.onprogress = (e) => onDownloadProgress(e.loaded, e.lengthComputable ? e.total : -1);
     }
-    // only a multipart body asks for it: any upload listener makes a cross-origin request preflighted
-    if (onUploadProgress) xhr.upload.onprogress = () => onUploadProgress();
     xhr.onload = () => {
       done();
       const body = (xhr.response ?? (req.responseType === 'text' ? '' : new ArrayBuffer(0))) as Body<K>;
@@ -87,8 +91,6 @@ export const xhrTransport: Transport = <K extends ResponseKind>(req: TransportRe
       done();
       reject(new TransportError('abort', 'request aborted'));
     };
-    signal?.addEventListener('abort', onAbort);
-    xhr.send(req.body ?? null);
   });
 
 /** The base address and a path joined as one address; an absolute path stands as it is. */
