@@ -113,6 +113,8 @@ export const MVColors = {
   hintDark: 0xff555555,
   /** The barrier behind dialogs and sheets. */
   barrier: 0x4d000000,
+  /** Behind a toast's text. */
+  toastBackground: 0xb3000000,
   /** The barrier of the progress HUD. */
   hudBarrier: 0x4d9e9e9e,
   /** Black shadows of cards and raised buttons, by strength. */

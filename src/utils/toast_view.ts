@@ -1,1 +1,0 @@
-export { Toast } from 'antd-mobile';
