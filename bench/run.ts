@@ -60,6 +60,34 @@ function unmeasured(id: string, label: string, unit: string, e: unknown): Figure
   return { id, label, unit, value: null, note: failure(e) };
 }
 
+/**
+ * The row of a figure that is the median of its samples in ms, and what goes to the details: the
+ * samples' summary, or null when there were none. `failed` is the measuring's own note of why it
+ * stopped; `about` follows the samples' range in the note.
+ */
+function medianRow(
+  row: { id: string; label: string; budgetMs: number },
+  samples: number[],
+  failed: string | undefined,
+  about?: string,
+): { figure: Figure; detail: Summary | null } {
+  const s = summarize(samples);
+  const range = samples.length
+    ? `of ${s.n}: ${round(s.min, 0)} to ${round(s.max, 0)} ms${about ? `; ${about}` : ''}`
+    : undefined;
+  return {
+    figure: {
+      id: row.id,
+      label: `${row.label}, median (${CPU_SLOWDOWN}x CPU)`,
+      unit: 'ms',
+      value: samples.length ? round(s.median, 0) : null,
+      budget: { max: row.budgetMs },
+      note: failed ?? range,
+    },
+    detail: samples.length ? brief(s) : null,
+  };
+}
+
 function failure(e: unknown): string {
   return e instanceof Error ? e.message.split('\n')[0]! : String(e);
 }
@@ -192,34 +220,25 @@ async function main(): Promise<void> {
       log(`grab to the first navigation leg: ${TRIP_LEG_SAMPLES} grabbed orders`);
       try {
         const leg = await measureTripLeg(browser, server, { samples: TRIP_LEG_SAMPLES, gapMs: 200 });
-        const s = summarize(leg.samples);
-        details.grabToLeg = leg.samples.length ? brief(s) : null;
-        figures.push({
-          id: 'grabToLeg.median',
-          label: `grab to the in-trip page's first leg drawn, median (${CPU_SLOWDOWN}x CPU)`,
-          unit: 'ms',
-          value: leg.samples.length ? round(s.median, 0) : null,
-          budget: { max: 300 },
-          note:
-            leg.note ??
-            (leg.samples.length
-              ? `of ${s.n}: ${round(s.min, 0)} to ${round(s.max, 0)} ms; the Android view tells the page it exists 300 ms after its creation is answered`
-              : undefined),
-        });
-        const b = summarize(leg.beyondWait);
-        details.grabToLegBeyondWait = leg.beyondWait.length ? brief(b) : null;
-        figures.push({
-          id: 'grabToLegBeyondWait.median',
-          label: `grab to first leg, beyond the Android view's 300 ms creation wait, median (${CPU_SLOWDOWN}x CPU)`,
-          unit: 'ms',
-          value: leg.beyondWait.length ? round(b.median, 0) : null,
-          budget: { max: 300 },
-          note:
-            leg.note ??
-            (leg.beyondWait.length
-              ? `of ${b.n}: ${round(b.min, 0)} to ${round(b.max, 0)} ms; each sample less the wait from its start to the page being told, as the page noted them`
-              : undefined),
-        });
+        const raw = medianRow(
+          { id: 'grabToLeg.median', label: "grab to the in-trip page's first leg drawn", budgetMs: 300 },
+          leg.samples,
+          leg.note,
+          'the Android view tells the page it exists 300 ms after its creation is answered',
+        );
+        const beyond = medianRow(
+          {
+            id: 'grabToLegBeyondWait.median',
+            label: "grab to first leg, beyond the Android view's 300 ms creation wait",
+            budgetMs: 300,
+          },
+          leg.beyondWait,
+          leg.note,
+          'each sample less the wait from its start to the page being told, as the page noted them',
+        );
+        details.grabToLeg = raw.detail;
+        details.grabToLegBeyondWait = beyond.detail;
+        figures.push(raw.figure, beyond.figure);
       } catch (e) {
         figures.push(unmeasured('grabToLeg.median', 'grab to first leg', 'ms', e));
       }
@@ -250,51 +269,37 @@ async function main(): Promise<void> {
       );
       try {
         const slide = await measureSlide(browser, server, SLIDE_SAMPLES);
-        const s = summarize(slide.samples);
-        details.slide = slide.samples.length ? brief(s) : null;
-        figures.push({
-          id: 'slideToStatus.median',
-          label: `slide release to the next status shown, median (${CPU_SLOWDOWN}x CPU)`,
-          unit: 'ms',
-          value: slide.samples.length ? round(s.median, 0) : null,
-          budget: { max: 100 },
-          note:
-            slide.note ??
-            (slide.samples.length ? `of ${s.n}: ${round(s.min, 0)} to ${round(s.max, 0)} ms` : undefined),
-        });
+        const row = medianRow(
+          { id: 'slideToStatus.median', label: 'slide release to the next status shown', budgetMs: 100 },
+          slide.samples,
+          slide.note,
+        );
+        details.slide = row.detail;
+        figures.push(row.figure);
       } catch (e) {
         figures.push(unmeasured('slideToStatus.median', 'slide release', 'ms', e));
       }
       try {
         const trace = await measureOrderTrace(browser, server, TRACE_SAMPLES);
-        const s = summarize(trace.samples);
-        details.orderTrace = trace.samples.length ? brief(s) : null;
-        figures.push({
-          id: 'orderTrace.median',
-          label: `order detail, 450-point trace: open to drawn, median (${CPU_SLOWDOWN}x CPU)`,
-          unit: 'ms',
-          value: trace.samples.length ? round(s.median, 0) : null,
-          budget: { max: 500 },
-          note:
-            trace.note ??
-            (trace.samples.length
-              ? `of ${s.n}: ${round(s.min, 0)} to ${round(s.max, 0)} ms; the page asks for the trace one second after opening`
-              : undefined),
-        });
-        const b = summarize(trace.beyondWait);
-        details.orderTraceBeyondWait = trace.beyondWait.length ? brief(b) : null;
-        figures.push({
-          id: 'orderTraceBeyondWait.median',
-          label: `order detail trace, beyond the page's one-second wait, median (${CPU_SLOWDOWN}x CPU)`,
-          unit: 'ms',
-          value: trace.beyondWait.length ? round(b.median, 0) : null,
-          budget: { max: 500 },
-          note:
-            trace.note ??
-            (trace.beyondWait.length
-              ? `of ${b.n}: ${round(b.min, 0)} to ${round(b.max, 0)} ms; each sample less the wait from the opening to the timer's end, as the page noted them`
-              : undefined),
-        });
+        const raw = medianRow(
+          { id: 'orderTrace.median', label: 'order detail, 450-point trace: open to drawn', budgetMs: 500 },
+          trace.samples,
+          trace.note,
+          'the page asks for the trace one second after opening',
+        );
+        const beyond = medianRow(
+          {
+            id: 'orderTraceBeyondWait.median',
+            label: "order detail trace, beyond the page's one-second wait",
+            budgetMs: 500,
+          },
+          trace.beyondWait,
+          trace.note,
+          "each sample less the wait from the opening to the timer's end, as the page noted them",
+        );
+        details.orderTrace = raw.detail;
+        details.orderTraceBeyondWait = beyond.detail;
+        figures.push(raw.figure, beyond.figure);
       } catch (e) {
         figures.push(unmeasured('orderTrace.median', 'order detail trace', 'ms', e));
       }
