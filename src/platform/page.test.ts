@@ -11,7 +11,6 @@ function stubFrames(): void {
   });
 }
 const drawFrame = () => frames.splice(0).forEach((cb) => cb(0));
-const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -21,12 +20,17 @@ describe('afterNextPaint', () => {
   it('runs in a task after the frame, not in the callback before it is drawn', async () => {
     stubFrames();
     const run = vi.fn();
-    afterNextPaint(run);
-    await nextTask();
+    const ran = new Promise<void>((resolve) =>
+      afterNextPaint(() => {
+        run();
+        resolve();
+      }),
+    );
+    // no frame has come, so nothing can have run
     expect(run).not.toHaveBeenCalled();
     drawFrame();
     expect(run).not.toHaveBeenCalled();
-    await nextTask();
+    await ran;
     expect(run).toHaveBeenCalledTimes(1);
   });
 
@@ -39,8 +43,10 @@ describe('afterNextPaint', () => {
     const cancel = afterNextPaint(run);
     if (afterFrame) drawFrame();
     cancel();
+    // one asked for after it, whose task follows its own
+    const later = new Promise<void>((resolve) => afterNextPaint(resolve));
     drawFrame();
-    await nextTask();
+    await later;
     expect(run).not.toHaveBeenCalled();
   });
 });
