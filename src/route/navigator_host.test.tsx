@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { useEffect } from 'react';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/settings';
 import { NavigatorUtil } from '@/utils/navigator_util';
@@ -54,9 +54,7 @@ describe('NavigatorHost', () => {
     env.IS_REACT_ACT_ENVIRONMENT = false;
     try {
       nav.pop();
-      await Promise.resolve();
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      expect(layerOf('B').classList.contains('nav-exit-slide')).toBe(true);
+      await waitFor(() => expect(layerOf('B').classList.contains('nav-exit-slide')).toBe(true));
       expect(lifecycle.mounted.mock.calls).toEqual([['A'], ['B']]);
       expect(lifecycle.cleaned).not.toHaveBeenCalled();
     } finally {
