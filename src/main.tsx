@@ -54,20 +54,16 @@ async function main(): Promise<void> {
   exposeForE2E('routeNames', () => rootNavigator.routes.map((r) => r.name));
 
   dressPage('Vantrelo司机', '#2196F3');
-  // the app's frame is built while the first page's code is on its way; the page shows once it is in
-  const root = createRoot(appRootElement()!);
-  root.render(
+  // The first render waits for the first page's code (fetched since the routes were set up): a page
+  // that suspends in the first render is drawn again by a retry that React cuts into small slices, which
+  // on a slow phone puts the first frame about a tenth of a second later. Without its first page the
+  // app shows the start-up error screen instead.
+  await firstPage;
+  createRoot(appRootElement()!).render(
     <StrictMode>
       <MarovelAppView />
     </StrictMode>,
   );
-  try {
-    await firstPage;
-  } catch (e) {
-    // without its first page the app shows the start-up error screen in its place
-    root.unmount();
-    throw e;
-  }
 }
 
 void startApp(main, appRootElement()!);
