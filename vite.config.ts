@@ -74,6 +74,35 @@ function startChunks(): Plugin {
   };
 }
 
+// The first bundle runs at every start: with this hint as its first line, Chromium compiles each of its
+// functions on the thread that streams the file in, instead of on the main thread at the function's
+// first call (at a phone's speed that lazy compiling is a good part of the wait for the first frame).
+const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function eagerCompileHint(): Plugin {
+  return {
+    name: 'vantrelo-eager-compile-hint',
+    apply: 'build',
+    generateBundle: {
+      // after the import analysis, which puts its own line at the top
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk' || !file.isEntry) continue;
+          file.code = EAGER_HINT + file.code;
+          // the code moved one line down
+          const map = bundle[`${file.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            json.mappings = `;${json.mappings}`;
+            map.source = JSON.stringify(json);
+          }
+        }
+      },
+    },
+  };
+}
+
 function pickVite(env: NodeJS.ProcessEnv): Record<string, string> {
   return Object.fromEntries(
     Object.entries(env).filter((e): e is [string, string] => e[0].startsWith('VITE_') && e[1] !== undefined),
@@ -81,7 +110,7 @@ function pickVite(env: NodeJS.ProcessEnv): Record<string, string> {
 }
 
 export default defineConfig({
-  plugins: [react(), productionSettings(), startChunks()],
+  plugins: [react(), productionSettings(), startChunks(), eagerCompileHint()],
   base: './',
   resolve: {
     alias: {
