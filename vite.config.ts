@@ -74,9 +74,11 @@ function startChunks(): Plugin {
   };
 }
 
-// The first bundle runs at every start: with this hint as its first line, Chromium compiles each of its
-// functions on the thread that streams the file in, instead of on the main thread at the function's
-// first call (at a phone's speed that lazy compiling is a good part of the wait for the first frame).
+// The first bundle runs at every start, and a logged-in start runs its two files at once: with this
+// hint as their first line, Chromium compiles each of their functions on the thread that streams the
+// file in, instead of on the main thread at the function's first call (at a phone's speed that lazy
+// compiling is a good part of the wait for the first frame).
+const START_CHUNKS = new Set(['session', 'home_start']);
 const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
 
 function eagerCompileHint(): Plugin {
@@ -88,7 +90,7 @@ function eagerCompileHint(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const file of Object.values(bundle)) {
-          if (file.type !== 'chunk' || !file.isEntry) continue;
+          if (file.type !== 'chunk' || !(file.isEntry || START_CHUNKS.has(file.name))) continue;
           file.code = EAGER_HINT + file.code;
           // the code moved one line down
           const map = bundle[`${file.fileName}.map`];
