@@ -11,7 +11,7 @@ import { DEMO_DIR, OUT, RESULTS_FILE } from './lib/paths';
 import { demoSession, loggedInPrefs } from './lib/platform';
 import { measureDecode } from './figures/decode';
 import { measureDuty } from './figures/duty';
-import { measureEcho } from './figures/echo';
+import { measureEcho, measurePostEcho } from './figures/echo';
 import { measureLighthouse } from './figures/lighthouse';
 import { measurePush } from './figures/push';
 import { measureStartup, type StartupResult } from './figures/startup';
@@ -163,13 +163,20 @@ async function main(): Promise<void> {
     }
 
     if (wanted('push')) {
-      log(`push to grab: ${PUSHES} pushes to the app, and as many to the echo page`);
+      log(`push to grab: ${PUSHES} pushes to the app, and as many to each echo page`);
       let echo: Summary | null = null;
+      let postEcho: Summary | null = null;
       try {
         echo = summarize(await measureEcho(browser, server, PUSHES, PUSH_GAP_MS));
         details.echo = brief(echo);
       } catch (e) {
         details.echoError = failure(e);
+      }
+      try {
+        postEcho = summarize(await measurePostEcho(browser, server, PUSHES, PUSH_GAP_MS));
+        details.postEcho = brief(postEcho);
+      } catch (e) {
+        details.postEchoError = failure(e);
       }
       try {
         const push = await measurePush(browser, server, {
@@ -199,6 +206,15 @@ async function main(): Promise<void> {
             budget: { max: 6 },
             reference: { label: 'echo', value: echo ? round(echo.p99, 1) : null, unit: 'ms' },
             note: push.grab.length ? `${round(grab.p99, 1)} ms` : undefined,
+          },
+          {
+            // no budget: it shows how much of the grab is the app's own work, beyond an HTTP POST's cost
+            id: 'pushToGrabOverPost.median',
+            label: `push to grab / POST echo, median (${CPU_SLOWDOWN}x CPU)`,
+            unit: 'x',
+            value: push.grab.length ? ratio(grab.median, postEcho?.median) : null,
+            reference: { label: 'POST echo', value: postEcho ? round(postEcho.median, 1) : null, unit: 'ms' },
+            note: postEcho && echo ? `POST echo / echo ${ratio(postEcho.median, echo.median)}x` : undefined,
           },
           {
             id: 'pushToDialog.median',

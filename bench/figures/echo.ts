@@ -1,17 +1,26 @@
-// The transport's floor: the test server writes the same order frames to a page that only sends each
-// one back, at the same CPU slowdown and pace as the app's loop.
+// The transport's floors: the test server writes the same order frames to a page that only answers
+// each one, at the same CPU slowdown and pace as the app's loop: back over the socket (the echo), or
+// with an HTTP POST of the order id (the POST echo, the least a grab can cost).
 import { performance } from 'node:perf_hooks';
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import type { PlatformServer } from '../../server/app';
 import { PHONE, throttle } from '../lib/browser';
-import { APP_KEY, demoSession, hubOf, orderFrame, sleep, wsUrl } from '../lib/platform';
+import { APP_KEY, ArrivalWatch, demoSession, hubOf, orderFrame, sleep, wsUrl } from '../lib/platform';
 
-export async function measureEcho(
+/** Where the POST echo sends: no route of the platform, so nothing in its state changes. */
+const POST_ECHO_PATH = 'bench/post-echo';
+
+type EchoHooks = {
+  connect(u: string, t: string, k: string): Promise<void>;
+  connectPost(u: string, t: string, k: string, postUrl: string): Promise<void>;
+};
+
+/** Opens the echo page, connected in the given way; resolves with the page's socket connection. */
+async function openEcho(
   browser: Browser,
   server: PlatformServer,
-  count: number,
-  gapMs: number,
-): Promise<number[]> {
+  connect: (page: Page, url: string, token: string) => Promise<void>,
+): Promise<{ close(): Promise<void>; token: string; connectionId: number }> {
   const hub = hubOf(server);
   const token = demoSession(server);
   const context = await browser.newContext(PHONE);
@@ -20,15 +29,31 @@ export async function measureEcho(
     await page.goto(`${server.url}/ref/echo/index.html`);
     await page.waitForFunction(() => '__echo' in window);
     await throttle(context, page);
-    await page.evaluate(
-      ([url, t, k]) =>
-        (
-          window as unknown as { __echo: { connect(u: string, t: string, k: string): Promise<void> } }
-        ).__echo.connect(url, t, k),
-      [wsUrl(server), token, APP_KEY] as const,
-    );
+    await connect(page, wsUrl(server), token);
     await hub.waitFor(() => hub.openConnections({ token }).length === 1);
     const connectionId = hub.openConnections({ token })[0]!.id;
+    return { close: () => context.close(), token, connectionId };
+  } catch (e) {
+    await context.close();
+    throw e;
+  }
+}
+
+export async function measureEcho(
+  browser: Browser,
+  server: PlatformServer,
+  count: number,
+  gapMs: number,
+): Promise<number[]> {
+  const hub = hubOf(server);
+  const echo = await openEcho(browser, server, (page, url, token) =>
+    page.evaluate(([u, t, k]) => (window as unknown as { __echo: EchoHooks }).__echo.connect(u, t, k), [
+      url,
+      token,
+      APP_KEY,
+    ] as const),
+  );
+  try {
     const frames = Array.from({ length: count }, (_, i) => orderFrame(server, 10_000 + i).frame);
     const samples: number[] = [];
     for (const frame of frames) {
@@ -36,10 +61,10 @@ export async function measureEcho(
       const seen = hub.received.length;
       let back = 0;
       const t0 = performance.now();
-      hub.push(frame, { token });
+      hub.push(frame, { token: echo.token });
       await hub.waitFor(() => {
         for (let i = seen; i < hub.received.length; i++) {
-          if (hub.received[i]!.connectionId === connectionId) {
+          if (hub.received[i]!.connectionId === echo.connectionId) {
             back = performance.now();
             return true;
           }
@@ -50,6 +75,40 @@ export async function measureEcho(
     }
     return samples;
   } finally {
-    await context.close();
+    await echo.close();
+  }
+}
+
+/** From the frame written to the POST's head read by the server, timed as the grab is. */
+export async function measurePostEcho(
+  browser: Browser,
+  server: PlatformServer,
+  count: number,
+  gapMs: number,
+): Promise<number[]> {
+  const hub = hubOf(server);
+  const arrivals = new ArrivalWatch(server, POST_ECHO_PATH);
+  const echo = await openEcho(browser, server, (page, url, token) =>
+    page.evaluate(
+      ([u, t, k, p]) => (window as unknown as { __echo: EchoHooks }).__echo.connectPost(u, t, k, p),
+      [url, token, APP_KEY, `${server.url}/${POST_ECHO_PATH}`] as const,
+    ),
+  );
+  try {
+    const frames = Array.from({ length: count }, (_, i) => orderFrame(server, 60_000 + i).frame);
+    const samples: number[] = [];
+    for (const frame of frames) {
+      await sleep(gapMs);
+      const arrived = arrivals.next(10_000);
+      const t0 = performance.now();
+      hub.push(frame, { token: echo.token });
+      const t = await arrived;
+      if (t === null) throw new Error('the POST echo sent nothing within 10 s');
+      samples.push(t - t0);
+    }
+    return samples;
+  } finally {
+    arrivals.close();
+    await echo.close();
   }
 }

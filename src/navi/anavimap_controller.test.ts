@@ -4,11 +4,11 @@ import { AnavimapController } from './anavimap_controller';
 import { com_amap_api_maps_AMapNaviOptions } from './amap_navi_options';
 import type { AppLifecycleState } from './app_lifecycle';
 import { fetchImageBlob } from '@/platform/image_bytes';
-import { assetVariants, browserImageSource, webImageSource } from './image_loader';
+import { assetVariants, browserImageSource, warmAssetImages, webImageSource } from './image_loader';
 import { MAMapNaviView } from './ma_map_navi_view';
 import { androidCreationParams } from './map_navi_view_android';
 import { com_amap_api_maps_MapNaviView } from './map_navi_view';
-import { setUpNavi, settle, type SimSetup } from './testing/navi_harness';
+import { pngBytes, setUpNavi, settle, type SimSetup } from './testing/navi_harness';
 
 const V = 'refId=handle:2147483647';
 const AV = 'VA com.amap.api.maps.MapNaviView::';
@@ -312,6 +312,37 @@ describe('browser image source', () => {
       vi.fn(async () => new Response('<html>', { status })),
     );
     await expect(browserImageSource.http('https://x/y.png')).rejects.toThrow(String(status));
+  });
+
+  it('a warm-up reads the app pictures a view is about to get, once, where the view then finds them', async () => {
+    const env = setUpNavi('android');
+    const fetched: string[] = [];
+    const source = webImageSource({
+      fetchBytes: async (url) => {
+        fetched.push(url);
+        return new Uint8Array();
+      },
+      fetchImage: async (url) => {
+        fetched.push(url);
+        return new Blob(['png']);
+      },
+      decode: async () => pngBytes(40, 40),
+    });
+    const car = 'static/images/map_car.png';
+    const pin = 'asset:///static/images/blank.png';
+    warmAssetImages([car, 'https://x/y.png', pin], SCREEN, source);
+    const options = await com_amap_api_maps_AMapNaviOptions.create('amapnavi1#1');
+    env.sim.platformViewFactory('android', 't').create(0, androidCreationParams(options), null);
+    const c = AnavimapController.android(new com_amap_api_maps_MapNaviView(0, 'null'), options, {
+      images: source,
+      lifecycle: env.lifecycle,
+    });
+    await c.setPointBitmap(pin, pin, car, SCREEN);
+    // only the app's own pictures, each read once, by the warm-up
+    expect(fetched).toEqual([
+      expect.stringContaining('static/images/2.0x/map_car.png'),
+      expect.stringContaining('static/images/2.0x/blank.png'),
+    ]);
   });
 
   describe('on a 3x screen, a variant that is no image gives way to the next', () => {

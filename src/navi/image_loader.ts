@@ -100,3 +100,18 @@ export const browserImageSource: ImageBytesSource = webImageSource({
   fetchImage: fetchImageBlob,
   decode: decodeToPng,
 });
+
+/**
+ * Starts reading the app's own pictures that a view is about to be given, so that they are at hand
+ * when it asks for them. Only assets: what is read of them is kept for the run.
+ */
+export function warmAssetImages(
+  uris: readonly string[],
+  config: ImageConfiguration = screenImageConfiguration(),
+  source: ImageBytesSource = browserImageSource,
+): void {
+  for (const uri of uris) {
+    const target = classifyImageUri(uri);
+    if (target.kind === 'asset') source.asset(target.path, config).catch(() => undefined);
+  }
+}

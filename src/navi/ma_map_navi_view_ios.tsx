@@ -20,14 +20,18 @@ export function MAMapNaviView_iOS(props: MAMapNaviViewIOSProps) {
     latest.current = props;
   });
   const embedded = useRef<EmbeddedNaviView<MAMapNaviView> | null>(null);
-  useEffect(() => {
-    const view = iosEmbeddedView(() => latest.current);
-    embedded.current = view;
-    return () => {
-      embedded.current = null;
-      void view.dispose();
-    };
+  // Ready in the commit, before the platform view below tells its id (at the end of the commit's task).
+  useLayoutEffect(() => {
+    embedded.current ??= iosEmbeddedView(() => latest.current);
   }, []);
+  useEffect(
+    () => () => {
+      const view = embedded.current;
+      embedded.current = null;
+      void view?.dispose();
+    },
+    [],
+  );
   return (
     <PlatformView
       viewType={naviSettings.iosViewType}

@@ -38,14 +38,18 @@ function MapNaviViewAndroid(props: MapNaviViewAndroidProps) {
     latest.current = props;
   });
   const embedded = useRef<EmbeddedNaviView<com_amap_api_maps_MapNaviView> | null>(null);
-  useEffect(() => {
-    const view = androidEmbeddedView(() => latest.current);
-    embedded.current = view;
-    return () => {
-      embedded.current = null;
-      void view.dispose();
-    };
+  // Ready in the commit, before the platform view below tells its id (at the end of the commit's task).
+  useLayoutEffect(() => {
+    embedded.current ??= androidEmbeddedView(() => latest.current);
   }, []);
+  useEffect(
+    () => () => {
+      const view = embedded.current;
+      embedded.current = null;
+      void view?.dispose();
+    },
+    [],
+  );
   const params = useMemo(() => androidCreationParams(props.options), [props.options]);
   return (
     <PlatformView

@@ -23,21 +23,34 @@ function webVisible(): boolean {
   return window.innerHeight - window.visualViewport.height > KEYBOARD_MIN_HEIGHT;
 }
 
-const webKeyboard: KeyboardService = {
-  isVisible: webVisible,
-  onChange(listener) {
-    const vv = typeof window === 'undefined' ? undefined : window.visualViewport;
-    if (!vv) return () => undefined;
-    let last = webVisible();
-    const check = () => {
+// What the viewport showed at its last change, kept from the first look on by one listener of the
+// app's life: reading the sizes makes the browser lay the page out there and then, and a page that
+// asks while it is being drawn would pay for that layout twice.
+let seen: boolean | null = null;
+const watchers = new Set<(visible: boolean) => void>();
+
+function watchedVisible(): boolean {
+  const vv = typeof window === 'undefined' ? undefined : window.visualViewport;
+  if (!vv) return false;
+  if (seen === null) {
+    seen = webVisible();
+    vv.addEventListener('resize', () => {
       const now = webVisible();
-      if (now !== last) {
-        last = now;
-        listener(now);
-      }
-    };
-    vv.addEventListener('resize', check);
-    return () => vv.removeEventListener('resize', check);
+      if (now === seen) return;
+      seen = now;
+      for (const l of [...watchers]) l(now);
+    });
+  }
+  return seen;
+}
+
+const webKeyboard: KeyboardService = {
+  isVisible: watchedVisible,
+  onChange(listener) {
+    if (typeof window === 'undefined' || !window.visualViewport) return () => undefined;
+    watchedVisible();
+    watchers.add(listener);
+    return () => watchers.delete(listener);
   },
   hide: () => hideKeyboard(),
 };

@@ -30,6 +30,8 @@ const EAGER_EVENTS = [
   'contextmenu',
 ] as const;
 
+const stop = (e: Event) => e.stopPropagation();
+
 /** A native view embedded in the page. */
 export function PlatformView(props: PlatformViewProps) {
   const ref = useRef<HTMLDivElement>(null);
@@ -39,7 +41,10 @@ export function PlatformView(props: PlatformViewProps) {
     latest.current = props;
   });
 
-  useEffect(() => {
+  // Made in the commit, before the page is painted: the native side starts on it a frame sooner, and a
+  // view told of early has its set-up answered sooner. Torn down with the other effects, in their order.
+  const made = useRef<{ view: PlatformViewInstance; el: HTMLElement | null; live: boolean } | null>(null);
+  useLayoutEffect(() => {
     const el = ref.current;
     const { viewType, creationParams } = latest.current;
     let view: PlatformViewInstance;
@@ -50,20 +55,26 @@ export function PlatformView(props: PlatformViewProps) {
       const message = e instanceof Error ? e.message : String(e);
       console.error(`platform view: ${message}`);
       setFailure(message);
-      return undefined;
+      return;
     }
-    let live = true;
+    const mine = { view, el, live: true };
+    made.current = mine;
     queueMicrotask(() => {
-      if (live) latest.current.onPlatformViewCreated?.(view.id);
+      if (mine.live) latest.current.onPlatformViewCreated?.(view.id);
     });
-    const stop = (e: Event) => e.stopPropagation();
     for (const type of EAGER_EVENTS) el?.addEventListener(type, stop, { passive: true });
-    return () => {
-      live = false;
-      for (const type of EAGER_EVENTS) el?.removeEventListener(type, stop);
-      view.dispose();
-    };
   }, []);
+  useEffect(
+    () => () => {
+      const mine = made.current;
+      if (!mine) return;
+      made.current = null;
+      mine.live = false;
+      for (const type of EAGER_EVENTS) mine.el?.removeEventListener(type, stop);
+      mine.view.dispose();
+    },
+    [],
+  );
 
   return (
     <div

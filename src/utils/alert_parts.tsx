@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
+import { AssetIcon } from '@/brivane/controls/asset_icon';
 import { assetImage } from '@/brivane/utils/asset_image';
 import type { OrderEntity } from '@/model/order_entity';
 import { TimeUtils } from '@/utils/time_utils';
@@ -42,7 +43,7 @@ export function AddressRows({ order }: { order: OrderEntity }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       {row(css('accentBlue'), order.origin?.address, 'origin-address')}
-      <img {...image('arr_bet_points.png')} alt="" style={{ width: 9, height: 14, display: 'block' }} />
+      <AssetIcon path="static/images/arr_bet_points.png" width={9} height={14} style={{ display: 'block' }} />
       {row(css('endOrange'), order.dest?.address, 'dest-address')}
     </div>
   );
@@ -53,7 +54,7 @@ export function DepartLabel({ order }: { order: OrderEntity }) {
   const text = typeof order.departTime === 'number' ? TimeUtils.dayTimeText(order.departTime) : '';
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-      <img {...image('home_time.png')} alt="" style={{ width: 14, height: 14 }} />
+      <AssetIcon path="static/images/home_time.png" width={14} height={14} />
       <span data-testid="depart-label" style={{ fontSize: MVFonts.fontSize14, color: css('textDark') }}>
         {text}
       </span>

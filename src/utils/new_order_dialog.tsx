@@ -1,8 +1,9 @@
 import { useRef } from 'react';
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
+import { AssetIcon } from '@/brivane/controls/asset_icon';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import type { OrderEntity } from '@/model/order_entity';
-import { AddressRows, Card, CloseIcon, DepartLabel, image } from './alert_parts';
+import { AddressRows, Card, CloseIcon, DepartLabel } from './alert_parts';
 
 /** The title of the new-order dialog. */
 export function newOrderTitle(order: OrderEntity): string {
@@ -61,7 +62,7 @@ export function NewOrderDialog({
       >
         <DepartLabel order={order} />
         <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-          <img {...image('order_address.png')} alt="" style={{ width: 14, height: 14 }} />
+          <AssetIcon path="static/images/order_address.png" width={14} height={14} />
           <span style={{ fontSize: MVFonts.fontSize14, color: css('textDark') }}>距离乘客{distance}</span>
         </div>
       </div>

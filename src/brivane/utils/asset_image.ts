@@ -3,7 +3,16 @@
  * variant beside it for sharper screens (both are drawn by scripts/make_images.ts).
  */
 export function assetImage(path: string): { src: string; srcSet: string } {
-  const slash = path.lastIndexOf('/');
-  const doubled = `${path.slice(0, slash + 1)}2.0x/${path.slice(slash + 1)}`;
+  const doubled = doubledPath(path);
   return { src: path, srcSet: `${path} 1x, ${doubled} 2x` };
+}
+
+function doubledPath(path: string): string {
+  const slash = path.lastIndexOf('/');
+  return `${path.slice(0, slash + 1)}2.0x/${path.slice(slash + 1)}`;
+}
+
+/** The same two sources as one CSS image, for a picture drawn as a background. */
+export function assetBackground(path: string): string {
+  return `image-set(url("${path}") 1x, url("${doubledPath(path)}") 2x)`;
 }

@@ -89,6 +89,16 @@ export function legOf(status: number): 'pickup' | 'dest' {
   return status < OrderStatus.onBoard ? 'pickup' : 'dest';
 }
 
+const IMG = 'static/images/';
+
+/** The start, end and car pictures of the leg the order is on. */
+export function legPictures(order: Pick<OrderEntity, 'intStatus' | 'orderType'>): [string, string, string] {
+  const car = `${IMG}${order.orderType === 4 ? 'map_car_wyc.png' : 'map_car.png'}`;
+  return legOf(order.intStatus) === 'pickup'
+    ? [`${IMG}blank.png`, `${IMG}sy_sure_up.png`, car]
+    : [`${IMG}sy_sure_up.png`, `${IMG}sy_sure_down.png`, car];
+}
+
 export type TripAction =
   | { kind: 'none' }
   | { kind: 'fetch' }

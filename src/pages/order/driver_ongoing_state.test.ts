@@ -51,6 +51,7 @@ describe('DriverOngoingState', () => {
   let swipe: SwipeController & { sets: number[] };
   let nav: Record<string, ReturnType<typeof vi.fn>>;
   let route: { isCurrent: boolean; isActive: boolean };
+  let warmed: string[];
 
   const flush = () => vi.advanceTimersByTimeAsync(0);
 
@@ -60,6 +61,7 @@ describe('DriverOngoingState', () => {
       bus,
       lifecycle: { onStateChange: () => () => undefined },
       permission: { isPermissionGranted: async () => true, requestPermission: async () => true },
+      warmPictures: (uris) => void warmed.push(uris.map((u) => u.split('/').pop()).join(' ')),
     });
     swipe = { value: 1, sets: [], set: (v) => void swipe.sets.push(v) };
     state.swipe = swipe;
@@ -74,6 +76,7 @@ describe('DriverOngoingState', () => {
     vi.useFakeTimers();
     bus = new EventBus();
     route = { isCurrent: true, isActive: true };
+    warmed = [];
     navi = recordingNavi();
     LocationUtils.reset();
     nav = {
@@ -287,6 +290,33 @@ describe('DriverOngoingState', () => {
         `leg ${DRIVER.lat},${DRIVER.lng} -> ${PICKUP.lat},${PICKUP.lng}`,
       ]);
     });
+
+    it.each([
+      ['to the pick-up point', order(2), 'blank.png sy_sure_up.png map_car.png'],
+      [
+        'to the destination',
+        Object.assign(order(4), { orderType: 4 }),
+        'sy_sure_up.png sy_sure_down.png map_car_wyc.png',
+      ],
+    ])(
+      'an order held before its view exists has the markers of its leg read meanwhile (%s), the ones the view then gets',
+      async (_leg, held, pictures) => {
+        vi.spyOn(OrderDao, 'orderDeatil').mockResolvedValue(held);
+        state = new DriverOngoingState(ID, route, new UserStore(), {
+          bus,
+          lifecycle: { onStateChange: () => () => undefined },
+          permission: { isPermissionGranted: async () => true, requestPermission: async () => true },
+          warmPictures: (uris) => void warmed.push(uris.map((u) => u.split('/').pop()).join(' ')),
+        });
+        state.open();
+        await flush();
+        expect(warmed).toEqual([pictures]);
+        state.onCreated(navi);
+        await flush();
+        expect(navi.calls).toContain(`images ${pictures}`);
+        expect(warmed).toHaveLength(1);
+      },
+    );
 
     it('a page whose route has left the stack neither speaks nor opens the detail of its cancelled order', async () => {
       await openWith(order(2));

@@ -8,7 +8,7 @@ import { MsgCommonEntity } from '@/model/msg_common_entity';
 import type { OrderEntity } from '@/model/order_entity';
 import { isCancelledOrClosed, isTripUploading } from '@/model/order_status';
 import type { AnavimapController } from '@/navi/anavimap_controller';
-import { screenImageConfiguration } from '@/navi/image_loader';
+import { screenImageConfiguration, warmAssetImages } from '@/navi/image_loader';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { locationService } from '@/platform/location';
 import { Prefs } from '@/platform/prefs';
@@ -25,7 +25,7 @@ import { NavigatorUtil } from '@/utils/navigator_util';
 import { SpeechUtils } from '@/utils/speech_utils';
 import type { SwipeController } from '@/controls/swipe_button';
 import { SwipePosition } from '@/controls/swipe_button';
-import { legOf, nextStatus, tripReaction, wantsTicks } from './driver_ongoing_rules';
+import { legOf, legPictures, nextStatus, tripReaction, wantsTicks } from './driver_ongoing_rules';
 
 /** What the page drives the navigation view with. */
 export type TripNavi = Pick<
@@ -37,9 +37,10 @@ export interface OngoingDeps {
   bus?: EventBus;
   lifecycle?: { onStateChange(listener: (isActive: boolean) => void): () => void };
   permission?: { isPermissionGranted(): Promise<boolean>; requestPermission(): Promise<boolean> };
+  /** Starts reading marker pictures before the view asks for them. */
+  warmPictures?: (uris: readonly string[]) => void;
 }
 
-const IMG = 'static/images/';
 /** How long the cancelled notice is shown before the order detail page takes over. */
 export const CANCELLED_DELAY_MS = 200;
 
@@ -65,6 +66,7 @@ export class DriverOngoingState {
   private readonly bus: EventBus;
   private readonly lifecycle: NonNullable<OngoingDeps['lifecycle']>;
   private readonly permission: NonNullable<OngoingDeps['permission']>;
+  private readonly warmPictures: NonNullable<OngoingDeps['warmPictures']>;
 
   constructor(
     readonly orderId: string,
@@ -75,6 +77,7 @@ export class DriverOngoingState {
     this.bus = deps.bus ?? eventBus;
     this.lifecycle = deps.lifecycle ?? appLifecycle;
     this.permission = deps.permission ?? locationService;
+    this.warmPictures = deps.warmPictures ?? ((uris) => warmAssetImages(uris));
   }
 
   /** True while the refresh button's reload runs. */
@@ -114,8 +117,12 @@ export class DriverOngoingState {
       // the view may be ready before the order: its leg starts once the order is there
       reaction(
         () => this.store.order !== undefined,
-        (held) => {
-          if (held && this.controller) void this.startNavi();
+        () => {
+          const order = this.store.order;
+          if (!order) return;
+          if (this.controller) void this.startNavi();
+          // else its markers are read while the view is still being made (the first trip reads them)
+          else this.warmPictures(legPictures(order));
         },
       ),
     );
@@ -195,10 +202,7 @@ export class DriverOngoingState {
     const first = this.store.order;
     if (!first) return;
     const pickup = legOf(first.intStatus) === 'pickup';
-    const car = `${IMG}${first.orderType === 4 ? 'map_car_wyc.png' : 'map_car.png'}`;
-    const [start, end] = pickup
-      ? [`${IMG}blank.png`, `${IMG}sy_sure_up.png`]
-      : [`${IMG}sy_sure_up.png`, `${IMG}sy_sure_down.png`];
+    const [start, end, car] = legPictures(first);
     try {
       await this.controller?.setPointBitmap(start, end, car, screenImageConfiguration());
     } catch (e) {

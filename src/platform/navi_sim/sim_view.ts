@@ -30,6 +30,10 @@ export class SimNaviView {
   pendingZoom: number | null = null;
   private container: HTMLElement | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
+  private redraw: ReturnType<typeof setTimeout> | null = null;
+  private resizes: ResizeObserver | null = null;
+  /** The container's size, once known. */
+  private size: { width: number; height: number } | null = null;
   private unsubscribe: (() => void) | null = null;
 
   constructor(
@@ -85,6 +89,18 @@ export class SimNaviView {
   attach(container: HTMLElement | null): void {
     this.container = container;
     if (!container) return;
+    // The size as layout last found it, so that a redraw never makes the page lay itself out first.
+    if (typeof ResizeObserver !== 'undefined') {
+      this.resizes = new ResizeObserver((entries) => {
+        const box = entries[entries.length - 1]!.contentRect;
+        const size = { width: Math.round(box.width), height: Math.round(box.height) };
+        const drawn = this.size;
+        this.size = size;
+        if (this.redraw === null && (!drawn || drawn.width !== size.width || drawn.height !== size.height))
+          this.draw();
+      });
+      this.resizes.observe(container);
+    }
     this.unsubscribe = this.guidance.subscribe(() => this.changed());
     this.changed();
   }
@@ -93,14 +109,24 @@ export class SimNaviView {
     this.stopTimer();
     this.unsubscribe?.();
     this.unsubscribe = null;
+    this.resizes?.disconnect();
+    this.resizes = null;
+    if (this.redraw !== null) clearTimeout(this.redraw);
+    this.redraw = null;
     if (this.container) this.container.innerHTML = '';
     this.container = null;
   }
 
-  /** Redraws, and keeps redrawing while the car moves. */
+  /**
+   * Redraws once the task that changed the view is over (a leg's set-up changes it several times in
+   * one go: it is drawn once), and keeps redrawing while the car moves.
+   */
   changed(): void {
     if (!this.container) return;
-    this.draw();
+    this.redraw ??= setTimeout(() => {
+      this.redraw = null;
+      this.draw();
+    }, 0);
     const live = !this.paused && !this.destroyed && !this.released && !!this.guidance.leg;
     if (live && !this.timer) this.timer = setInterval(() => this.draw(), REFRESH_MS);
     if (!live) this.stopTimer();
@@ -131,7 +157,8 @@ export class SimNaviView {
   private draw(): void {
     const el = this.container;
     if (!el) return;
-    el.innerHTML = this.markup(el.clientWidth || 375, el.clientHeight || 500);
+    this.size ??= { width: el.clientWidth, height: el.clientHeight };
+    el.innerHTML = this.markup(this.size.width || 375, this.size.height || 500);
   }
 
   private stopTimer(): void {
