@@ -1,5 +1,5 @@
 import { MVColors, MVFonts, css } from '@/brivane/common/config/MVColors';
-import { assetImage } from '@/brivane/utils/asset_image';
+import { AssetIcon } from '@/brivane/controls/asset_icon';
 import { CustomPaint, HollowCirclePainter } from '@/controls/painters';
 import type { OrderEntity } from '@/model/order_entity';
 import { TimeUtils } from '@/utils/time_utils';
@@ -12,7 +12,7 @@ export function DepartLabel({ order }: { order: OrderEntity }) {
   const at = order.departTime;
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 6, whiteSpace: 'nowrap' }}>
-      <img {...assetImage('static/images/home_time.png')} alt="" style={{ width: 12, height: 12 }} />
+      <AssetIcon path="static/images/home_time.png" width={12} height={12} />
       <span data-testid="depart-label" style={{ color: css('textMid'), fontSize: MVFonts.fontSize11 }}>
         {typeof at === 'number' ? TimeUtils.dayTimeText(at) : ''}
       </span>

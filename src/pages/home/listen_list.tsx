@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { RefreshScaffold } from '@/brivane/controls/refresh_scaffold';
-import { assetImage } from '@/brivane/utils/asset_image';
+import { AssetIcon } from '@/brivane/controls/asset_icon';
 import { GrabButton } from '@/controls/grab_button';
 import { AddressLine, DepartLabel } from '@/controls/order_address';
 import type { OrderEntity } from '@/model/order_entity';
@@ -29,10 +29,11 @@ function YuyueItem({ order }: { order: OrderEntity }) {
         <div style={{ color: css('textDark'), fontSize: MVFonts.fontSize14, fontWeight: 600 }}>预约订单</div>
         <div style={{ marginTop: 8 }}>
           <AddressLine text={order.origin?.address} />
-          <img
-            {...assetImage('static/images/arr_bet_points.png')}
-            alt=""
-            style={{ display: 'block', width: 7, height: 12, margin: '2px 0 3px' }}
+          <AssetIcon
+            path="static/images/arr_bet_points.png"
+            width={7}
+            height={12}
+            style={{ display: 'block', margin: '2px 0 3px' }}
           />
           <AddressLine end text={order.dest?.address} />
         </div>

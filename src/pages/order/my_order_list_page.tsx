@@ -2,6 +2,7 @@ import { Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { MVFonts, css } from '@/brivane/common/config/MVColors';
+import { AssetIcon } from '@/brivane/controls/asset_icon';
 import { CommonShadow } from '@/brivane/controls/common_shadow';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { ProgressHud } from '@/brivane/controls/progress_hud';
@@ -43,10 +44,11 @@ function OrderCard({ order, onTap }: { order: OrderEntity; onTap: () => void }) 
         <span data-testid="order-status" style={{ fontSize: MVFonts.fontSize12, color: css('textMid') }}>
           {order.orderStatusStr()}
         </span>
-        <img
-          {...assetImage('static/images/cell_right_arrow.png')}
-          alt=""
-          style={{ width: 7, height: 12, marginLeft: 6 }}
+        <AssetIcon
+          path="static/images/cell_right_arrow.png"
+          width={7}
+          height={12}
+          style={{ marginLeft: 6 }}
         />
       </div>
       {order.type === '1' && (
