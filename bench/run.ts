@@ -88,6 +88,21 @@ function medianRow(
   };
 }
 
+/**
+ * The two rows of a figure that holds a wait the app keeps on purpose: the raw samples, and each sample
+ * less its own wait.
+ */
+function waitRows(
+  raw: { id: string; label: string; about: string },
+  beyond: { id: string; label: string; about: string },
+  budgetMs: number,
+  result: { samples: number[]; beyondWait: number[]; note?: string },
+): { figures: Figure[]; raw: Summary | null; beyond: Summary | null } {
+  const r = medianRow({ ...raw, budgetMs }, result.samples, result.note, raw.about);
+  const b = medianRow({ ...beyond, budgetMs }, result.beyondWait, result.note, beyond.about);
+  return { figures: [r.figure, b.figure], raw: r.detail, beyond: b.detail };
+}
+
 function failure(e: unknown): string {
   return e instanceof Error ? e.message.split('\n')[0]! : String(e);
 }
@@ -236,25 +251,23 @@ async function main(): Promise<void> {
       log(`grab to the first navigation leg: ${TRIP_LEG_SAMPLES} grabbed orders`);
       try {
         const leg = await measureTripLeg(browser, server, { samples: TRIP_LEG_SAMPLES, gapMs: 200 });
-        const raw = medianRow(
-          { id: 'grabToLeg.median', label: "grab to the in-trip page's first leg drawn", budgetMs: 300 },
-          leg.samples,
-          leg.note,
-          'the Android view tells the page it exists 300 ms after its creation is answered',
-        );
-        const beyond = medianRow(
+        const rows = waitRows(
+          {
+            id: 'grabToLeg.median',
+            label: "grab to the in-trip page's first leg drawn",
+            about: 'the Android view tells the page it exists 300 ms after its creation is answered',
+          },
           {
             id: 'grabToLegBeyondWait.median',
             label: "grab to first leg, beyond the Android view's 300 ms creation wait",
-            budgetMs: 300,
+            about: 'each sample less the wait from its start to the page being told, as the page noted them',
           },
-          leg.beyondWait,
-          leg.note,
-          'each sample less the wait from its start to the page being told, as the page noted them',
+          300,
+          leg,
         );
-        details.grabToLeg = raw.detail;
-        details.grabToLegBeyondWait = beyond.detail;
-        figures.push(raw.figure, beyond.figure);
+        details.grabToLeg = rows.raw;
+        details.grabToLegBeyondWait = rows.beyond;
+        figures.push(...rows.figures);
       } catch (e) {
         figures.push(unmeasured('grabToLeg.median', 'grab to first leg', 'ms', e));
       }
@@ -297,25 +310,23 @@ async function main(): Promise<void> {
       }
       try {
         const trace = await measureOrderTrace(browser, server, TRACE_SAMPLES);
-        const raw = medianRow(
-          { id: 'orderTrace.median', label: 'order detail, 450-point trace: open to drawn', budgetMs: 500 },
-          trace.samples,
-          trace.note,
-          'the page asks for the trace one second after opening',
-        );
-        const beyond = medianRow(
+        const rows = waitRows(
+          {
+            id: 'orderTrace.median',
+            label: 'order detail, 450-point trace: open to drawn',
+            about: 'the page asks for the trace one second after opening',
+          },
           {
             id: 'orderTraceBeyondWait.median',
             label: "order detail trace, beyond the page's one-second wait",
-            budgetMs: 500,
+            about: "each sample less the wait from the opening to the timer's end, as the page noted them",
           },
-          trace.beyondWait,
-          trace.note,
-          "each sample less the wait from the opening to the timer's end, as the page noted them",
+          500,
+          trace,
         );
-        details.orderTrace = raw.detail;
-        details.orderTraceBeyondWait = beyond.detail;
-        figures.push(raw.figure, beyond.figure);
+        details.orderTrace = rows.raw;
+        details.orderTraceBeyondWait = rows.beyond;
+        figures.push(...rows.figures);
       } catch (e) {
         figures.push(unmeasured('orderTrace.median', 'order detail trace', 'ms', e));
       }

@@ -2,7 +2,7 @@
 // each one, at the same CPU slowdown and pace as the app's loop: back over the socket (the echo), or
 // with an HTTP POST of the order id (the POST echo, the least a grab can cost).
 import { performance } from 'node:perf_hooks';
-import type { Browser, Page } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import type { PlatformServer } from '../../server/app';
 import { PHONE, throttle } from '../lib/browser';
 import { APP_KEY, ArrivalWatch, demoSession, hubOf, orderFrame, sleep, wsUrl } from '../lib/platform';
@@ -10,16 +10,16 @@ import { APP_KEY, ArrivalWatch, demoSession, hubOf, orderFrame, sleep, wsUrl } f
 /** Where the POST echo sends: no route of the platform, so nothing in its state changes. */
 const POST_ECHO_PATH = 'bench/post-echo';
 
-type EchoHooks = {
-  connect(u: string, t: string, k: string): Promise<void>;
-  connectPost(u: string, t: string, k: string, postUrl: string): Promise<void>;
-};
+type EchoHooks = { connect(u: string, t: string, k: string, postUrl?: string): Promise<void> };
 
-/** Opens the echo page, connected in the given way; resolves with the page's socket connection. */
+/**
+ * Opens the echo page, connected to the platform's socket; it answers over the socket, or with a POST
+ * to `postUrl` when one is given. Resolves with the page's socket connection.
+ */
 async function openEcho(
   browser: Browser,
   server: PlatformServer,
-  connect: (page: Page, url: string, token: string) => Promise<void>,
+  postUrl?: string,
 ): Promise<{ close(): Promise<void>; token: string; connectionId: number }> {
   const hub = hubOf(server);
   const token = demoSession(server);
@@ -29,7 +29,10 @@ async function openEcho(
     await page.goto(`${server.url}/ref/echo/index.html`);
     await page.waitForFunction(() => '__echo' in window);
     await throttle(context, page);
-    await connect(page, wsUrl(server), token);
+    await page.evaluate(
+      ([u, t, k, p]) => (window as unknown as { __echo: EchoHooks }).__echo.connect(u, t, k, p),
+      [wsUrl(server), token, APP_KEY, postUrl] as const,
+    );
     await hub.waitFor(() => hub.openConnections({ token }).length === 1);
     const connectionId = hub.openConnections({ token })[0]!.id;
     return { close: () => context.close(), token, connectionId };
@@ -46,13 +49,7 @@ export async function measureEcho(
   gapMs: number,
 ): Promise<number[]> {
   const hub = hubOf(server);
-  const echo = await openEcho(browser, server, (page, url, token) =>
-    page.evaluate(([u, t, k]) => (window as unknown as { __echo: EchoHooks }).__echo.connect(u, t, k), [
-      url,
-      token,
-      APP_KEY,
-    ] as const),
-  );
+  const echo = await openEcho(browser, server);
   try {
     const frames = Array.from({ length: count }, (_, i) => orderFrame(server, 10_000 + i).frame);
     const samples: number[] = [];
@@ -88,12 +85,7 @@ export async function measurePostEcho(
 ): Promise<number[]> {
   const hub = hubOf(server);
   const arrivals = new ArrivalWatch(server, POST_ECHO_PATH);
-  const echo = await openEcho(browser, server, (page, url, token) =>
-    page.evaluate(
-      ([u, t, k, p]) => (window as unknown as { __echo: EchoHooks }).__echo.connectPost(u, t, k, p),
-      [url, token, APP_KEY, `${server.url}/${POST_ECHO_PATH}`] as const,
-    ),
-  );
+  const echo = await openEcho(browser, server, `${server.url}/${POST_ECHO_PATH}`);
   try {
     const frames = Array.from({ length: count }, (_, i) => orderFrame(server, 60_000 + i).frame);
     const samples: number[] = [];

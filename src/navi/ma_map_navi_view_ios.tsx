@@ -1,8 +1,8 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
 import { PlatformView } from '@/platform/platform_view';
 import { EmbeddedNaviView } from './embedded_view';
 import { MAMapNaviView } from './ma_map_navi_view';
 import { naviSettings } from './navi_settings';
+import { useEmbeddedView } from './use_embedded_view';
 
 export interface MAMapNaviViewIOSProps {
   onViewCreated?: (view: MAMapNaviView) => void;
@@ -15,23 +15,7 @@ export function iosEmbeddedView(callbacks: () => MAMapNaviViewIOSProps) {
 }
 
 export function MAMapNaviView_iOS(props: MAMapNaviViewIOSProps) {
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
-  const embedded = useRef<EmbeddedNaviView<MAMapNaviView> | null>(null);
-  // Ready in the commit, before the platform view below tells its id (at the end of the commit's task).
-  useLayoutEffect(() => {
-    embedded.current ??= iosEmbeddedView(() => latest.current);
-  }, []);
-  useEffect(
-    () => () => {
-      const view = embedded.current;
-      embedded.current = null;
-      void view?.dispose();
-    },
-    [],
-  );
+  const embedded = useEmbeddedView(props, iosEmbeddedView);
   return (
     <PlatformView
       viewType={naviSettings.iosViewType}

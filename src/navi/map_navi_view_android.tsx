@@ -1,9 +1,10 @@
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { PlatformView } from '@/platform/platform_view';
 import type { com_amap_api_maps_AMapNaviOptions } from './amap_navi_options';
 import { EmbeddedNaviView } from './embedded_view';
 import { com_amap_api_maps_MapNaviView } from './map_navi_view';
 import { naviSettings } from './navi_settings';
+import { useEmbeddedView } from './use_embedded_view';
 import { args, type TypedArgs } from './typed_args';
 
 export interface MapNaviViewAndroidProps {
@@ -33,23 +34,7 @@ export function androidEmbeddedView(callbacks: () => MapNaviViewAndroidProps, ke
 }
 
 function MapNaviViewAndroid(props: MapNaviViewAndroidProps) {
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
-  const embedded = useRef<EmbeddedNaviView<com_amap_api_maps_MapNaviView> | null>(null);
-  // Ready in the commit, before the platform view below tells its id (at the end of the commit's task).
-  useLayoutEffect(() => {
-    embedded.current ??= androidEmbeddedView(() => latest.current);
-  }, []);
-  useEffect(
-    () => () => {
-      const view = embedded.current;
-      embedded.current = null;
-      void view?.dispose();
-    },
-    [],
-  );
+  const embedded = useEmbeddedView(props, androidEmbeddedView);
   const params = useMemo(() => androidCreationParams(props.options), [props.options]);
   return (
     <PlatformView
