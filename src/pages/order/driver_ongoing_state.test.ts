@@ -55,14 +55,19 @@ describe('DriverOngoingState', () => {
 
   const flush = () => vi.advanceTimersByTimeAsync(0);
 
-  async function openWith(held: OrderEntity | undefined) {
-    vi.spyOn(OrderDao, 'orderDeatil').mockResolvedValue(held);
-    state = new DriverOngoingState(ID, route, new UserStore(), {
+  /** The page's state with its outside parts faked; the pictures it reads early go to `warmed`. */
+  function newState() {
+    return new DriverOngoingState(ID, route, new UserStore(), {
       bus,
       lifecycle: { onStateChange: () => () => undefined },
       permission: { isPermissionGranted: async () => true, requestPermission: async () => true },
       warmPictures: (uris) => void warmed.push(uris.map((u) => u.split('/').pop()).join(' ')),
     });
+  }
+
+  async function openWith(held: OrderEntity | undefined) {
+    vi.spyOn(OrderDao, 'orderDeatil').mockResolvedValue(held);
+    state = newState();
     swipe = { value: 1, sets: [], set: (v) => void swipe.sets.push(v) };
     state.swipe = swipe;
     state.open();
@@ -302,12 +307,7 @@ describe('DriverOngoingState', () => {
       'an order held before its view exists has the markers of its leg read meanwhile (%s), the ones the view then gets',
       async (_leg, held, pictures) => {
         vi.spyOn(OrderDao, 'orderDeatil').mockResolvedValue(held);
-        state = new DriverOngoingState(ID, route, new UserStore(), {
-          bus,
-          lifecycle: { onStateChange: () => () => undefined },
-          permission: { isPermissionGranted: async () => true, requestPermission: async () => true },
-          warmPictures: (uris) => void warmed.push(uris.map((u) => u.split('/').pop()).join(' ')),
-        });
+        state = newState();
         state.open();
         await flush();
         expect(warmed).toEqual([pictures]);

@@ -1,15 +1,20 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { planDriveRoute } from '../route_search';
 import { GuidanceSession } from './guidance';
 import { SimNaviView } from './sim_view';
 
 const FROM = { lat: 30.2741, lng: 120.1551 };
 const TO = { lat: 30.2467, lng: 120.2101 };
-const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
+// the view draws in the task after a change: that task, and no later timer, is run
+const nextTask = () => vi.advanceTimersByTime(0);
 
 describe('a simulated view drawing into its element', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
   afterEach(() => {
+    vi.useRealTimers();
     vi.restoreAllMocks();
   });
 
@@ -28,7 +33,7 @@ describe('a simulated view drawing into its element', () => {
     view.changed();
     guidance.start(FROM, TO, planDriveRoute(FROM, TO), {});
     expect(markup).not.toHaveBeenCalled();
-    await nextTask();
+    nextTask();
     expect(markup).toHaveBeenCalledTimes(1);
     const svg = el.querySelector('[data-testid="sim-navi-view"]')!;
     expect(svg.getAttribute('data-state')).toBe('guiding');
@@ -38,17 +43,17 @@ describe('a simulated view drawing into its element', () => {
 
   it('draws nothing into an element it has left, even a change made just before', async () => {
     const { guidance, view, el, markup } = mounted();
-    await nextTask();
+    nextTask();
     markup.mockClear();
     const engine = {};
     guidance.start(FROM, TO, planDriveRoute(FROM, TO), engine);
     view.detach();
-    await nextTask();
+    nextTask();
     expect(markup).not.toHaveBeenCalled();
     expect(el.innerHTML).toBe('');
     // nor does the guidance reach it any more
     guidance.stop(engine);
-    await nextTask();
+    nextTask();
     expect(markup).not.toHaveBeenCalled();
   });
 });
