@@ -111,6 +111,14 @@ function pickVite(env: NodeJS.ProcessEnv): Record<string, string> {
   );
 }
 
+/**
+ * Class fields reach the es2020 bundles as plain assignments in the constructor, not as one
+ * Object.defineProperty call per field and object: a pushed order's reading and its grab request make
+ * dozens of objects on the way. The two differ only for a field over an inherited accessor, which the
+ * type check already refuses (TS2610).
+ */
+export const appTransform = { assumptions: { setPublicClassFields: true } };
+
 export default defineConfig({
   plugins: [react(), productionSettings(), startChunks(), eagerCompileHint()],
   base: './',
@@ -120,6 +128,11 @@ export default defineConfig({
       '@server': fileURLToPath(new URL('./server', import.meta.url)),
     },
   },
-  build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 2000 },
+  build: {
+    target: 'es2020',
+    sourcemap: false,
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: { transform: appTransform },
+  },
   server: { host: '127.0.0.1' },
 });

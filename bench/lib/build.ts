@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { appTransform } from '../../vite.config';
 import { DEMO_DIR, HOOKS_DIR, PROD_DIR, REF_DIR, ROOT } from './paths';
 
 const quiet = { logLevel: 'warn' as const };
@@ -55,6 +56,8 @@ export async function buildReferencePages(): Promise<void> {
       emptyOutDir: true,
       target: 'es2020',
       rolldownOptions: {
+        // the decoding page's reader is built as the app's is
+        transform: appTransform,
         input: {
           blank: join(pages, 'blank/index.html'),
           decode: join(pages, 'decode/index.html'),
