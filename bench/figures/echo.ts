@@ -42,6 +42,31 @@ async function openEcho(
   }
 }
 
+/**
+ * Writes `count` order frames (ids from `firstOrder` on) to the echo page, `gapMs` apart, each timed
+ * from its write until the moment `answered` gives; `answered` is asked just before the write.
+ */
+async function timePushes(
+  server: PlatformServer,
+  token: string,
+  firstOrder: number,
+  count: number,
+  gapMs: number,
+  answered: () => Promise<number>,
+): Promise<number[]> {
+  const hub = hubOf(server);
+  const frames = Array.from({ length: count }, (_, i) => orderFrame(server, firstOrder + i).frame);
+  const samples: number[] = [];
+  for (const frame of frames) {
+    await sleep(gapMs);
+    const back = answered();
+    const t0 = performance.now();
+    hub.push(frame, { token });
+    samples.push((await back) - t0);
+  }
+  return samples;
+}
+
 export async function measureEcho(
   browser: Browser,
   server: PlatformServer,
@@ -50,27 +75,23 @@ export async function measureEcho(
 ): Promise<number[]> {
   const hub = hubOf(server);
   const echo = await openEcho(browser, server);
-  try {
-    const frames = Array.from({ length: count }, (_, i) => orderFrame(server, 10_000 + i).frame);
-    const samples: number[] = [];
-    for (const frame of frames) {
-      await sleep(gapMs);
-      const seen = hub.received.length;
-      let back = 0;
-      const t0 = performance.now();
-      hub.push(frame, { token: echo.token });
-      await hub.waitFor(() => {
-        for (let i = seen; i < hub.received.length; i++) {
-          if (hub.received[i]!.connectionId === echo.connectionId) {
-            back = performance.now();
-            return true;
-          }
+  // the moment the hub reads the page's next frame
+  const answered = async () => {
+    const seen = hub.received.length;
+    let back = 0;
+    await hub.waitFor(() => {
+      for (let i = seen; i < hub.received.length; i++) {
+        if (hub.received[i]!.connectionId === echo.connectionId) {
+          back = performance.now();
+          return true;
         }
-        return false;
-      }, 10_000);
-      samples.push(back - t0);
-    }
-    return samples;
+      }
+      return false;
+    }, 10_000);
+    return back;
+  };
+  try {
+    return await timePushes(server, echo.token, 10_000, count, gapMs, answered);
   } finally {
     await echo.close();
   }
@@ -83,24 +104,20 @@ export async function measurePostEcho(
   count: number,
   gapMs: number,
 ): Promise<number[]> {
-  const hub = hubOf(server);
   const arrivals = new ArrivalWatch(server, POST_ECHO_PATH);
-  const echo = await openEcho(browser, server, `${server.url}/${POST_ECHO_PATH}`);
+  const answered = async () => {
+    const t = await arrivals.next(10_000);
+    if (t === null) throw new Error('the POST echo sent nothing within 10 s');
+    return t;
+  };
   try {
-    const frames = Array.from({ length: count }, (_, i) => orderFrame(server, 60_000 + i).frame);
-    const samples: number[] = [];
-    for (const frame of frames) {
-      await sleep(gapMs);
-      const arrived = arrivals.next(10_000);
-      const t0 = performance.now();
-      hub.push(frame, { token: echo.token });
-      const t = await arrived;
-      if (t === null) throw new Error('the POST echo sent nothing within 10 s');
-      samples.push(t - t0);
+    const echo = await openEcho(browser, server, `${server.url}/${POST_ECHO_PATH}`);
+    try {
+      return await timePushes(server, echo.token, 60_000, count, gapMs, answered);
+    } finally {
+      await echo.close();
     }
-    return samples;
   } finally {
     arrivals.close();
-    await echo.close();
   }
 }

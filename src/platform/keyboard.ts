@@ -18,37 +18,41 @@ export function hideKeyboard(): void {
 // Smaller shrinks are the browser's own bars coming and going.
 const KEYBOARD_MIN_HEIGHT = 120;
 
-function webVisible(): boolean {
-  if (typeof window === 'undefined' || !window.visualViewport) return false;
-  return window.innerHeight - window.visualViewport.height > KEYBOARD_MIN_HEIGHT;
+const viewport = (): VisualViewport | undefined =>
+  typeof window === 'undefined' ? undefined : (window.visualViewport ?? undefined);
+
+function webVisible(vv: VisualViewport): boolean {
+  return window.innerHeight - vv.height > KEYBOARD_MIN_HEIGHT;
 }
 
 // What the viewport showed at its last change, kept from the first look on by one listener of the
 // app's life: reading the sizes makes the browser lay the page out there and then, and a page that
 // asks while it is being drawn would pay for that layout twice.
-let seen: boolean | null = null;
+let seen = false;
+let watched = false;
 const watchers = new Set<(visible: boolean) => void>();
 
-function watchedVisible(): boolean {
-  const vv = typeof window === 'undefined' ? undefined : window.visualViewport;
+/** Starts the watch on first use; false where the web view has no visual viewport to watch. */
+function watching(): boolean {
+  const vv = viewport();
   if (!vv) return false;
-  if (seen === null) {
-    seen = webVisible();
+  if (!watched) {
+    watched = true;
+    seen = webVisible(vv);
     vv.addEventListener('resize', () => {
-      const now = webVisible();
+      const now = webVisible(vv);
       if (now === seen) return;
       seen = now;
       for (const l of [...watchers]) l(now);
     });
   }
-  return seen;
+  return true;
 }
 
 const webKeyboard: KeyboardService = {
-  isVisible: watchedVisible,
+  isVisible: () => watching() && seen,
   onChange(listener) {
-    if (typeof window === 'undefined' || !window.visualViewport) return () => undefined;
-    watchedVisible();
+    if (!watching()) return () => undefined;
     watchers.add(listener);
     return () => watchers.delete(listener);
   },
