@@ -1,4 +1,4 @@
-import { argb, MVColors, css } from '@/brivane/common/config/MVColors';
+import { css } from '@/brivane/common/config/MVColors';
 
 export interface FailureViewProps {
   /** `data-page` of the view, for tests and logs. */
@@ -28,8 +28,8 @@ export function FailureView({ page, title, hint, onRetry, position = 'fixed' }: 
         fontFamily: 'sans-serif',
       }}
     >
-      <p style={{ margin: 0, fontSize: 18, color: argb(MVColors.headerTitle) }}>{title}</p>
-      {hint ? <p style={{ margin: 0, fontSize: 14, color: argb(MVColors.grey) }}>{hint}</p> : null}
+      <p style={{ margin: 0, fontSize: 18, color: css('headerTitle') }}>{title}</p>
+      {hint ? <p style={{ margin: 0, fontSize: 14, color: css('grey') }}>{hint}</p> : null}
       <button
         type="button"
         onClick={onRetry}
@@ -40,7 +40,7 @@ export function FailureView({ page, title, hint, onRetry, position = 'fixed' }: 
           borderRadius: 20,
           fontSize: 16,
           color: css('white'),
-          background: argb(MVColors.accentBlue),
+          background: css('accentBlue'),
         }}
       >
         重试

@@ -1,4 +1,4 @@
-import { argb, MVColors, MVFonts, css } from '@/brivane/common/config/MVColors';
+import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { assetImage } from '@/brivane/utils/asset_image';
 import type { OrderEntity } from '@/model/order_entity';
 import { appFiles } from '@/platform/app_files';
@@ -73,7 +73,7 @@ function ShareSheet({ kind, order, close }: { kind: number; order: OrderEntity; 
             style={{ border: 0, background: 'none', padding: 0, display: 'flex', flexDirection: 'column' }}
           >
             <img {...assetImage(`static/images/${t.icon}`)} alt="" style={{ width: 48, height: 48 }} />
-            <span style={{ marginTop: 8, fontSize: MVFonts.fontSize13, color: argb(MVColors.textLight) }}>
+            <span style={{ marginTop: 8, fontSize: MVFonts.fontSize13, color: css('textLight') }}>
               {t.label}
             </span>
           </button>
@@ -88,7 +88,7 @@ function ShareSheet({ kind, order, close }: { kind: number; order: OrderEntity; 
           height: 50,
           marginTop: 35,
           border: 0,
-          background: argb(MVColors.accentBlue),
+          background: css('accentBlue'),
           color: css('white'),
           fontSize: MVFonts.fontSize18,
         }}

@@ -2,7 +2,7 @@
 // acceleration to the end of the half it was released on, and reports that end once it rests there.
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { argb, MVColors, css } from '@/brivane/common/config/MVColors';
+import { css } from '@/brivane/common/config/MVColors';
 
 export const SwipePosition = {
   SwipeLeft: 'SwipePosition.SwipeLeft',
@@ -207,7 +207,7 @@ export function SwipeButton({
     position: 'absolute',
     inset: 0,
     borderRadius: TRACK_RADIUS,
-    background: `linear-gradient(to right, ${argb(MVColors.submitStart)}, ${argb(MVColors.submitEnd)})`,
+    background: `linear-gradient(to right, ${css('submitStart')}, ${css('submitEnd')})`,
     clipPath: `inset(0 0 0 ${value * 100}% round ${borderRadius}px)`,
   };
   return (

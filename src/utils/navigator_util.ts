@@ -6,7 +6,7 @@ import type { ContactlistList } from '@/model/contactlist_entity';
 import type { OrderEntity } from '@/model/order_entity';
 import type { SampleType } from '@/pages/netcar/sample_type';
 import type { NetCarInfoStore } from '@/stores/net_car_info_store';
-import { rootNavigator } from '@/route/navigator';
+import { rootNavigator, type AppRoute } from '@/route/navigator';
 import { RouteParamUtils } from '@/route/route_param_utils';
 import { RoutePaths as R, routeName } from '@/route/route_paths';
 import { RouterExt } from '@/route/router_ext';
@@ -252,6 +252,16 @@ export class NavigatorUtil {
   static popPage(): void {
     hideKeyboard();
     rootNavigator.pop();
+  }
+
+  /**
+   * Closes `route` after a reply, but only while it is still the top route: a driver who has already
+   * backed out must not lose the page underneath.
+   */
+  static popIfCurrent<T>(route: AppRoute, result?: T): void {
+    if (!route.isActive || !route.isCurrent) return;
+    if (result === undefined) NavigatorUtil.popPage();
+    else NavigatorUtil.popPageWithResult(result);
   }
 
   /** Closes the top route with a result for its opener. */

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { argb, MVColors, MVFonts, css } from '@/brivane/common/config/MVColors';
+import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { progressLabel } from '@/brivane/update/version_store';
@@ -31,7 +31,7 @@ function PercentBar({ progress }: { progress: number }) {
         style={{
           width: `${Math.min(Math.max(progress, 0), 1) * 100}%`,
           height: '100%',
-          background: argb(MVColors.accentBlue),
+          background: css('accentBlue'),
         }}
       />
       <span

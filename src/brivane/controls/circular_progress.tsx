@@ -1,10 +1,10 @@
-import { argb, MVColors } from '@/brivane/common/config/MVColors';
+import { css } from '@/brivane/common/config/MVColors';
 import './controls.css';
 
 /** A circular progress indicator with a stroke of 4. */
 export function CircularProgress({
   size = 36,
-  color = argb(MVColors.accentBlue),
+  color = css('accentBlue'),
 }: {
   size?: number;
   color?: string;

@@ -1,4 +1,4 @@
-import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { css, MVFonts } from '@/brivane/common/config/MVColors';
 
 export interface DividerTextProps {
   text: string;
@@ -6,14 +6,14 @@ export interface DividerTextProps {
   margin: number;
 }
 
-const line = { flex: 1, height: 1, background: argb(MVColors.dividerLine) };
+const line = { flex: 1, height: 1, background: css('dividerLine') };
 
 /** A section heading between two thin lines. */
 export function DividerText({ text, margin }: DividerTextProps) {
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
       <div style={{ ...line, marginLeft: margin, marginRight: 8 }} />
-      <span style={{ fontSize: MVFonts.fontSize12, color: argb(MVColors.dividerText), whiteSpace: 'nowrap' }}>
+      <span style={{ fontSize: MVFonts.fontSize12, color: css('dividerText'), whiteSpace: 'nowrap' }}>
         {text}
       </span>
       <div style={{ ...line, marginLeft: 8, marginRight: margin }} />

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { argb, css, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import './controls.css';
 
@@ -73,7 +73,7 @@ export function HeaderView({ title, backHandler, action, bottom, showBack }: Hea
             textAlign: 'center',
             fontSize: MVFonts.fontSize18,
             fontWeight: 500,
-            color: argb(MVColors.headerTitle),
+            color: css('headerTitle'),
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { CircularProgress } from './circular_progress';
 import type { RefreshFooterStatus, RefreshHeaderStatus } from './refresh_controller';
 
@@ -28,7 +28,7 @@ export const footerTexts: Record<FooterView, string> = {
   failed: '加载失败',
 };
 
-const grey = argb(MVColors.grey);
+const grey = css('grey');
 
 function Icon({ kind }: { kind: 'down' | 'up' | 'refresh' | 'check' | 'error' | 'busy' | 'none' }) {
   if (kind === 'none') return null;

@@ -1,4 +1,4 @@
-import { argb, css, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { css, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
 import { boxShadowCss } from './common_shadow';
 import './controls.css';
 
@@ -12,11 +12,11 @@ export interface SubmitButtonProps {
 
 const looks = {
   enabled: {
-    background: `linear-gradient(to right, ${argb(MVColors.submitStart)}, ${argb(MVColors.submitEnd)})`,
+    background: `linear-gradient(to right, ${css('submitStart')}, ${css('submitEnd')})`,
     boxShadow: boxShadowCss([{ color: MVColors.submitShadow, offsetX: 0, offsetY: 0, blur: 5, spread: 1 }]),
   },
   disabled: {
-    background: argb(MVColors.submitDisabled),
+    background: css('submitDisabled'),
     boxShadow: boxShadowCss([
       { color: MVColors.submitDisabledShadow, offsetX: 0, offsetY: 0, blur: 8, spread: 2 },
     ]),

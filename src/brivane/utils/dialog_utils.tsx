@@ -1,4 +1,4 @@
-import { argb, css, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { rootNavigator } from '@/route/navigator';
 import type { PopupHandle } from '@/route/navigator';
 import '@/brivane/controls/controls.css';
@@ -56,21 +56,21 @@ export function SureAndCancelDialog({
       >
         {content}
       </div>
-      <div style={{ borderTop: `0.5px solid ${argb(MVColors.dialogDivider)}` }} />
+      <div style={{ borderTop: `0.5px solid ${css('dialogDivider')}` }} />
       <div style={{ height: 45, marginTop: 10, display: 'flex', alignItems: 'center' }}>
         <button
           type="button"
           className="mv-ink"
-          style={{ ...buttonStyle, fontSize: MVFonts.fontSize15, color: argb(MVColors.cancelGrey) }}
+          style={{ ...buttonStyle, fontSize: MVFonts.fontSize15, color: css('cancelGrey') }}
           onClick={onCancel}
         >
           {cancelText}
         </button>
-        <div style={{ width: 1, height: 24, background: argb(MVColors.dialogDivider) }} />
+        <div style={{ width: 1, height: 24, background: css('dialogDivider') }} />
         <button
           type="button"
           className="mv-ink"
-          style={{ ...buttonStyle, fontSize: MVFonts.fontSize15, color: argb(MVColors.accentBlue) }}
+          style={{ ...buttonStyle, fontSize: MVFonts.fontSize15, color: css('accentBlue') }}
           onClick={onSure}
         >
           {sureText}

@@ -1,4 +1,4 @@
-import { argb, MVColors, MVFonts, css } from '@/brivane/common/config/MVColors';
+import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { settings } from '@/settings';
@@ -50,7 +50,7 @@ export function AboutPage({ appName, version }: AboutPageProps) {
               alignSelf: 'stretch',
               textAlign: 'left',
               fontSize: MVFonts.fontSize14,
-              color: argb(MVColors.accentBlue),
+              color: css('accentBlue'),
               whiteSpace: 'pre',
             }}
           >

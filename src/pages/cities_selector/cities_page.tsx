@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState, type PointerEvent } from 'react';
-import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { HeaderView } from '@/brivane/controls/header_view';
 import type { CityEntity } from '@/model/city_entity';
 import { NavigatorUtil } from '@/utils/navigator_util';
@@ -21,8 +21,8 @@ function getSusItem(tag: string) {
       data-tag={tag}
       style={{
         height: SUSPENSION_HEIGHT,
-        background: argb(MVColors.cityHeader),
-        color: argb(MVColors.textGrey),
+        background: css('cityHeader'),
+        color: css('textGrey'),
         fontSize: MVFonts.fontSize14,
       }}
     >
@@ -74,7 +74,7 @@ function IndexBar({ tags, onPick }: { tags: string[]; onPick: (tag: string | nul
       className="city-index-bar"
       role="navigation"
       aria-label="城市索引"
-      style={{ background: touched ? argb(MVColors.indexBarTouched) : 'transparent' }}
+      style={{ background: touched ? css('indexBarTouched') : 'transparent' }}
       onPointerDown={(e) => {
         e.currentTarget.setPointerCapture?.(e.pointerId);
         setTouched(true);
@@ -87,11 +87,7 @@ function IndexBar({ tags, onPick }: { tags: string[]; onPick: (tag: string | nul
       onPointerCancel={end}
     >
       {tags.map((t) => (
-        <span
-          key={t}
-          data-index-tag={t}
-          style={{ fontSize: MVFonts.fontSize12, color: argb(MVColors.textGrey) }}
-        >
+        <span key={t} data-index-tag={t} style={{ fontSize: MVFonts.fontSize12, color: css('textGrey') }}>
           {t}
         </span>
       ))}
@@ -128,7 +124,7 @@ export function CitiesPage({ cities, currentCity }: CitiesPageProps) {
           <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
             <path
               d="M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7Zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5Z"
-              fill={argb(MVColors.accentBlue)}
+              fill={css('accentBlue')}
             />
           </svg>
           <span data-part="current-city">&nbsp;{currentCity}</span>
@@ -155,7 +151,7 @@ export function CitiesPage({ cities, currentCity }: CitiesPageProps) {
       {bubble && (
         <div
           className="city-bubble"
-          style={{ background: argb(MVColors.indexBubble), fontSize: MVFonts.fontSize24 }}
+          style={{ background: css('indexBubble'), fontSize: MVFonts.fontSize24 }}
           aria-hidden="true"
         >
           {bubble}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
-import { argb, MVColors, MVFonts, css } from '@/brivane/common/config/MVColors';
+import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import { assetImage } from '@/brivane/utils/asset_image';
@@ -19,7 +19,7 @@ export interface ComplaintPageProps {
   orderId: string;
 }
 
-const blue = argb(MVColors.accentBlue);
+const blue = css('accentBlue');
 
 /** The height of the type list: the two platforms' keyboards and bars differ. */
 export function typePanelHeight(): number {
@@ -70,10 +70,10 @@ const TypePanel = observer(function TypePanel({ state }: { state: ComplaintState
                 height: 48,
                 padding: '0 15px',
                 border: 0,
-                borderBottom: `0.5px solid ${argb(MVColors.dividerLine)}`,
+                borderBottom: `0.5px solid ${css('dividerLine')}`,
                 background: css('white'),
                 fontSize: MVFonts.fontSize14,
-                color: argb(on ? MVColors.accentBlue : MVColors.textLight),
+                color: css(on ? 'accentBlue' : 'textLight'),
               }}
             >
               <span style={{ flex: 1, textAlign: 'left' }}>{t.complaint}</span>
@@ -88,7 +88,7 @@ const TypePanel = observer(function TypePanel({ state }: { state: ComplaintState
           );
         })}
       </div>
-      <div style={{ height: 0.5, background: argb(MVColors.dividerLine) }} />
+      <div style={{ height: 0.5, background: css('dividerLine') }} />
       <button
         type="button"
         onClick={() => state.confirm()}
@@ -189,7 +189,7 @@ export const ComplaintPage = observer(function ComplaintPage({ orderId }: Compla
             padding: '0 12px',
             border: 0,
             borderRadius: 8,
-            background: argb(MVColors.pageGrey),
+            background: css('pageGrey'),
           }}
         >
           <span

@@ -1,5 +1,5 @@
 import { forwardRef } from 'react';
-import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { css, MVFonts } from '@/brivane/common/config/MVColors';
 
 export const MAX_TEXT = 200;
 
@@ -16,7 +16,7 @@ export const TextCard = forwardRef<
         margin: '0 15px',
         padding: 12,
         borderRadius: 8,
-        background: argb(MVColors.pageGrey),
+        background: css('pageGrey'),
         display: 'flex',
         flexDirection: 'column',
       }}
@@ -42,7 +42,7 @@ export const TextCard = forwardRef<
       />
       <div
         data-testid="text-count"
-        style={{ textAlign: 'right', fontSize: MVFonts.fontSize12, color: argb(MVColors.textLight) }}
+        style={{ textAlign: 'right', fontSize: MVFonts.fontSize12, color: css('textLight') }}
       >
         {`${value.length}/${MAX_TEXT}`}
       </div>

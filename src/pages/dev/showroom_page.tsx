@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { argb, MVColors, MVFonts, css } from '@/brivane/common/config/MVColors';
+import { argb, css, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
 import { CommonShadow } from '@/brivane/controls/common_shadow';
 import { DividerText } from '@/brivane/controls/divider_text';
 import { HeaderView } from '@/brivane/controls/header_view';
@@ -119,9 +119,7 @@ export const ShowroomPage = observer(function ShowroomPage() {
             title="带操作与底栏"
             showBack
             backHandler={() => setLastChoice('返回键')}
-            action={
-              <span style={{ fontSize: MVFonts.fontSize14, color: argb(MVColors.accentBlue) }}>保存</span>
-            }
+            action={<span style={{ fontSize: MVFonts.fontSize14, color: css('accentBlue') }}>保存</span>}
             bottom={
               <div
                 style={{

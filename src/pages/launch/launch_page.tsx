@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { CSSProperties } from 'react';
-import { argb, css, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { logger } from '@/brivane/logger';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { appExit } from '@/platform/app_exit';
@@ -84,28 +84,28 @@ function ConsentDialog({ onAgree, onDisagree, onOpenAgreement }: ConsentDialogPr
           border: 0,
           background: 'none',
           textAlign: 'left',
-          color: argb(MVColors.accentBlue),
+          color: css('accentBlue'),
           fontSize: MVFonts.fontSize15,
         }}
       >
         相关用户协议及隐私政策
       </button>
-      <div style={{ borderTop: `0.5px solid ${argb(MVColors.dialogDivider)}` }} />
+      <div style={{ borderTop: `0.5px solid ${css('dialogDivider')}` }} />
       <div style={{ height: 48, display: 'flex', alignItems: 'center' }}>
         <button
           type="button"
           className="mv-ink"
           onClick={onDisagree}
-          style={{ ...choiceStyle, color: argb(MVColors.cancelGrey) }}
+          style={{ ...choiceStyle, color: css('cancelGrey') }}
         >
           不同意
         </button>
-        <div style={{ width: 0.5, alignSelf: 'stretch', background: argb(MVColors.dialogDivider) }} />
+        <div style={{ width: 0.5, alignSelf: 'stretch', background: css('dialogDivider') }} />
         <button
           type="button"
           className="mv-ink"
           onClick={onAgree}
-          style={{ ...choiceStyle, color: argb(MVColors.accentBlue) }}
+          style={{ ...choiceStyle, color: css('accentBlue') }}
         >
           同意
         </button>

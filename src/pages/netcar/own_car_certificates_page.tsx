@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { argb, MVColors, MVFonts, css } from '@/brivane/common/config/MVColors';
+import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import { assetImage } from '@/brivane/utils/asset_image';
@@ -75,7 +75,7 @@ const UploadImage = observer(function UploadImage({
 function Slot({ slot, uploads }: { slot: CertificateSlot; uploads: CertificateUploads }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <span style={{ fontSize: MVFonts.fontSize12, color: argb(MVColors.textGrey) }}>{slot.label}</span>
+      <span style={{ fontSize: MVFonts.fontSize12, color: css('textGrey') }}>{slot.label}</span>
       <UploadImage slot={slot} uploads={uploads} />
     </div>
   );
@@ -94,10 +94,10 @@ function Section({ card, uploads }: { card: CertificateCard; uploads: Certificat
         paddingBottom: 15,
       }}
     >
-      <div style={{ padding: '12px 15px', fontSize: MVFonts.fontSize15, color: argb(MVColors.headerTitle) }}>
+      <div style={{ padding: '12px 15px', fontSize: MVFonts.fontSize15, color: css('headerTitle') }}>
         {card.title}
       </div>
-      <div style={{ height: 1, background: argb(MVColors.dividerLine) }} />
+      <div style={{ height: 1, background: css('dividerLine') }} />
       <div style={{ display: 'flex', justifyContent: 'space-around', paddingTop: 12 }}>
         {first && <Slot slot={first} uploads={uploads} />}
         {second && <Slot slot={second} uploads={uploads} />}
@@ -131,7 +131,7 @@ export const OwnCarCertificatesPage = observer(function OwnCarCertificatesPage()
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: argb(MVColors.pageGrey),
+        background: css('pageGrey'),
       }}
     >
       <HeaderView title="车辆信息" showBack />

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { argb, MVColors, MVFonts, css } from '@/brivane/common/config/MVColors';
+import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import type { NetCarInfoField, NetCarInfoStore } from '@/stores/net_car_info_store';
@@ -55,9 +55,7 @@ const Section = observer(function Section({
 }) {
   const value = store[field];
   const labelView = (
-    <span style={{ flex: 'none', fontSize: MVFonts.fontSize14, color: argb(MVColors.headerTitle) }}>
-      {label}
-    </span>
+    <span style={{ flex: 'none', fontSize: MVFonts.fontSize14, color: css('headerTitle') }}>{label}</span>
   );
   if (type === CarInfoType.CarInfoPickDate || type === CarInfoType.CarInfoPickNum) {
     const open = type === CarInfoType.CarInfoPickDate ? showDatePicker : showSeatPicker;
@@ -75,7 +73,7 @@ const Section = observer(function Section({
             flex: 1,
             textAlign: 'right',
             fontSize: MVFonts.fontSize14,
-            color: argb(value ? MVColors.headerTitle : MVColors.hintGrey),
+            color: css(value ? 'headerTitle' : 'hintGrey'),
           }}
         >
           {shown}
@@ -123,7 +121,7 @@ export function OwnCarInfoPage({ store }: OwnCarInfoPageProps) {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: argb(MVColors.pageGrey),
+        background: css('pageGrey'),
       }}
     >
       <HeaderView title="车辆信息" showBack />
@@ -138,7 +136,7 @@ export function OwnCarInfoPage({ store }: OwnCarInfoPageProps) {
         >
           {ROWS.map((row, i) => (
             <div key={row.field}>
-              {i > 0 && <div style={{ height: 1, background: argb(MVColors.dividerLine) }} />}
+              {i > 0 && <div style={{ height: 1, background: css('dividerLine') }} />}
               <Section {...row} store={store} />
             </div>
           ))}

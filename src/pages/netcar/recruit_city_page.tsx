@@ -1,4 +1,4 @@
-import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { DividerText } from '@/brivane/controls/divider_text';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { SubmitButton } from '@/brivane/controls/submit_button';
@@ -34,7 +34,7 @@ export function RecruitCityPage({ city }: RecruitCityPageProps) {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: argb(MVColors.pageGrey),
+        background: css('pageGrey'),
       }}
     >
       <HeaderView title="司机招募" showBack />

@@ -1,7 +1,7 @@
 // The join button of the recruitment page: the city of the phone's position is proposed in a sheet,
 // or another one is picked from the city list, and the recruitment city page opens for it.
 import { useState } from 'react';
-import { argb, MVColors, MVFonts, css } from '@/brivane/common/config/MVColors';
+import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { logger } from '@/brivane/logger';
 import { parseJson } from '@/generated/json/base/json_value';
 import { CityList, type CityEntity } from '@/model/city_entity';
@@ -71,12 +71,10 @@ function JoinCityDialog({
         textAlign: 'center',
       }}
     >
-      <div style={{ fontSize: MVFonts.fontSize17, color: argb(MVColors.headerTitle) }}>
-        请选择您要跑车的城市
-      </div>
-      <p style={{ margin: '14px 0 20px', fontSize: MVFonts.fontSize13, color: argb(MVColors.textGrey) }}>
+      <div style={{ fontSize: MVFonts.fontSize17, color: css('headerTitle') }}>请选择您要跑车的城市</div>
+      <p style={{ margin: '14px 0 20px', fontSize: MVFonts.fontSize13, color: css('textGrey') }}>
         当前定位城市
-        <span data-part="proposed-city" style={{ color: argb(MVColors.endOrange) }}>
+        <span data-part="proposed-city" style={{ color: css('endOrange') }}>
           {city}
         </span>
         ，确认要注册成为该城市的网约车司机吗?
@@ -87,9 +85,9 @@ function JoinCityDialog({
           onClick={onPick}
           style={{
             ...button,
-            border: `1px solid ${argb(MVColors.accentBlue)}`,
+            border: `1px solid ${css('accentBlue')}`,
             background: css('white'),
-            color: argb(MVColors.accentBlue),
+            color: css('accentBlue'),
           }}
         >
           重新选择
@@ -97,7 +95,7 @@ function JoinCityDialog({
         <button
           type="button"
           onClick={onConfirm}
-          style={{ ...button, border: 0, background: argb(MVColors.accentBlue), color: css('white') }}
+          style={{ ...button, border: 0, background: css('accentBlue'), color: css('white') }}
         >
           确认
         </button>

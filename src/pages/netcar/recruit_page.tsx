@@ -1,4 +1,4 @@
-import { argb, MVColors, MVFonts, css } from '@/brivane/common/config/MVColors';
+import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { DividerText } from '@/brivane/controls/divider_text';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { SubmitButton } from '@/brivane/controls/submit_button';
@@ -20,7 +20,7 @@ export function RecruitPage() {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: argb(MVColors.pageGrey),
+        background: css('pageGrey'),
       }}
     >
       <HeaderView title="司机招募" showBack />
@@ -50,12 +50,12 @@ export function RecruitPage() {
           }}
         >
           <div style={{ display: 'flex', alignItems: 'center', padding: '12px 15px' }}>
-            <span style={{ flex: 1, fontSize: MVFonts.fontSize13, color: argb(MVColors.headerTitle) }}>
+            <span style={{ flex: 1, fontSize: MVFonts.fontSize13, color: css('headerTitle') }}>
               司机注册指南
             </span>
-            <span style={{ fontSize: MVFonts.fontSize11, color: argb(MVColors.hintGrey) }}>点击查看 ›</span>
+            <span style={{ fontSize: MVFonts.fontSize11, color: css('hintGrey') }}>点击查看 ›</span>
           </div>
-          <div style={{ height: 1, background: argb(MVColors.dividerLine) }} />
+          <div style={{ height: 1, background: css('dividerLine') }} />
           <img
             alt=""
             {...assetImage('static/images/registration_guide.png')}

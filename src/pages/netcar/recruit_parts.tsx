@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { argb, MVColors, MVFonts, css } from '@/brivane/common/config/MVColors';
+import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { assetImage } from '@/brivane/utils/asset_image';
 
 /** A banner 200 high: the picture fitted to the height, the texts centred over it. */
@@ -55,7 +55,7 @@ export function TextGroup({
 }) {
   return (
     <div style={{ marginTop: 14 }}>
-      <div style={{ fontSize: MVFonts.fontSize14, color: argb(MVColors.headerTitle), marginBottom: 6 }}>
+      <div style={{ fontSize: MVFonts.fontSize14, color: css('headerTitle'), marginBottom: 6 }}>
         {heading}
       </div>
       {lines.map((l) => {
@@ -69,7 +69,7 @@ export function TextGroup({
               fontSize: MVFonts.fontSize12,
               lineHeight: 1.6,
               whiteSpace: 'pre-wrap',
-              color: argb(blue ? MVColors.accentBlue : MVColors.textGrey),
+              color: css(blue ? 'accentBlue' : 'textGrey'),
             }}
           >
             {text}

@@ -1,6 +1,6 @@
 import { DatePickerView, PickerView } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
-import { argb, MVColors, MVFonts, css } from '@/brivane/common/config/MVColors';
+import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { rootNavigator } from '@/route/navigator';
 
 const wheelStyle = { '--height': '225px', '--item-height': '45px' } as CSSProperties;
@@ -20,11 +20,11 @@ function Sheet({
   return (
     <div role="dialog" aria-label={title} style={{ background: css('white') }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <button type="button" style={{ ...button, color: argb(MVColors.textGrey) }} onClick={onCancel}>
+        <button type="button" style={{ ...button, color: css('textGrey') }} onClick={onCancel}>
           取消
         </button>
-        <span style={{ fontSize: MVFonts.fontSize16, color: argb(MVColors.headerTitle) }}>{title}</span>
-        <button type="button" style={{ ...button, color: argb(MVColors.accentBlue) }} onClick={onConfirm}>
+        <span style={{ fontSize: MVFonts.fontSize16, color: css('headerTitle') }}>{title}</span>
+        <button type="button" style={{ ...button, color: css('accentBlue') }} onClick={onConfirm}>
           确定
         </button>
       </div>

@@ -1,7 +1,7 @@
 // The in-trip page drawn from plain values: the navigation view under its overlay, the order card,
 // the map buttons and the slide control.
 import type { CSSProperties, ReactNode } from 'react';
-import { argb, MVColors, MVFonts, css } from '@/brivane/common/config/MVColors';
+import { css, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
 import { CommonShadow } from '@/brivane/controls/common_shadow';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { ProgressHud } from '@/brivane/controls/progress_hud';
@@ -138,7 +138,7 @@ function OrderCard(p: Pick<DriverOngoingViewProps, 'order' | 'statusLine' | 'onC
           gap: 6,
           marginTop: 10,
           paddingTop: 8,
-          borderTop: `1px solid ${argb(MVColors.dividerLine)}`,
+          borderTop: `1px solid ${css('dividerLine')}`,
         }}
       >
         <img {...image('chedule_status.png')} alt="" style={{ width: 14, height: 14, flex: 'none' }} />

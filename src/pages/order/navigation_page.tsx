@@ -1,7 +1,7 @@
 // The navigation view over the whole page. It starts no leg of its own: the app's one navigation
 // engine keeps guiding the leg the in-trip page started, and this view shows it.
 import { useEffect, useState } from 'react';
-import { argb, MVColors, MVFonts, css } from '@/brivane/common/config/MVColors';
+import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { AnavimapView } from '@/navi/anavimap_view';
 import { keyboard } from '@/platform/keyboard';
@@ -15,7 +15,7 @@ function GpsOffDialog({ close }: { close: (openSettings: boolean) => void }) {
     background: 'none',
     padding: '8px 10px',
     fontSize: MVFonts.fontSize15,
-    color: argb(MVColors.accentBlue),
+    color: css('accentBlue'),
   } as const;
   return (
     <div
@@ -36,11 +36,7 @@ function GpsOffDialog({ close }: { close: (openSettings: boolean) => void }) {
         未开启GPS无法导航，请立即设置。
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <button
-          type="button"
-          style={{ ...button, color: argb(MVColors.cancelGrey) }}
-          onClick={() => close(false)}
-        >
+        <button type="button" style={{ ...button, color: css('cancelGrey') }} onClick={() => close(false)}>
           取消
         </button>
         <button type="button" style={button} onClick={() => close(true)}>

@@ -1,7 +1,7 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { argb, MVColors, MVFonts, css } from '@/brivane/common/config/MVColors';
+import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { DividerText } from '@/brivane/controls/divider_text';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { RefreshScaffold } from '@/brivane/controls/refresh_scaffold';
@@ -94,7 +94,7 @@ const OwnRank = observer(function OwnRank({ state }: { state: RankPageState }) {
         display: 'flex',
         alignItems: 'center',
         padding: '15px',
-        background: `linear-gradient(to right, ${argb(MVColors.submitStart)}, ${argb(MVColors.submitEnd)})`,
+        background: `linear-gradient(to right, ${css('submitStart')}, ${css('submitEnd')})`,
       }}
     >
       <Avatar url={driver?.userPic} size={66} />

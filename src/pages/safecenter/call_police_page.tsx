@@ -1,5 +1,5 @@
 import { useRef, useState, type CSSProperties } from 'react';
-import { argb, MVColors, MVFonts, css } from '@/brivane/common/config/MVColors';
+import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { CommonShadow } from '@/brivane/controls/common_shadow';
 import { assetImage } from '@/brivane/utils/asset_image';
 import type { OrderEntity } from '@/model/order_entity';
@@ -17,8 +17,8 @@ export interface CallPolicePageProps {
   hasContacts: number;
 }
 
-const grey = argb(MVColors.textLight);
-const blue = argb(MVColors.accentBlue);
+const grey = css('textLight');
+const blue = css('accentBlue');
 
 const pill: CSSProperties = {
   width: 156,
@@ -116,11 +116,11 @@ export function CallPolicePage({ order, hasContacts }: CallPolicePageProps) {
               style={{
                 marginLeft: 8,
                 padding: '1px 6px',
-                border: `1px solid ${argb(MVColors.safetyOrange)}`,
+                border: `1px solid ${css('safetyOrange')}`,
                 borderRadius: 3,
                 background: 'none',
                 fontSize: MVFonts.fontSize12,
-                color: argb(MVColors.safetyOrange),
+                color: css('safetyOrange'),
               }}
             >
               立即添加
@@ -147,7 +147,7 @@ export function CallPolicePage({ order, hasContacts }: CallPolicePageProps) {
               ...pill,
               border: 0,
               color: css('white'),
-              background: `linear-gradient(to right, ${argb(MVColors.submitStart)}, ${argb(MVColors.submitEnd)})`,
+              background: `linear-gradient(to right, ${css('submitStart')}, ${css('submitEnd')})`,
             }}
           >
             呼叫110

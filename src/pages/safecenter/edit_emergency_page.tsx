@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { argb, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import { DialogUtils } from '@/brivane/utils/dialog_utils';
 import { SafeDao } from '@/dao/SafeDao';
@@ -23,7 +23,7 @@ function Field({ icon, children }: { icon: ReactNode; children: ReactNode }) {
         alignItems: 'center',
         height: 50,
         margin: '0 15px',
-        borderBottom: `0.5px solid ${argb(MVColors.dividerLine)}`,
+        borderBottom: `0.5px solid ${css('dividerLine')}`,
       }}
     >
       {icon}
@@ -41,7 +41,7 @@ const inputStyle = {
   background: 'none',
 } as const;
 
-const iconColour = argb(MVColors.textLight);
+const iconColour = css('textLight');
 
 /** The form of one emergency contact: a new one, or an existing one to change or delete. */
 export function EditEmergencyPage({ isEdit, contact }: EditEmergencyPageProps) {
@@ -98,7 +98,7 @@ export function EditEmergencyPage({ isEdit, contact }: EditEmergencyPageProps) {
         background: 'none',
         padding: 8,
         fontSize: MVFonts.fontSize15,
-        color: argb(MVColors.textLight),
+        color: css('textLight'),
       }}
     >
       删除

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { argb, MVColors, MVFonts, css } from '@/brivane/common/config/MVColors';
+import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { SafeDao } from '@/dao/SafeDao';
 import { ContactlistList } from '@/model/contactlist_entity';
@@ -23,14 +23,14 @@ function ContactRow({ contact, onManage }: { contact: ContactlistList; onManage:
         display: 'flex',
         alignItems: 'center',
         padding: '14px 15px',
-        borderBottom: `0.5px solid ${argb(MVColors.dividerLine)}`,
+        borderBottom: `0.5px solid ${css('dividerLine')}`,
       }}
     >
       <img {...assetImage('static/images/sy_icon_head.png')} alt="" style={{ width: 36, height: 36 }} />
       <span style={{ marginLeft: 10, fontSize: MVFonts.fontSize15, color: css('textDark') }}>
         {contact.emergencyContactPhone}
       </span>
-      <span style={{ marginLeft: 22, fontSize: MVFonts.fontSize12, color: argb(MVColors.textLight) }}>
+      <span style={{ marginLeft: 22, fontSize: MVFonts.fontSize12, color: css('textLight') }}>
         {contact.emergencyContactName}
       </span>
       <button
@@ -42,7 +42,7 @@ function ContactRow({ contact, onManage }: { contact: ContactlistList; onManage:
           background: 'none',
           padding: 4,
           fontSize: MVFonts.fontSize15,
-          color: argb(MVColors.safetyOrange),
+          color: css('safetyOrange'),
         }}
       >
         管理
@@ -81,15 +81,12 @@ export const EmergencyCenterPage = observer(function EmergencyCenterPage() {
     <SafetyFrame name="EmergencyCenterPage" title="紧急联系人">
       <div style={{ padding: '15px 15px 10px' }}>
         {notes.map((n) => (
-          <div
-            key={n}
-            style={{ fontSize: MVFonts.fontSize12, color: argb(MVColors.textLight), lineHeight: '22px' }}
-          >
+          <div key={n} style={{ fontSize: MVFonts.fontSize12, color: css('textLight'), lineHeight: '22px' }}>
             {n}
           </div>
         ))}
       </div>
-      <div style={{ height: 0.5, background: argb(MVColors.dividerLine) }} />
+      <div style={{ height: 0.5, background: css('dividerLine') }} />
       {(list ?? []).map((c, i) => (
         <ContactRow key={c.emergencyContactId ?? `n${i}`} contact={c} onManage={() => openForm(true, c)} />
       ))}
@@ -108,13 +105,8 @@ export const EmergencyCenterPage = observer(function EmergencyCenterPage() {
           }}
         >
           <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
-            <circle cx="10" cy="10" r="9" fill="none" stroke={argb(MVColors.accentBlue)} strokeWidth="1.5" />
-            <path
-              d="M10 5.5v9M5.5 10h9"
-              stroke={argb(MVColors.accentBlue)}
-              strokeWidth="1.5"
-              strokeLinecap="round"
-            />
+            <circle cx="10" cy="10" r="9" fill="none" stroke={css('accentBlue')} strokeWidth="1.5" />
+            <path d="M10 5.5v9M5.5 10h9" stroke={css('accentBlue')} strokeWidth="1.5" strokeLinecap="round" />
           </svg>
           <span style={{ marginLeft: 10, fontSize: MVFonts.fontSize12, color: css('textDark') }}>
             新增紧急联系人

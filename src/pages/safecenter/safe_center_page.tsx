@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { argb, MVColors, MVFonts, css } from '@/brivane/common/config/MVColors';
+import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { ShareDialog, TRIP_SHARE } from '@/controls/share_dialog';
 import { OrderDao } from '@/dao/OrderDao';
@@ -42,7 +42,7 @@ function showNoTripDialog(): void {
         >
           行程开始后方可将位置信息分享给亲友
         </div>
-        <div style={{ height: 0.5, background: argb(MVColors.dialogDivider) }} />
+        <div style={{ height: 0.5, background: css('dialogDivider') }} />
         <button
           type="button"
           onClick={() => close()}
@@ -52,7 +52,7 @@ function showNoTripDialog(): void {
             border: 0,
             background: 'none',
             fontSize: MVFonts.fontSize18,
-            color: argb(MVColors.accentBlue),
+            color: css('accentBlue'),
           }}
         >
           我知道了
@@ -85,7 +85,7 @@ function Row({
         alignItems: 'center',
         padding: '18px 15px',
         border: 0,
-        borderBottom: `0.5px solid ${argb(MVColors.dividerLine)}`,
+        borderBottom: `0.5px solid ${css('dividerLine')}`,
         background: css('white'),
         textAlign: 'left',
       }}
@@ -101,7 +101,7 @@ function Row({
             display: 'block',
             marginTop: 6,
             fontSize: MVFonts.fontSize12,
-            color: argb(MVColors.textLight),
+            color: css('textLight'),
           }}
         >
           {subtitle}
@@ -167,7 +167,7 @@ export function SafeCenterPage() {
     });
 
   return (
-    <SafetyFrame name="SafeCenterPage" title="安全中心" background={argb(MVColors.pageGrey)}>
+    <SafetyFrame name="SafeCenterPage" title="安全中心" background={css('pageGrey')}>
       <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
         <Row
           title="紧急联系人"
@@ -178,7 +178,7 @@ export function SafeCenterPage() {
               data-testid="contacts-state"
               style={{
                 fontSize: MVFonts.fontSize13,
-                color: argb(hasContacts ? MVColors.textLight : MVColors.safetyOrange),
+                color: css(hasContacts ? 'textLight' : 'safetyOrange'),
               }}
             >
               {hasContacts ? '已设置' : '去设置'}

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { HeaderView } from '@/brivane/controls/header_view';
+import { PageShell } from '@/brivane/controls/page_shell';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { SafeDao } from '@/dao/SafeDao';
 import { routeObserver, useCurrentRoute } from '@/route/navigator';
@@ -20,10 +20,9 @@ export function SafetyFrame({
   children: ReactNode;
 }) {
   return (
-    <div data-page={name} style={{ height: '100%', display: 'flex', flexDirection: 'column', background }}>
-      <HeaderView title={title} showBack action={action} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>{children}</div>
-    </div>
+    <PageShell page={name} title={title} action={action} background={background}>
+      {children}
+    </PageShell>
   );
 }
 
