@@ -82,4 +82,44 @@ describe('lazyComponent', () => {
     expect(screen.queryByText('页面加载失败')).toBeNull();
     quiet.mockRestore();
   });
+
+  it.each([
+    ['an address of the app names', `${location.origin}/assets/online_page-x.js`, true],
+    ['an address of another origin', 'https://cdn.example.com/assets/online_page-x.js', false],
+  ])('a retry after a failure that names %s loads it afresh: %s', async (_, url, afresh) => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let loads = 0;
+    const asked: string[] = [];
+    const Lazy = lazyComponent(
+      () =>
+        loads++ === 0
+          ? Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${url}`))
+          : Promise.resolve({ Shown }),
+      'Shown',
+      (again) => {
+        asked.push(again);
+        return Promise.resolve({ Shown });
+      },
+    );
+    render(
+      <RouteBoundary>
+        <Suspense fallback={<p>…</p>}>
+          <Lazy text="回来了" />
+        </Suspense>
+      </RouteBoundary>,
+    );
+    expect(await screen.findByText('页面加载失败')).toBeTruthy();
+    fireEvent.click(screen.getByText('重试'));
+    expect(await screen.findByText('回来了')).toBeTruthy();
+    if (afresh) {
+      expect(asked).toHaveLength(1);
+      expect(new URL(asked[0]!).pathname).toBe('/assets/online_page-x.js');
+      expect(new URL(asked[0]!).searchParams.get('retry')).not.toBeNull();
+      expect(loads).toBe(1);
+    } else {
+      expect(asked).toEqual([]);
+      expect(loads).toBe(2);
+    }
+    quiet.mockRestore();
+  });
 });
