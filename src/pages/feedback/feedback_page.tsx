@@ -1,16 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { PageShell } from '@/brivane/controls/page_shell';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import { TextCard } from '@/pages/complaint/text_card';
 import { useCurrentRoute } from '@/route/navigator';
+import { useSingleFlight } from '@/stores/single_flight';
 import { FeedbackPageState } from './feedback_state';
 
 /** A free-text feedback to the operator. */
 export const FeedbackPage = observer(function FeedbackPage() {
   const route = useCurrentRoute();
-  const [state] = useState(() => new FeedbackPageState(route));
-  useEffect(() => () => state.close(), [state]);
+  const flight = useSingleFlight();
+  const [state] = useState(() => new FeedbackPageState(route, flight));
 
   return (
     <PageShell page="FeedbackPage" title="意见反馈" bodyStyle={{ paddingTop: 20 }}>

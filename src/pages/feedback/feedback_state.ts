@@ -2,21 +2,20 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { EmojiUitl } from '@/brivane/utils/emoji_utils';
 import { UserDao } from '@/dao/UserDao';
 import type { AppRoute } from '@/route/navigator';
-import { SingleFlight } from '@/stores/single_flight';
+import type { SingleFlight } from '@/stores/single_flight';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { showToast } from '@/utils/toast';
 
 /** The feedback form: its text, and one feedback at a time, which closes the page when it is sent. */
 export class FeedbackPageState {
   text = '';
-  private readonly flight = new SingleFlight();
 
-  constructor(private readonly route: AppRoute) {
+  /** `flight` closes with the page. */
+  constructor(
+    private readonly route: AppRoute,
+    private readonly flight: SingleFlight,
+  ) {
     makeObservable(this, { text: observable });
-  }
-
-  close(): void {
-    this.flight.close();
   }
 
   setText(text: string): void {

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { PageShell } from '@/brivane/controls/page_shell';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import type { ContactlistList } from '@/model/contactlist_entity';
 import { useCurrentRoute } from '@/route/navigator';
+import { useSingleFlight } from '@/stores/single_flight';
 import { EditEmergencyPageState } from './edit_emergency_state';
 
 export interface EditEmergencyPageProps {
@@ -46,8 +47,8 @@ export const EditEmergencyPage = observer(function EditEmergencyPage({
   contact,
 }: EditEmergencyPageProps) {
   const route = useCurrentRoute();
-  const [state] = useState(() => new EditEmergencyPageState(route, isEdit, contact));
-  useEffect(() => () => state.close(), [state]);
+  const flight = useSingleFlight();
+  const [state] = useState(() => new EditEmergencyPageState(route, flight, isEdit, contact));
 
   const action = isEdit ? (
     <button

@@ -3,7 +3,7 @@ import { DialogUtils } from '@/brivane/utils/dialog_utils';
 import { SafeDao } from '@/dao/SafeDao';
 import type { ContactlistList } from '@/model/contactlist_entity';
 import type { AppRoute } from '@/route/navigator';
-import { SingleFlight } from '@/stores/single_flight';
+import type { SingleFlight } from '@/stores/single_flight';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { showToast } from '@/utils/toast';
 import { contactInputError, phoneFieldText } from './contact_rules';
@@ -12,20 +12,17 @@ import { contactInputError, phoneFieldText } from './contact_rules';
 export class EditEmergencyPageState {
   phone: string;
   name: string;
-  private readonly flight = new SingleFlight();
 
+  /** `flight` closes with the page. */
   constructor(
     private readonly route: AppRoute,
+    private readonly flight: SingleFlight,
     readonly isEdit: boolean,
     private readonly contact: ContactlistList,
   ) {
     this.phone = contact.emergencyContactPhone ?? '';
     this.name = contact.emergencyContactName ?? '';
     makeObservable(this, { phone: observable, name: observable });
-  }
-
-  close(): void {
-    this.flight.close();
   }
 
   typePhone(typed: string): void {
