@@ -1,6 +1,6 @@
 import { MVFonts, css } from '@/brivane/common/config/MVColors';
 import { Chevron } from '@/brivane/controls/chevron';
-import { HeaderView } from '@/brivane/controls/header_view';
+import { PageShell } from '@/brivane/controls/page_shell';
 import { settings } from '@/settings';
 import { NavigatorUtil } from '@/utils/navigator_util';
 
@@ -12,8 +12,7 @@ const ROWS: readonly { label: string; file: string }[] = [
 /** The user agreement and the privacy policy, each opened in the web page under its own name. */
 export function AgreementPage() {
   return (
-    <div data-page="AgreementPage" style={{ height: '100%', background: css('white') }}>
-      <HeaderView title="用户协议及隐私政策" showBack />
+    <PageShell page="AgreementPage" title="用户协议及隐私政策">
       {ROWS.map((row) => (
         <button
           key={row.label}
@@ -39,6 +38,6 @@ export function AgreementPage() {
           <Chevron />
         </button>
       ))}
-    </div>
+    </PageShell>
   );
 }

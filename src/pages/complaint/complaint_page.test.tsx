@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ComplaintList } from '@/model/complaint_entity';
 import { prepare, startNetTestKit, type NetTestKit } from '@/net/net_test_kit';
@@ -179,5 +179,26 @@ describe('the feedback page', () => {
       ],
     ]);
     expect(showToast).toHaveBeenCalledWith('已提交');
+  });
+});
+
+describe('a reply after the driver went back', () => {
+  it.each([
+    ['/complaint', '提交投诉', COMPLAINT, '投诉已提交'],
+    ['/feedback', '确认提交', FEEDBACK, '已提交'],
+  ])('%s: closes nothing beneath', async (path, button, api, toast) => {
+    let answer = () => undefined as void;
+    kit.platform.nextReply(api, {
+      gate: new Promise<void>((r) => (answer = r)),
+      body: { status: 200, errCode: 0, message: '', data: null },
+    });
+    void rootNavigator.push('/');
+    show(path === '/complaint' ? `/complaint?data=${orderId}` : path);
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(kit.platform.requests(api)).toHaveLength(1));
+    act(() => void rootNavigator.pop());
+    answer();
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith(toast));
+    expect(names()).toEqual(['/', '/']);
   });
 });

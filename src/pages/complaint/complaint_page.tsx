@@ -1,17 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
-import { HeaderView } from '@/brivane/controls/header_view';
+import { PageShell } from '@/brivane/controls/page_shell';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import { assetImage } from '@/brivane/utils/asset_image';
-import { EmojiUitl } from '@/brivane/utils/emoji_utils';
-import { UserDao } from '@/dao/UserDao';
 import { platform } from '@/platform/platform';
-import { dialer } from '@/platform/url_launcher';
 import { useCurrentRoute } from '@/route/navigator';
-import { settings } from '@/settings';
-import { NavigatorUtil } from '@/utils/navigator_util';
-import { showToast } from '@/utils/toast';
 import { ComplaintState } from './complaint_state';
 import { TextCard } from './text_card';
 
@@ -67,8 +61,8 @@ const TypePanel = observer(function TypePanel({ state }: { state: ComplaintState
                 display: 'flex',
                 alignItems: 'center',
                 width: '100%',
-                height: 48,
-                padding: '0 15px',
+                minHeight: 48,
+                padding: '12px 15px',
                 border: 0,
                 borderBottom: `0.5px solid ${css('dividerLine')}`,
                 background: css('white'),
@@ -76,12 +70,15 @@ const TypePanel = observer(function TypePanel({ state }: { state: ComplaintState
                 color: css(on ? 'accentBlue' : 'textLight'),
               }}
             >
-              <span style={{ flex: 1, textAlign: 'left' }}>{t.complaint}</span>
+              {/* a long name without breaks wraps inside its row instead of pushing the mark out */}
+              <span style={{ flex: 1, minWidth: 0, textAlign: 'left', overflowWrap: 'anywhere' }}>
+                {t.complaint}
+              </span>
               {on && (
                 <img
                   {...assetImage('static/images/strok_com_t.png')}
                   alt=""
-                  style={{ width: 16, height: 12 }}
+                  style={{ width: 16, height: 12, flex: 'none', marginLeft: 8 }}
                 />
               )}
             </button>
@@ -110,43 +107,12 @@ const TypePanel = observer(function TypePanel({ state }: { state: ComplaintState
 /** A complaint about one order: the server's types to pick from and a free text. */
 export const ComplaintPage = observer(function ComplaintPage({ orderId }: ComplaintPageProps) {
   const route = useCurrentRoute();
-  const [state] = useState(() => new ComplaintState());
+  const [state] = useState(() => new ComplaintState(orderId, route));
   const field = useRef<HTMLTextAreaElement>(null);
-  const sending = useRef(false);
-
   useEffect(() => {
-    let open = true;
-    void UserDao.getComplaintTag({
-      onSuccess: (reply) => {
-        if (open) state.setTypes(reply?.list);
-      },
-    });
-    return () => {
-      open = false;
-    };
+    state.open();
+    return () => state.close();
   }, [state]);
-
-  const submit = async () => {
-    const remark = state.text.trim();
-    if (EmojiUitl.instance.isEmojiCode(remark)) {
-      showToast('不支持表情符号');
-      return;
-    }
-    // One complaint per tap: a second tap while it is sent would file it twice.
-    if (sending.current) return;
-    sending.current = true;
-    const content = state.getSelectId || null;
-    try {
-      await UserDao.complaint(orderId, content, remark, {
-        onSuccess: () => {
-          showToast('投诉已提交');
-          if (route.isCurrent) NavigatorUtil.popPage();
-        },
-      });
-    } finally {
-      sending.current = false;
-    }
-  };
 
   // A tap beside the field puts the keyboard away.
   const hideKeyboard = (e: MouseEvent) => {
@@ -154,15 +120,8 @@ export const ComplaintPage = observer(function ComplaintPage({ orderId }: Compla
   };
 
   return (
-    <div
-      data-page="ComplaintPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css('white') }}
-    >
-      <HeaderView title="投诉" showBack />
-      <div
-        onClick={hideKeyboard}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', paddingBottom: 30 }}
-      >
+    <PageShell page="ComplaintPage" title="投诉" bodyStyle={{ paddingBottom: 30 }}>
+      <div onClick={hideKeyboard} style={{ minHeight: '100%' }}>
         <div
           style={{
             marginTop: 25,
@@ -219,7 +178,7 @@ export const ComplaintPage = observer(function ComplaintPage({ orderId }: Compla
         <div style={{ display: 'flex', justifyContent: 'flex-end', margin: '12px 15px 0' }}>
           <button
             type="button"
-            onClick={() => void dialer.dial(settings.servicePhone)}
+            onClick={() => state.callService()}
             style={{ display: 'flex', alignItems: 'center', border: 0, background: 'none', padding: 4 }}
           >
             <img
@@ -231,10 +190,10 @@ export const ComplaintPage = observer(function ComplaintPage({ orderId }: Compla
           </button>
         </div>
         <div style={{ margin: '30px 15px 0' }}>
-          <SubmitButton enabled text="提交投诉" onPressed={() => void submit()} />
+          <SubmitButton enabled text="提交投诉" onPressed={() => void state.submit()} />
         </div>
         {!state.panelHidden && <TypePanel state={state} />}
       </div>
-    </div>
+    </PageShell>
   );
 });

@@ -42,33 +42,70 @@ describe('the safety centre', () => {
   it.each([
     ['the lookup fails', () => t.kit.platform.nextReply(TRIPS, { httpStatus: 500 })],
     ['there is no trip', () => undefined],
-  ])('"110报警" opens the alarm page with an empty order when %s', async (_, prepareTrip) => {
-    prepareTrip();
-    show('/safecenter');
-    const alarm = screen.getByText('110报警');
-    fireEvent.click(alarm);
-    fireEvent.click(alarm);
-    expect(await screen.findByTestId('trip-plate')).toBeTruthy();
-    expect(screen.getByTestId('trip-plate').textContent).toBe('无');
-    expect(names().filter((n) => n.startsWith('/callpolice'))).toHaveLength(1);
-    expect(t.kit.platform.last(TRIPS).fields).toEqual([
-      ['nowPage', '0'],
-      ['isDriver', '1'],
-      ['orderType', '2'],
-      ['pageSize', '10'],
-    ]);
-  });
+  ])(
+    '"110报警" opens the alarm page at once, and it keeps an empty order when %s',
+    async (_, prepareTrip) => {
+      prepareTrip();
+      show('/safecenter');
+      const alarm = screen.getByText('110报警');
+      fireEvent.click(alarm);
+      fireEvent.click(alarm);
+      expect(names().filter((n) => n.startsWith('/callpolice'))).toHaveLength(1);
+      expect((await screen.findByTestId('trip-plate')).textContent).toBe('无');
+      await waitFor(() => expect(t.kit.platform.requests(TRIPS)).toHaveLength(1));
+      expect(t.kit.platform.last(TRIPS).fields).toEqual([
+        ['nowPage', '0'],
+        ['isDriver', '1'],
+        ['orderType', '2'],
+        ['pageSize', '10'],
+      ]);
+      // the answer has come once the alarm that follows it carries what it said
+      fireEvent.click(screen.getByRole('button', { name: '发送短信' }));
+      await waitFor(() => expect(t.kit.platform.requests(ALARM)).toHaveLength(1));
+      expect(t.kit.platform.last(ALARM).fields.map(([k]) => k)).toEqual(['location']);
+      expect(screen.getByTestId('trip-plate').textContent).toBe('无');
+    },
+  );
 
   it('"110报警" during a trip hands the alarm page the trip and the contact flag', async () => {
-    t.kit.platform.addOrder({ driverId: DEMO, status: 4 });
+    const trip = t.kit.platform.addOrder({ driverId: DEMO, status: 4 });
     t.kit.platform.driver(DEMO).plateNum = '浙A12345';
     setContacts(1);
     show('/safecenter');
     await waitFor(() => expect(screen.getByTestId('contacts-state').textContent).toBe('已设置'));
     fireEvent.click(screen.getByText('110报警'));
-    expect((await screen.findByTestId('trip-plate')).textContent).toBe('浙A12345');
     expect(names().at(-1)).toMatch(/^\/callpolice\?data=.+&data2=1$/);
+    await waitFor(() => expect(screen.getByTestId('trip-plate').textContent).toBe('浙A12345'));
     expect(screen.queryByText('立即添加')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '发送短信' }));
+    await waitFor(() => expect(t.kit.platform.requests(ALARM)).toHaveLength(1));
+    expect(Object.fromEntries(t.kit.platform.last(ALARM).fields).orderId).toBe(trip.id);
+  });
+
+  it('the alarm page opened before the lookup answered takes the trip when it comes', async () => {
+    const trip = { id: '7700000000000001', driver: { plateNum: '浙A12345' } };
+    let answer = () => undefined as void;
+    t.kit.platform.nextReply(TRIPS, {
+      gate: new Promise<void>((r) => (answer = r)),
+      body: { status: 200, errCode: 0, message: '', data: { data: [trip] } },
+    });
+    show('/safecenter');
+    fireEvent.click(screen.getByText('行程分享'));
+    await waitFor(() => expect(t.kit.platform.requests(TRIPS)).toHaveLength(1));
+    // the share waits under the overlay; the alarm stays within reach above it
+    expect(screen.getByTestId('progress-barrier')).toBeTruthy();
+    fireEvent.click(screen.getByText('110报警'));
+    expect((await screen.findByTestId('trip-plate')).textContent).toBe('无');
+    expect(t.kit.platform.requests(TRIPS)).toHaveLength(1);
+    answer();
+    await waitFor(() => expect(screen.getByTestId('trip-plate').textContent).toBe('浙A12345'));
+    // the share's answer came while the centre was covered: it opens nothing over the alarm
+    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '发送短信' }));
+    await waitFor(() => expect(t.kit.platform.requests(ALARM)).toHaveLength(1));
+    expect(Object.fromEntries(t.kit.platform.last(ALARM).fields).orderId).toBe(trip.id);
+    act(() => void rootNavigator.pop());
+    expect(screen.queryByTestId('progress-barrier')).toBeNull();
   });
 
   it('"行程分享" without a trip explains itself and shares nothing; a failed lookup opens nothing', async () => {

@@ -1,14 +1,12 @@
-import { useRef, useState, type CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { CommonShadow } from '@/brivane/controls/common_shadow';
+import { PageShell } from '@/brivane/controls/page_shell';
 import { assetImage } from '@/brivane/utils/asset_image';
 import type { OrderEntity } from '@/model/order_entity';
-import { dialer } from '@/platform/url_launcher';
-import { LocationUtils } from '@/utils/location_utils';
-import { NavigatorUtil } from '@/utils/navigator_util';
-import { sendSMSS } from './alarm_flow';
-import { locationText } from './alarm_text';
-import { SafetyFrame, useHasContacts } from './safety_parts';
+import { useCurrentRoute } from '@/route/navigator';
+import { CallPolicePageState } from './call_police_state';
 
 export interface CallPolicePageProps {
   /** Every field unset when there is no current trip. */
@@ -29,28 +27,18 @@ const pill: CSSProperties = {
 };
 
 /** The alarm: a message to the emergency contacts and the police's SMS number, or a call to 110. */
-export function CallPolicePage({ order, hasContacts }: CallPolicePageProps) {
-  // The contact list may be opened from here; on return the page asks again.
-  const has = useHasContacts(hasContacts === 1, false);
-  // Read once, when the page is built.
-  const [address] = useState(() => LocationUtils.addr ?? '');
-  const sending = useRef(false);
-
-  const sendMessage = async () => {
-    // A second tap while the alarm goes out would notify everyone twice.
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      await sendSMSS(order, locationText(LocationUtils));
-    } finally {
-      sending.current = false;
-    }
-  };
+export const CallPolicePage = observer(function CallPolicePage({ order, hasContacts }: CallPolicePageProps) {
+  const route = useCurrentRoute();
+  const [state] = useState(() => new CallPolicePageState(route, order, hasContacts));
+  useEffect(() => {
+    state.open();
+    return () => state.close();
+  }, [state]);
 
   const action = (
     <button
       type="button"
-      onClick={() => NavigatorUtil.goPoliceDescPage()}
+      onClick={() => state.explain()}
       style={{ border: 0, background: 'none', padding: 8, fontSize: MVFonts.fontSize14, color: grey }}
     >
       功能说明
@@ -58,7 +46,7 @@ export function CallPolicePage({ order, hasContacts }: CallPolicePageProps) {
   );
 
   return (
-    <SafetyFrame name="CallPolicePage" title="110报警" action={action}>
+    <PageShell page="CallPolicePage" title="110报警" action={action}>
       <div
         style={{
           minHeight: '100%',
@@ -88,7 +76,7 @@ export function CallPolicePage({ order, hasContacts }: CallPolicePageProps) {
             data-testid="trip-plate"
             style={{ marginTop: 6, fontSize: MVFonts.fontSize13, color: css('textDark') }}
           >
-            {order.driver?.plateNum || '无'}
+            {state.order.driver?.plateNum || '无'}
           </div>
           <div style={{ marginTop: 14, fontSize: MVFonts.fontSize10, color: grey }}>当前参考位置</div>
           <div style={{ marginTop: 6, display: 'flex', alignItems: 'center' }}>
@@ -101,7 +89,7 @@ export function CallPolicePage({ order, hasContacts }: CallPolicePageProps) {
               data-testid="trip-address"
               style={{ marginLeft: 6, fontSize: MVFonts.fontSize13, color: css('textDark') }}
             >
-              {address}
+              {state.address}
             </span>
           </div>
         </div>
@@ -109,10 +97,10 @@ export function CallPolicePage({ order, hasContacts }: CallPolicePageProps) {
         <div style={{ fontSize: MVFonts.fontSize13, color: css('textDark') }}>当你报警后，平台会尝试</div>
         <div style={{ marginTop: 10, display: 'flex', alignItems: 'center' }}>
           <span style={{ fontSize: MVFonts.fontSize11, color: grey }}>通知紧急联系人</span>
-          {!has && (
+          {!state.contacts.has && (
             <button
               type="button"
-              onClick={() => NavigatorUtil.goEmergencyCenterPage()}
+              onClick={() => state.addContacts()}
               style={{
                 marginLeft: 8,
                 padding: '1px 6px',
@@ -134,7 +122,7 @@ export function CallPolicePage({ order, hasContacts }: CallPolicePageProps) {
           <button
             type="button"
             className="mv-ink"
-            onClick={() => void sendMessage()}
+            onClick={() => void state.sendMessage()}
             style={{ ...pill, border: `1px solid ${blue}`, background: css('white'), color: blue }}
           >
             发送短信
@@ -142,7 +130,7 @@ export function CallPolicePage({ order, hasContacts }: CallPolicePageProps) {
           <button
             type="button"
             className="mv-ink"
-            onClick={() => void dialer.dial('110')}
+            onClick={() => state.dial110()}
             style={{
               ...pill,
               border: 0,
@@ -154,6 +142,6 @@ export function CallPolicePage({ order, hasContacts }: CallPolicePageProps) {
           </button>
         </div>
       </div>
-    </SafetyFrame>
+    </PageShell>
   );
-}
+});

@@ -1,14 +1,12 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
+import { PageShell } from '@/brivane/controls/page_shell';
 import { SubmitButton } from '@/brivane/controls/submit_button';
-import { DialogUtils } from '@/brivane/utils/dialog_utils';
-import { SafeDao } from '@/dao/SafeDao';
 import type { ContactlistList } from '@/model/contactlist_entity';
 import { useCurrentRoute } from '@/route/navigator';
-import { NavigatorUtil } from '@/utils/navigator_util';
-import { showToast } from '@/utils/toast';
-import { contactInputError, phoneFieldText } from './contact_rules';
-import { SafetyFrame } from './safety_parts';
+import { useSingleFlight } from '@/stores/single_flight';
+import { EditEmergencyPageState } from './edit_emergency_state';
 
 export interface EditEmergencyPageProps {
   isEdit: boolean;
@@ -44,55 +42,18 @@ const inputStyle = {
 const iconColour = css('textLight');
 
 /** The form of one emergency contact: a new one, or an existing one to change or delete. */
-export function EditEmergencyPage({ isEdit, contact }: EditEmergencyPageProps) {
+export const EditEmergencyPage = observer(function EditEmergencyPage({
+  isEdit,
+  contact,
+}: EditEmergencyPageProps) {
   const route = useCurrentRoute();
-  const [phone, setPhone] = useState(contact.emergencyContactPhone ?? '');
-  const [name, setName] = useState(contact.emergencyContactName ?? '');
-  // One request at a time: a second tap while a save runs would send the contact twice.
-  const busy = useRef(false);
-
-  // The driver may have gone back while the request ran: then there is nothing to close.
-  const closeForm = (toast: string) => {
-    showToast(toast);
-    if (route.isCurrent) NavigatorUtil.popPage();
-  };
-
-  const run = async (request: (done: () => void) => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      let ok = false;
-      await request(() => (ok = true));
-      return ok;
-    } finally {
-      busy.current = false;
-    }
-  };
-
-  const save = async () => {
-    const error = contactInputError(phone, name);
-    if (error) {
-      showToast(error);
-      return;
-    }
-    const id = isEdit ? contact.emergencyContactId : undefined;
-    if (await run((done) => SafeDao.editContact(name, phone, id, { onSuccess: done })))
-      closeForm(isEdit ? '编辑成功' : '添加成功');
-  };
-
-  const remove = () =>
-    DialogUtils.showSureAndCancelDialog('确定删除吗?', '', '取消', '确定', undefined, () => {
-      const id = contact.emergencyContactId;
-      if (id === undefined) return;
-      void run((done) => SafeDao.deleteContact(id, { onSuccess: done })).then((ok) => {
-        if (ok) closeForm('删除成功');
-      });
-    });
+  const flight = useSingleFlight();
+  const [state] = useState(() => new EditEmergencyPageState(route, flight, isEdit, contact));
 
   const action = isEdit ? (
     <button
       type="button"
-      onClick={remove}
+      onClick={() => state.remove()}
       style={{
         border: 0,
         background: 'none',
@@ -106,11 +67,7 @@ export function EditEmergencyPage({ isEdit, contact }: EditEmergencyPageProps) {
   ) : undefined;
 
   return (
-    <SafetyFrame
-      name="EditEmergencyPage"
-      title={isEdit ? '编辑紧急联系人' : '新增紧急联系人'}
-      action={action}
-    >
+    <PageShell page="EditEmergencyPage" title={isEdit ? '编辑紧急联系人' : '新增紧急联系人'} action={action}>
       <Field
         icon={
           <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
@@ -132,8 +89,8 @@ export function EditEmergencyPage({ isEdit, contact }: EditEmergencyPageProps) {
           aria-label="紧急联系人电话"
           placeholder="请输入紧急联系人电话"
           inputMode="numeric"
-          value={phone}
-          onChange={(e) => setPhone(phoneFieldText(e.target.value))}
+          value={state.phone}
+          onChange={(e) => state.typePhone(e.target.value)}
           style={inputStyle}
         />
       </Field>
@@ -153,14 +110,14 @@ export function EditEmergencyPage({ isEdit, contact }: EditEmergencyPageProps) {
         <input
           aria-label="紧急联系人姓名"
           placeholder="请输入紧急联系人姓名"
-          value={name}
-          onChange={(e) => setName(e.target.value)}
+          value={state.name}
+          onChange={(e) => state.typeName(e.target.value)}
           style={inputStyle}
         />
       </Field>
       <div style={{ width: 230, margin: '60px auto 0' }}>
-        <SubmitButton enabled text="确定" onPressed={() => void save()} />
+        <SubmitButton enabled text="确定" onPressed={() => void state.save()} />
       </div>
-    </SafetyFrame>
+    </PageShell>
   );
-}
+});

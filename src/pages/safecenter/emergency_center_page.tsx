@@ -1,13 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
+import { PageShell } from '@/brivane/controls/page_shell';
 import { assetImage } from '@/brivane/utils/asset_image';
-import { SafeDao } from '@/dao/SafeDao';
-import { ContactlistList } from '@/model/contactlist_entity';
-import { ListStore } from '@/stores/list_store';
-import { NavigatorUtil } from '@/utils/navigator_util';
-import { canAddContact } from './contact_rules';
-import { SafetyFrame } from './safety_parts';
+import type { ContactlistList } from '@/model/contactlist_entity';
+import { EmergencyCenterPageState } from './emergency_center_state';
 
 const notes = [
   '· 设置后仅在使用一键报警的情况下，会主动通知紧急联系人',
@@ -53,32 +50,14 @@ function ContactRow({ contact, onManage }: { contact: ContactlistList; onManage:
 
 /** The driver's emergency contacts, with their management and the row that adds one. */
 export const EmergencyCenterPage = observer(function EmergencyCenterPage() {
-  const [contacts] = useState(() => new ListStore<ContactlistList>());
-  const reload = useRef<() => void>(() => undefined);
-
+  const [state] = useState(() => new EmergencyCenterPageState());
   useEffect(() => {
-    let open = true;
-    const load = () =>
-      void SafeDao.getContactList({
-        onSuccess: (reply) => {
-          if (open) contacts.setList(reply?.list ?? []);
-        },
-      });
-    load();
-    reload.current = load;
-    return () => {
-      open = false;
-      reload.current = () => undefined;
-    };
-  }, [contacts]);
+    state.open();
+    return () => state.close();
+  }, [state]);
 
-  // The form may have added, changed or removed a contact: the list is asked again when it closes.
-  const openForm = (isEdit: boolean, contact: ContactlistList) =>
-    void NavigatorUtil.goEditEmergencyPage(isEdit, contact).then(() => reload.current());
-
-  const list = contacts.list;
   return (
-    <SafetyFrame name="EmergencyCenterPage" title="紧急联系人">
+    <PageShell page="EmergencyCenterPage" title="紧急联系人">
       <div style={{ padding: '15px 15px 10px' }}>
         {notes.map((n) => (
           <div key={n} style={{ fontSize: MVFonts.fontSize12, color: css('textLight'), lineHeight: '22px' }}>
@@ -87,14 +66,14 @@ export const EmergencyCenterPage = observer(function EmergencyCenterPage() {
         ))}
       </div>
       <div style={{ height: 0.5, background: css('dividerLine') }} />
-      {(list ?? []).map((c, i) => (
-        <ContactRow key={c.emergencyContactId ?? `n${i}`} contact={c} onManage={() => openForm(true, c)} />
+      {(state.contacts.list ?? []).map((c, i) => (
+        <ContactRow key={c.emergencyContactId ?? `n${i}`} contact={c} onManage={() => state.manage(c)} />
       ))}
-      {canAddContact(list) && (
+      {state.canAdd && (
         <button
           type="button"
           className="mv-ink"
-          onClick={() => openForm(false, new ContactlistList())}
+          onClick={() => state.add()}
           style={{
             display: 'flex',
             alignItems: 'center',
@@ -113,6 +92,6 @@ export const EmergencyCenterPage = observer(function EmergencyCenterPage() {
           </span>
         </button>
       )}
-    </SafetyFrame>
+    </PageShell>
   );
 });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { MVFonts, css } from '@/brivane/common/config/MVColors';
-import { HeaderView } from '@/brivane/controls/header_view';
+import { PageShell } from '@/brivane/controls/page_shell';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { rootNavigator } from '@/route/navigator';
 import {
@@ -178,91 +178,85 @@ export const PermissionPage = observer(function PermissionPage() {
   const rows = permissionRows(state);
   const on = <span style={{ fontSize: MVFonts.fontSize13, color: css('textLight') }}>已开启</span>;
   return (
-    <div
-      data-page="PermissionPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css('white') }}
-    >
-      <HeaderView title="权限设置" showBack />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        <div
-          style={{
-            background: css('paleDivider'),
-            padding: '10px 15px',
-            fontSize: MVFonts.fontSize13,
-            color: css('textMid'),
-          }}
-        >
-          为了保证Vantrelo司机更好的接受新订单，建议您进行如下设置
-        </div>
-        <div style={{ padding: '12px 15px' }}>
-          <div style={{ fontSize: MVFonts.fontSize14, color: css('textDark') }}>请勿开启「省电模式」</div>
-          <div style={{ marginTop: 6, fontSize: MVFonts.fontSize13, color: css('textLight') }}>
-            如果开启了省电模式，将可能导致派单距离不准确，轨迹点漂移等问题。建议您在使用Vantrelo司机过程中关闭省电模式。
-          </div>
-        </div>
-        {divider}
-        {rows.includes('battery') && (
-          <Row
-            title="电池优化设置"
-            right={state.whitelisted ? on : <QuickButton onPress={() => void state.joinWhitelist()} />}
-            note="由于系统的省电设置，可能会在订单过程中误杀进程，请您将Vantrelo司机加入电池保护名单中。"
-          />
-        )}
-        {divider}
-        {rows.includes('overlay') && (
-          <>
-            <Row
-              title="后台弹窗设置"
-              right={state.canOverlays ? on : <QuickButton onPress={() => void state.overlays()} />}
-              note="为了避免订单弹窗无法弹出，建议您为Vantrelo司机开启在其他应用上层显示。"
-            />
-            {divider}
-          </>
-        )}
-        {rows.includes('backgroundRun') && (
-          <>
-            <Row
-              title="后台运行设置"
-              right={<QuickButton onPress={() => openAutoStartGuide(state)} />}
-              note="为了避免接受不到新的订单，建议您为Vantrelo司机开启后台运行权限。"
-            />
-            {divider}
-          </>
-        )}
-        {rows.includes('backgroundPopup') && (
-          <>
-            <Row
-              title="后台弹窗设置"
-              right={
-                <QuickButton
-                  onPress={() =>
-                    state.brand === 'oppo' ? state.backgroundStart() : openBackgroundPopupGuide(state)
-                  }
-                />
-              }
-              note="为了避免订单弹窗无法弹出，建议您为Vantrelo司机开启后台弹窗权限。"
-            />
-            {divider}
-          </>
-        )}
-        {rows.includes('oppoSteps') && (
-          <div style={{ padding: '12px 15px' }}>
-            <div style={{ fontSize: MVFonts.fontSize14, color: css('textDark') }}>步骤如下:</div>
-            <div style={{ display: 'flex', gap: 25, overflowX: 'auto', height: 315, marginTop: 10 }}>
-              {OPPO_STEPS.map((s) => (
-                <div key={s.picture} style={{ width: 130, flex: 'none', textAlign: 'center' }}>
-                  <img
-                    {...assetImage(s.picture)}
-                    alt=""
-                    style={{ width: 130, height: 280, objectFit: 'contain' }}
-                  />
-                  <div style={{ fontSize: MVFonts.fontSize13, color: css('textDark') }}>{s.caption}</div>
-                </div>
-              ))}
-            </div>
-          </div>
-        )}
+    <PageShell page="PermissionPage" title="权限设置">
+      <div
+        style={{
+          background: css('paleDivider'),
+          padding: '10px 15px',
+          fontSize: MVFonts.fontSize13,
+          color: css('textMid'),
+        }}
+      >
+        为了保证Vantrelo司机更好的接受新订单，建议您进行如下设置
       </div>
-    </div>
+      <div style={{ padding: '12px 15px' }}>
+        <div style={{ fontSize: MVFonts.fontSize14, color: css('textDark') }}>请勿开启「省电模式」</div>
+        <div style={{ marginTop: 6, fontSize: MVFonts.fontSize13, color: css('textLight') }}>
+          如果开启了省电模式，将可能导致派单距离不准确，轨迹点漂移等问题。建议您在使用Vantrelo司机过程中关闭省电模式。
+        </div>
+      </div>
+      {divider}
+      {rows.includes('battery') && (
+        <Row
+          title="电池优化设置"
+          right={state.whitelisted ? on : <QuickButton onPress={() => void state.joinWhitelist()} />}
+          note="由于系统的省电设置，可能会在订单过程中误杀进程，请您将Vantrelo司机加入电池保护名单中。"
+        />
+      )}
+      {divider}
+      {rows.includes('overlay') && (
+        <>
+          <Row
+            title="后台弹窗设置"
+            right={state.canOverlays ? on : <QuickButton onPress={() => void state.overlays()} />}
+            note="为了避免订单弹窗无法弹出，建议您为Vantrelo司机开启在其他应用上层显示。"
+          />
+          {divider}
+        </>
+      )}
+      {rows.includes('backgroundRun') && (
+        <>
+          <Row
+            title="后台运行设置"
+            right={<QuickButton onPress={() => openAutoStartGuide(state)} />}
+            note="为了避免接受不到新的订单，建议您为Vantrelo司机开启后台运行权限。"
+          />
+          {divider}
+        </>
+      )}
+      {rows.includes('backgroundPopup') && (
+        <>
+          <Row
+            title="后台弹窗设置"
+            right={
+              <QuickButton
+                onPress={() =>
+                  state.brand === 'oppo' ? state.backgroundStart() : openBackgroundPopupGuide(state)
+                }
+              />
+            }
+            note="为了避免订单弹窗无法弹出，建议您为Vantrelo司机开启后台弹窗权限。"
+          />
+          {divider}
+        </>
+      )}
+      {rows.includes('oppoSteps') && (
+        <div style={{ padding: '12px 15px' }}>
+          <div style={{ fontSize: MVFonts.fontSize14, color: css('textDark') }}>步骤如下:</div>
+          <div style={{ display: 'flex', gap: 25, overflowX: 'auto', height: 315, marginTop: 10 }}>
+            {OPPO_STEPS.map((s) => (
+              <div key={s.picture} style={{ width: 130, flex: 'none', textAlign: 'center' }}>
+                <img
+                  {...assetImage(s.picture)}
+                  alt=""
+                  style={{ width: 130, height: 280, objectFit: 'contain' }}
+                />
+                <div style={{ fontSize: MVFonts.fontSize13, color: css('textDark') }}>{s.caption}</div>
+              </div>
+            ))}
+          </div>
+        </div>
+      )}
+    </PageShell>
   );
 });

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Switch } from 'antd-mobile';
 import { MVFonts, css } from '@/brivane/common/config/MVColors';
 import { Chevron } from '@/brivane/controls/chevron';
-import { HeaderView } from '@/brivane/controls/header_view';
+import { PageShell } from '@/brivane/controls/page_shell';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import { device } from '@/platform/device';
 import { platform } from '@/platform/platform';
@@ -50,8 +50,7 @@ export const SettingPage = observer(function SettingPage() {
     rows.push(<ArrowRow key="update" label="应用更新" onTap={() => void _reqLastestVersion()} />);
   }
   return (
-    <div data-page="SettingPage" style={{ height: '100%', background: css('white') }}>
-      <HeaderView title="设置" showBack />
+    <PageShell page="SettingPage" title="设置">
       {rows}
       <ArrowRow label="版本说明" onTap={openAbout} />
       <label style={rowStyle}>
@@ -66,6 +65,6 @@ export const SettingPage = observer(function SettingPage() {
       <div style={{ width: 230, margin: '40px auto 0' }}>
         <SubmitButton enabled text="退出登录" onPressed={confirmLogout} fontSize={16} />
       </div>
-    </div>
+    </PageShell>
   );
 });
