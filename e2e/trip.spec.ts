@@ -1,74 +1,20 @@
-import type { Locator, Page } from '@playwright/test';
 import type { E2EWindow } from '../src/e2e_hooks';
-import { expect, test, type E2EPlatform } from './fixtures';
+import { expect, test } from './fixtures';
 import { dispatcherOf } from '../server/areas/dispatch_demo';
 import { sendTripMessage } from '../server/areas/trip';
 import { wsHubOf } from '../server/areas/websocket';
 import { getWorld, type Order } from '../server/areas/world';
 import { DEMO_DRIVER_ID } from '../server/data/drivers';
+import { HERE, openTrip, routeNames, slide, spoken, startLoggedIn, status, tripPage } from './trip_kit';
 
-const HERE = { latitude: 30.28, longitude: 120.17 };
 test.use({ geolocation: HERE, permissions: ['geolocation'], timezoneId: 'Asia/Shanghai' });
 
 type Win = E2EWindow;
-
-const routeNames = (page: Page) => page.evaluate(() => (window as unknown as Win).__e2e.routeNames());
-const spoken = (page: Page) => page.evaluate(() => (window as unknown as Win).__e2e.nativePlugin.spoken);
-
-async function startLoggedIn(page: Page, platform: E2EPlatform) {
-  await platform.seedLoggedIn(page, { 'user-id': DEMO_DRIVER_ID });
-  await page.goto('/');
-  await expect(page.locator('[data-page="ListenPage"]')).toBeVisible();
-  const hub = wsHubOf(platform.server.state);
-  await expect.poll(() => hub.openConnections({ driverId: DEMO_DRIVER_ID }).length).toBe(1);
-}
-
-/** An order of the demo driver under way, with the in-trip page opened on it from the home page. */
-async function openTrip(page: Page, platform: E2EPlatform, status = 2): Promise<Order> {
-  const now = Date.now();
-  const o = getWorld(platform.server.state).createOrder({
-    driverId: DEMO_DRIVER_ID,
-    status,
-    driverLat: 30.2741,
-    driverLng: 120.1551,
-    statusChangeTime: now,
-    expectArriveDate: now + 600_000,
-    now,
-  });
-  await startLoggedIn(page, platform);
-  // the home page finds the trip under way and offers to go back to it, as after a restart
-  const offer = page.getByRole('dialog').filter({ hasText: '您有一个行程正在进行中' });
-  await offer.getByRole('button', { name: '进入行程' }).click();
-  await expect(tripPage(page).locator('[data-page="DriverOngoingPage"]')).toHaveAttribute(
-    'data-order-id',
-    o.id,
-  );
-  expect(await routeNames(page)).toEqual(['/', `/travel?data=${o.id}&data2=0`]);
-  return o;
-}
 
 const legText = (from: { lat: number; lng: number }, to: { lat: number; lng: number }) =>
   `${from.lat},${from.lng}->${to.lat},${to.lng}`;
 const pickupLeg = (o: Order) => legText({ lat: o.driverLat!, lng: o.driverLng! }, o.origin);
 const destLeg = (o: Order) => legText(o.origin, o.dest);
-
-function tripPage(page: Page): Locator {
-  return page.locator('[data-route^="/travel?"]');
-}
-
-/** Drags the slide's thumb to the right end of its track and lets go. */
-async function slide(page: Page) {
-  const thumb = tripPage(page).getByTestId('swipe-thumb');
-  const track = tripPage(page).getByTestId('swipe-button');
-  const t = (await thumb.boundingBox())!;
-  const k = (await track.boundingBox())!;
-  await page.mouse.move(t.x + t.width / 2, t.y + t.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(k.x + k.width + 20, t.y + t.height / 2, { steps: 8 });
-  await page.mouse.up();
-}
-
-const status = (platform: E2EPlatform, id: string) => getWorld(platform.server.state).orders.get(id)!.status;
 
 test('a grabbed order is driven 2 → 3 → 4 on its in-trip page, and the platform\'s "20" opens the trip end', async ({
   page,

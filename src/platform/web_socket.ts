@@ -20,6 +20,8 @@ export type SocketFrame = { kind: 'text'; text: string } | { kind: 'binary' };
 export interface SocketHandlers {
   onFrame(frame: SocketFrame): void;
   onError(error: unknown): void;
+  /** The handshake is done: frames flow from now on. */
+  onOpen?(): void;
   /** The end of the incoming stream, whatever ended it; called once per connection. */
   onDone(): void;
 }
@@ -128,6 +130,7 @@ abstract class BaseConnection implements SocketConnection {
     const pending = this.queue;
     this.queue = [];
     for (const text of pending) this.sendNow(text);
+    this.handlers.onOpen?.();
   }
 
   protected frame(frame: SocketFrame): void {

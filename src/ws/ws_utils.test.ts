@@ -21,7 +21,7 @@ import {
 } from '@/platform/web_socket';
 import { settings } from '@/settings';
 import { LocationUtils } from '@/utils/location_utils';
-import { decodeFrame, heartbeatText, WebSocketUtil } from './ws_utils';
+import { decodeFrame, heartbeatText, SocketReopenedEvent, WebSocketUtil } from './ws_utils';
 
 const NO_FIX = '{"type":"900","data":{"lat":-1.0,"lng":-1.0,"speed":-1.0,"cog":-1.0,"isDriver":1}}';
 
@@ -211,6 +211,31 @@ describe('reconnecting', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(opened).toHaveLength(2);
     await settle(() => hub.openConnections().length === 1);
+  });
+
+  it('tells the app when the socket is open again after a drop, once per reopening, not at the first open', async () => {
+    await login();
+    let reopened = 0;
+    const sub = eventBus.on(SocketReopenedEvent, () => reopened++);
+    try {
+      const client = newClient();
+      client.initWebSocket();
+      await settle(() => opened[0]?.isOpen() === true);
+      // the bus delivers on a later turn
+      await vi.advanceTimersByTimeAsync(0);
+      expect(reopened).toBe(0);
+      hub.refuseNext(2, 503);
+      hub.drop();
+      for (let n = 1; n <= 3; n++) {
+        await settle(() => !client.isConnected);
+        await vi.advanceTimersByTimeAsync(300);
+      }
+      await settle(() => opened[3]?.isOpen() === true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(reopened).toBe(1);
+    } finally {
+      sub.cancel();
+    }
   });
 
   it('makes one check 300 ms after a close without a token, which opens nothing', async () => {

@@ -121,6 +121,12 @@ function messageOf(root: JsonObject, data: string): MsgCommonEntity | null {
   return msg;
 }
 
+/**
+ * Fired when a connection opens after an earlier one ended: whatever the platform pushed in between
+ * never arrived, so a page that follows an order asks for it again.
+ */
+export class SocketReopenedEvent {}
+
 /** A message as the test build's debug log keeps it. */
 export interface LoggedMessage {
   type?: string;
@@ -166,6 +172,8 @@ export class WebSocketUtil {
   // A connection that was let go but has not ended yet: no new one opens until it has, so two
   // sockets are never open at once. Its end schedules the next connect as every end does.
   private closing: SocketConnection | null = null;
+  /** A connection has ended since the last one opened. */
+  private lost = false;
 
   /** Subscribes to logout (once), then connects when idle and a token is stored. */
   initWebSocket(): void {
@@ -181,6 +189,7 @@ export class WebSocketUtil {
       {
         onFrame: (frame) => this.onFrame(frame),
         onError: (e) => this.onError(e),
+        onOpen: () => this.onOpen(conn),
         onDone: () => this.onDone(conn),
       },
     );
@@ -206,9 +215,16 @@ export class WebSocketUtil {
     }
   }
 
+  private onOpen(conn: SocketConnection | null): void {
+    if (conn !== this.channel || !this.lost) return;
+    this.lost = false;
+    eventBus.fire(new SocketReopenedEvent());
+  }
+
   /** The end of a connection's incoming stream. */
   onDone(conn: SocketConnection | null = this.channel): void {
     logger.d('ws--断开连接');
+    this.lost = true;
     if (conn === this.closing) this.closing = null;
     // The end of a connection already let go must not tear down the one that replaced it.
     if (conn === this.channel || conn === null) {

@@ -4,6 +4,7 @@ import { logger } from '@/brivane/logger';
 import { OrderDao } from '@/dao/OrderDao';
 import { EventBus } from '@/event/event_bus';
 import { MsgCommonEntity } from '@/model/msg_common_entity';
+import { ErrorEntity } from '@/net/ErrorEntity';
 import { OrderDest, OrderDriver, OrderEntity, OrderOrigin } from '@/model/order_entity';
 import { SwipePosition, type SwipeController } from '@/controls/swipe_button';
 import { UserStore } from '@/stores/user_store';
@@ -11,6 +12,7 @@ import { AlertUtils } from '@/utils/alert_utils';
 import { LocationUtils } from '@/utils/location_utils';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { SpeechUtils } from '@/utils/speech_utils';
+import { SocketReopenedEvent } from '@/ws/ws_utils';
 import { CANCELLED_DELAY_MS, DriverOngoingState, type TripNavi } from './driver_ongoing_state';
 
 vi.mock('@/utils/toast', () => ({ showToast: vi.fn() }));
@@ -167,6 +169,54 @@ describe('DriverOngoingState', () => {
       expect(setStatus).toHaveBeenCalledTimes(1);
     });
 
+    it('a reply of 5 that comes after the page has gone ends the trip upload and opens nothing', async () => {
+      await openWith(order(4));
+      expect(LocationUtils.tripOrderId).toBe(ID);
+      let answer: (o: OrderEntity) => void = () => undefined;
+      vi.spyOn(OrderDao, 'setOrderStatus').mockImplementation(() => new Promise((r) => (answer = r)));
+      state.onSlide(SwipePosition.SwipeRight);
+      route.isActive = false;
+      state.close();
+      answer(order(5));
+      await flush();
+      expect(LocationUtils.tripOnStart).toBe(false);
+      expect(nav.goTravelEndPage).not.toHaveBeenCalled();
+      // the page's last redraws do not mark the finished trip again
+      state.store.order = order(5);
+      expect(LocationUtils.tripOnStart).toBe(false);
+    });
+
+    it.each([
+      ['the platform moved it on', order(3), 3, [0]],
+      ['it is as it was', order(2), 2, []],
+    ])(
+      'a refused change reads the order again and follows it (%s)',
+      async (_case, platformHas, held, thumb) => {
+        await openWith(order(2));
+        vi.spyOn(OrderDao, 'setOrderStatus').mockImplementation(async (_id, _s, callbacks) => {
+          callbacks?.onError?.(new ErrorEntity(1, '订单状态已变更，请刷新后重试'));
+          return undefined;
+        });
+        const fetch = vi.spyOn(OrderDao, 'orderDeatil').mockResolvedValue(platformHas);
+        state.onSlide(SwipePosition.SwipeRight);
+        await flush();
+        expect(fetch).toHaveBeenCalledWith(ID);
+        expect(state.store.order?.intStatus).toBe(held);
+        expect(swipe.sets).toEqual(thumb);
+        expect(state.hud.saving).toBe(false);
+      },
+    );
+
+    it('a change whose reply was lost reads the order again: a cancelled one goes the cancelled road', async () => {
+      await openWith(order(2));
+      vi.spyOn(OrderDao, 'setOrderStatus').mockResolvedValue(undefined);
+      vi.spyOn(OrderDao, 'orderDeatil').mockResolvedValue(order(20));
+      state.onSlide(SwipePosition.SwipeRight);
+      await vi.advanceTimersByTimeAsync(CANCELLED_DELAY_MS);
+      expect(SpeechUtils.speech).toHaveBeenCalledWith('订单已取消');
+      expect(nav.goOrderDetailPage).toHaveBeenCalledWith(state.store.order, { clearStack: true });
+    });
+
     it.each([1, 5, 10, 11])('a slide in status %i sends nothing', async (status) => {
       await openWith(order(status));
       const setStatus = vi.spyOn(OrderDao, 'setOrderStatus');
@@ -256,6 +306,67 @@ describe('DriverOngoingState', () => {
       await flush();
       expect(state.store.order?.intStatus).toBe(2);
       expect(bus.listenerCount).toBe(0);
+    });
+  });
+
+  describe('the socket open again after a drop', () => {
+    it.each([
+      ['moved to the pick-up point', order(3), { status: 3, thumb: [0], legs: 0, marked: false }],
+      ['moved on board', order(4), { status: 4, thumb: [0], legs: 1, marked: true }],
+      ['unchanged', order(2), { status: 2, thumb: [], legs: 0, marked: false }],
+    ])('reads the order again and follows it: %s', async (_case, platformHas, want) => {
+      await openWith(order(2));
+      vi.spyOn(OrderDao, 'orderDeatil').mockResolvedValue(platformHas);
+      bus.fire(new SocketReopenedEvent());
+      await flush();
+      expect(state.store.order?.intStatus).toBe(want.status);
+      expect(swipe.sets).toEqual(want.thumb);
+      expect(navi.calls.filter((c) => c.startsWith('leg '))).toHaveLength(want.legs);
+      expect(LocationUtils.tripOnStart).toBe(want.marked);
+    });
+
+    it('a cancellation it missed is spoken, the upload ends and the order detail opens', async () => {
+      await openWith(order(4));
+      expect(LocationUtils.tripOrderId).toBe(ID);
+      vi.spyOn(OrderDao, 'orderDeatil').mockResolvedValue(order(23));
+      bus.fire(new SocketReopenedEvent());
+      await vi.advanceTimersByTimeAsync(CANCELLED_DELAY_MS);
+      expect(LocationUtils.tripOnStart).toBe(false);
+      expect(SpeechUtils.speech).toHaveBeenCalledWith('订单已取消');
+      expect(nav.goOrderDetailPage).toHaveBeenCalledWith(state.store.order, { clearStack: true });
+    });
+  });
+
+  describe('a ride already over', () => {
+    it.each([
+      ['5, no payment chosen', 5, '0', 'goTravelEndPage'],
+      ['5, paid online', 5, '1', 'goOrderDetailPage'],
+      ['10', 10, '2', 'goOrderDetailPage'],
+      ['11', 11, '2', 'goOrderDetailPage'],
+    ])(
+      'opens the page the order lists open (%s) and ends the upload it finds running',
+      async (_c, status, way, page) => {
+        // the home page marked the trip when it found the order
+        LocationUtils.startTrip(ID);
+        await openWith(Object.assign(order(status), { payWayChoosed: way }));
+        expect(LocationUtils.tripOnStart).toBe(false);
+        const opened = nav[page]!;
+        expect(opened).toHaveBeenCalledTimes(1);
+        expect(opened.mock.calls[0]![1]).toEqual({ clearStack: true });
+        expect(opened.mock.calls[0]![0]).toEqual(page === 'goTravelEndPage' ? ID : state.store.order);
+        // the later redraws mark nothing and open nothing more
+        const held = state.store.order;
+        state.store.order = held;
+        expect(LocationUtils.tripOnStart).toBe(false);
+        expect(opened).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it('"20" opens the trip end once', async () => {
+      await openWith(Object.assign(order(4), { payWayChoosed: '0' }));
+      bus.fire(msg('20', { orderId: ID }));
+      await flush();
+      expect(nav.goTravelEndPage).toHaveBeenCalledTimes(1);
     });
   });
 

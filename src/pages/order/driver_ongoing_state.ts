@@ -6,7 +6,7 @@ import { OrderDao } from '@/dao/OrderDao';
 import { eventBus, type EventBus, type Subscription } from '@/event/event_bus';
 import { MsgCommonEntity } from '@/model/msg_common_entity';
 import type { OrderEntity } from '@/model/order_entity';
-import { isCancelledOrClosed, isTripUploading } from '@/model/order_status';
+import { isCancelledOrClosed, OrderStatus } from '@/model/order_status';
 import type { AnavimapController } from '@/navi/anavimap_controller';
 import { screenImageConfiguration, warmAssetImages } from '@/navi/image_loader';
 import { appLifecycle } from '@/platform/app_lifecycle';
@@ -16,6 +16,7 @@ import { urlLauncher } from '@/platform/url_launcher';
 import type { AppRoute } from '@/route/navigator';
 import { HudStore } from '@/stores/hud_store';
 import { OrderStore } from '@/stores/order_store';
+import { SingleFlight } from '@/stores/single_flight';
 import { TimerStore } from '@/stores/timer_store';
 import type { UserStore } from '@/stores/user_store';
 import { telUrl as telHref } from '@/platform/url_launcher';
@@ -25,6 +26,8 @@ import { NavigatorUtil } from '@/utils/navigator_util';
 import { SpeechUtils } from '@/utils/speech_utils';
 import type { SwipeController } from '@/controls/swipe_button';
 import { SwipePosition } from '@/controls/swipe_button';
+import { SocketReopenedEvent } from '@/ws/ws_utils';
+import { tapTarget } from './order_list_state';
 import { legOf, legPictures, nextStatus, tripReaction, wantsTicks } from './driver_ongoing_rules';
 
 /** What the page drives the navigation view with. */
@@ -57,9 +60,11 @@ export class DriverOngoingState {
   swipe: SwipeController | null = null;
   /** Set once this page has ended the trip itself: nothing marks it again. */
   private tripEnded = false;
-  private changing = false;
+  /** Set once the page has sent the driver on to the order's next page. */
+  private handedOver = false;
+  private readonly change = new SingleFlight();
   private closed = false;
-  private subscription: Subscription | undefined;
+  private subscriptions: Subscription[] = [];
   private offLifecycle: (() => void) | undefined;
   private reactions: IReactionDisposer[] = [];
   private cancelledTimer: ReturnType<typeof setTimeout> | undefined;
@@ -98,7 +103,13 @@ export class DriverOngoingState {
     this.offLifecycle = this.lifecycle.onStateChange((active) => {
       if (active && this.route.isCurrent) void this.reqPermission();
     });
-    this.subscription = this.bus.on(MsgCommonEntity, (msg) => this.onMessage(msg));
+    this.subscriptions.push(
+      this.bus.on(MsgCommonEntity, (msg) => this.onMessage(msg)),
+      // what the platform pushed while the socket was down never arrived
+      this.bus.on(SocketReopenedEvent, () => {
+        if (!this.gone) void this.reload();
+      }),
+    );
     const status = () => ({ id: this.store.order?.id, status: this.store.order?.intStatus });
     this.reactions.push(
       reaction(status, (s) => this.onStatus(s.id, s.status), {
@@ -113,6 +124,15 @@ export class DriverOngoingState {
       reaction(
         () => this.store.order !== undefined && isCancelledOrClosed(this.store.order.intStatus),
         (over) => this.onCancelled(over),
+      ),
+      // a ride already over when the order is read (opened late, or learnt on a reload)
+      reaction(
+        () => {
+          const s = this.store.order?.intStatus;
+          return s !== undefined && s > OrderStatus.onBoard && !isCancelledOrClosed(s);
+        },
+        (done) => this.onRideOver(done),
+        { fireImmediately: true },
       ),
       // the view may be ready before the order: its leg starts once the order is there
       reaction(
@@ -130,8 +150,9 @@ export class DriverOngoingState {
 
   close(): void {
     this.closed = true;
-    this.subscription?.cancel();
-    this.subscription = undefined;
+    this.change.close();
+    for (const s of this.subscriptions) s.cancel();
+    this.subscriptions = [];
     this.offLifecycle?.();
     this.offLifecycle = undefined;
     for (const r of this.reactions) r();
@@ -140,10 +161,26 @@ export class DriverOngoingState {
     void this.timer.dispose();
   }
 
-  /** With the passenger on board (and until payment) every fix is uploaded for the order. */
+  /**
+   * With the passenger on board every fix is uploaded for the order. A ride that has ended is never
+   * marked again: its trace would gain points after the drop-off.
+   */
   private onStatus(id: string | undefined, status: number | undefined): void {
-    if (this.tripEnded || !id || status === undefined || !isTripUploading(status)) return;
+    if (this.tripEnded || !id || status !== OrderStatus.onBoard) return;
     LocationUtils.startTrip(id);
+  }
+
+  /** The ride is over but not cancelled: its upload ends, and the page the order lists open for it takes over. */
+  private onRideOver(done: boolean): void {
+    const order = this.store.order;
+    if (!done || !order || this.handedOver || this.gone) return;
+    this.handedOver = true;
+    this.endTrip(order.id ?? this.orderId);
+    if (tapTarget(order) === 'travelEnd') {
+      void NavigatorUtil.goTravelEndPage(order.id ?? this.orderId, { clearStack: true });
+    } else {
+      void NavigatorUtil.goOrderDetailPage(order, { clearStack: true });
+    }
   }
 
   private onTicks(ticks: boolean): void {
@@ -159,6 +196,7 @@ export class DriverOngoingState {
     if (!over || this.gone) return;
     const order = this.store.order;
     if (!order) return;
+    this.endTrip(order.id ?? this.orderId);
     SpeechUtils.speech('订单已取消');
     if (this.cancelledTimer !== undefined) clearTimeout(this.cancelledTimer);
     this.cancelledTimer = setTimeout(() => {
@@ -232,27 +270,51 @@ export class DriverOngoingState {
     void this.reqChangeStatus(next);
   };
 
-  /** Asks the platform for the next status; one request at a time, the overlay off on every outcome. */
+  /**
+   * Asks the platform for the next status; one request at a time, the overlay off on every outcome.
+   * A change without a reply (refused, or its answer lost) reads the order again: the platform may
+   * have moved or cancelled it meanwhile.
+   */
   async reqChangeStatus(next: number): Promise<void> {
     const id = this.store.order?.id;
-    if (!id || this.changing) return;
-    this.changing = true;
-    this.hud.start();
-    try {
-      const reply = await OrderDao.setOrderStatus(id, next, { onError: () => undefined });
-      if (!reply || this.gone) return;
-      if (reply.intStatus === 5) {
-        this.endTrip(reply.id ?? id);
-        void NavigatorUtil.goTravelEndPage(reply.id ?? id, { clearStack: true });
-        return;
+    if (!id) return;
+    await this.change.run(async () => {
+      this.hud.start();
+      try {
+        const reply = await OrderDao.setOrderStatus(id, next, { onError: () => undefined });
+        if (reply?.intStatus === OrderStatus.awaitingPayment) {
+          // the ride has ended whether or not the page is still there to show it
+          this.endTrip(reply.id ?? id);
+          if (this.gone) return;
+          this.handedOver = true;
+          void NavigatorUtil.goTravelEndPage(reply.id ?? id, { clearStack: true });
+          return;
+        }
+        if (this.gone) return;
+        if (!reply) {
+          await this.reload();
+          return;
+        }
+        this.swipe?.set(0);
+        this.store.order = reply;
+        if (reply.intStatus === OrderStatus.onBoard) await this.startNavi();
+      } finally {
+        this.hud.stop();
       }
-      this.swipe?.set(0);
-      this.store.order = reply;
-      if (reply.intStatus === 4) await this.startNavi();
-    } finally {
-      this.changing = false;
-      this.hud.stop();
-    }
+    });
+  }
+
+  /**
+   * Reads the order again and follows it: the slide's next step and the leg for a moved order; a
+   * cancelled or finished one is taken on by its reactions. A failed read keeps the order held.
+   */
+  private async reload(): Promise<void> {
+    const before = this.store.order?.intStatus;
+    await this.store.fetchOrder(this.orderId);
+    const now = this.store.order?.intStatus;
+    if (this.gone || before === undefined || now === undefined || now === before) return;
+    this.swipe?.set(0);
+    if (legOf(now) !== legOf(before)) await this.startNavi();
   }
 
   onMessage(msg: MsgCommonEntity): void {
@@ -268,12 +330,15 @@ export class DriverOngoingState {
         return;
       case 'status':
         if (!held) return;
+        // the trip end opens from here, not from the reaction to the held status
+        if (action.end) this.handedOver = true;
         held.status = String(action.status);
         this.store.setOrder(held);
         if (action.navigate) void this.startNavi();
         if (action.end) void NavigatorUtil.goTravelEndPage(this.orderId, { clearStack: true });
         return;
       case 'evaluate':
+        this.handedOver = true;
         if (held && action.status !== null) held.status = String(action.status);
         NavigatorUtil.goEvaluatePage(this.orderId);
         return;

@@ -3,7 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { css, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
 import { CommonShadow } from '@/brivane/controls/common_shadow';
-import { HeaderView } from '@/brivane/controls/header_view';
+import { PageShell } from '@/brivane/controls/page_shell';
 import { ProgressHud } from '@/brivane/controls/progress_hud';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { CustomPaint, HollowCirclePainter } from '@/controls/painters';
@@ -188,88 +188,88 @@ export function DriverOngoingView(p: DriverOngoingViewProps) {
     ) : undefined;
   const loaded = p.order !== undefined;
   return (
-    <div
-      data-page="DriverOngoingPage"
-      data-order-id={p.orderId}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css('white') }}
+    <PageShell
+      page="DriverOngoingPage"
+      rootProps={{ 'data-order-id': p.orderId }}
+      title="行程中"
+      backHandler={p.onBack}
+      action={action}
+      bodyStyle={{ overflowY: 'hidden' }}
     >
-      <HeaderView title="行程中" showBack backHandler={p.onBack} action={action} />
-      <main style={{ flex: 1, minHeight: 0, position: 'relative', background: css('white') }}>
-        {!p.over && (
-          <div style={{ position: 'absolute', inset: 0, display: p.keyboardVisible ? 'none' : 'block' }}>
-            {/* the view is set up while the order loads, under a white body, so its leg comes sooner */}
-            <ProgressHud hud={p.hud} style={{ position: 'absolute', inset: 0 }}>
-              <AnavimapView
-                viewKey={`amapnavi${p.orderId}`}
-                coverDelay={0}
-                anchorY={0.6}
-                layoutVisible={false}
-                onCreated={p.onCreated}
-              />
-            </ProgressHud>
-            {!loaded && (
-              <div
-                data-testid="trip-loading"
-                style={{ position: 'absolute', inset: 0, zIndex: 1001, background: css('white') }}
-              />
-            )}
-          </div>
-        )}
-        {!p.over && loaded && (
-          <div
+      {!p.over && (
+        <div style={{ position: 'absolute', inset: 0, display: p.keyboardVisible ? 'none' : 'block' }}>
+          {/* the view is set up while the order loads, under a white body, so its leg comes sooner */}
+          <ProgressHud hud={p.hud} style={{ position: 'absolute', inset: 0 }}>
+            <AnavimapView
+              viewKey={`amapnavi${p.orderId}`}
+              coverDelay={0}
+              anchorY={0.6}
+              layoutVisible={false}
+              onCreated={p.onCreated}
+            />
+          </ProgressHud>
+          {!loaded && (
+            <div
+              data-testid="trip-loading"
+              style={{ position: 'absolute', inset: 0, zIndex: 1001, background: css('white') }}
+            />
+          )}
+        </div>
+      )}
+      {!p.over && loaded && (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: p.keyboardVisible ? 'none' : 'block',
+            pointerEvents: 'none',
+          }}
+        >
+          <Overlay style={{ top: 0, left: 0, right: 0 }}>
+            <OrderCard order={p.order} statusLine={p.statusLine} onCall={p.onCall} />
+          </Overlay>
+          <Overlay
             style={{
-              position: 'absolute',
-              inset: 0,
-              display: p.keyboardVisible ? 'none' : 'block',
-              pointerEvents: 'none',
+              top: 220,
+              right: 15,
+              width: 45,
+              height: 190,
+              display: 'flex',
+              flexDirection: 'column',
+              background: css('white'),
+              borderRadius: 6,
+              boxShadow: CommonShadow.css,
             }}
           >
-            <Overlay style={{ top: 0, left: 0, right: 0 }}>
-              <OrderCard order={p.order} statusLine={p.statusLine} onCall={p.onCall} />
-            </Overlay>
-            <Overlay
-              style={{
-                top: 220,
-                right: 15,
-                width: 45,
-                height: 190,
-                display: 'flex',
-                flexDirection: 'column',
-                background: css('white'),
-                borderRadius: 6,
-                boxShadow: CommonShadow.css,
-              }}
-            >
-              <MapButton
-                label={p.trafficOn ? '关闭路况' : '打开路况'}
-                img={p.trafficOn ? 'road_condition2.png' : 'road_condition.png'}
-                onClick={p.onTraffic}
-              />
-              <MapButton label="全屏导航" img="route_details_navigation1.png" onClick={p.onNavigation} />
-              <MapButton label="刷新" img="route_refresh.png" onClick={p.onRefresh} />
-              <MapButton label="定位" img="route_details_location1.png" onClick={p.onLocate} />
-            </Overlay>
-            <Overlay style={{ bottom: 17, left: 60, right: 60 }}>
-              <SwipeButton
-                height={47}
-                borderRadius={0}
-                initialPosition={SwipePosition.SwipeLeft}
-                thumb={<img {...image('route_details_icon.png')} alt="" style={{ width: 24, height: 24 }} />}
-                content={
-                  <span
-                    data-testid="slide-label"
-                    style={{ color: css('white'), fontWeight: 700, fontSize: MVFonts.fontSize16 }}
-                  >
-                    {p.slideLabel}
-                  </span>
-                }
-                onChanged={p.onSlide}
-                onController={p.onSwipeController}
-              />
-            </Overlay>
-          </div>
-        )}
-      </main>
-    </div>
+            <MapButton
+              label={p.trafficOn ? '关闭路况' : '打开路况'}
+              img={p.trafficOn ? 'road_condition2.png' : 'road_condition.png'}
+              onClick={p.onTraffic}
+            />
+            <MapButton label="全屏导航" img="route_details_navigation1.png" onClick={p.onNavigation} />
+            <MapButton label="刷新" img="route_refresh.png" onClick={p.onRefresh} />
+            <MapButton label="定位" img="route_details_location1.png" onClick={p.onLocate} />
+          </Overlay>
+          <Overlay style={{ bottom: 17, left: 60, right: 60 }}>
+            <SwipeButton
+              height={47}
+              borderRadius={0}
+              initialPosition={SwipePosition.SwipeLeft}
+              thumb={<img {...image('route_details_icon.png')} alt="" style={{ width: 24, height: 24 }} />}
+              content={
+                <span
+                  data-testid="slide-label"
+                  style={{ color: css('white'), fontWeight: 700, fontSize: MVFonts.fontSize16 }}
+                >
+                  {p.slideLabel}
+                </span>
+              }
+              onChanged={p.onSlide}
+              onController={p.onSwipeController}
+            />
+          </Overlay>
+        </div>
+      )}
+    </PageShell>
   );
 }

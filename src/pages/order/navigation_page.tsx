@@ -2,7 +2,7 @@
 // engine keeps guiding the leg the in-trip page started, and this view shows it.
 import { useEffect, useState } from 'react';
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
-import { HeaderView } from '@/brivane/controls/header_view';
+import { PageShell } from '@/brivane/controls/page_shell';
 import { AnavimapView } from '@/navi/anavimap_view';
 import { keyboard } from '@/platform/keyboard';
 import { platform } from '@/platform/platform';
@@ -81,16 +81,10 @@ export function NavigationPage() {
     };
   }, []);
   return (
-    <div
-      data-page="NavigationPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css('white') }}
-    >
-      <HeaderView title="导航" showBack />
-      <main style={{ flex: 1, minHeight: 0, position: 'relative', background: css('white') }}>
-        <div style={{ height: '100%', display: keyboardVisible ? 'none' : 'block' }}>
-          <AnavimapView viewKey="amapnavifull" coverDelay={0} />
-        </div>
-      </main>
-    </div>
+    <PageShell page="NavigationPage" title="导航" bodyStyle={{ overflowY: 'hidden' }}>
+      <div style={{ height: '100%', display: keyboardVisible ? 'none' : 'block' }}>
+        <AnavimapView viewKey="amapnavifull" coverDelay={0} />
+      </div>
+    </PageShell>
   );
 }

@@ -2,7 +2,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderDao } from '@/dao/OrderDao';
+import { eventBus } from '@/event/event_bus';
 import { OrderEntity } from '@/model/order_entity';
+import { SocketReopenedEvent } from '@/ws/ws_utils';
 import { PayPage } from './pay_page';
 
 vi.mock('@/utils/toast', () => ({ showToast: vi.fn() }));
@@ -114,6 +116,26 @@ describe('the payment result page', () => {
     expect(detail.count).toBe(2);
     await detail.answer(1, undefined);
     await tick(1000);
+    expect(detail.count).toBe(3);
+  });
+
+  it('asks at once when the socket is back after a drop, and not after closing', async () => {
+    const detail = fakeDetail();
+    const { unmount } = render(<PayPage orderId="7" />);
+    await detail.answer(0, order(5));
+    await detail.answer(1, order(5));
+    await act(async () => {
+      eventBus.fire(new SocketReopenedEvent());
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(detail.count).toBe(3);
+    await detail.answer(2, order(10));
+    expect(state()).toBe('支付成功!');
+    unmount();
+    await act(async () => {
+      eventBus.fire(new SocketReopenedEvent());
+      await vi.advanceTimersByTimeAsync(0);
+    });
     expect(detail.count).toBe(3);
   });
 

@@ -1,13 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { MVFonts, css } from '@/brivane/common/config/MVColors';
-import { HeaderView } from '@/brivane/controls/header_view';
+import { Chevron } from '@/brivane/controls/chevron';
+import { PageShell } from '@/brivane/controls/page_shell';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { OrderDao } from '@/dao/OrderDao';
+import { eventBus } from '@/event/event_bus';
 import type { OrderEntity } from '@/model/order_entity';
 import { isCancelledOrClosed, isPaid } from '@/model/order_status';
 import { OrderStore } from '@/stores/order_store';
+import { SingleFlight } from '@/stores/single_flight';
 import { realText } from '@/utils/number_text';
+import { SocketReopenedEvent } from '@/ws/ws_utils';
 
 export interface PayPageProps {
   orderId: string;
@@ -26,20 +30,6 @@ export function payResultText(order: OrderEntity): string {
   if (isPaid(s)) return '支付成功!';
   if (isCancelledOrClosed(s)) return order.orderStatusStr();
   return WAITING;
-}
-
-function Chevron() {
-  return (
-    <svg width="14" height="14" viewBox="0 0 14 14" aria-hidden="true">
-      <path
-        d="M5 2.5 9.5 7 5 11.5"
-        fill="none"
-        stroke={css('textLight')}
-        strokeWidth="1.6"
-        strokeLinecap="round"
-      />
-    </svg>
-  );
 }
 
 function PayResult({ order }: { order: OrderEntity }) {
@@ -92,33 +82,33 @@ export const PayPage = observer(function PayPage({ orderId }: PayPageProps) {
   const [store] = useState(() => new OrderStore());
 
   useEffect(() => {
-    let live = true;
-    let waiting = false;
+    // a slow reply is not overtaken by a pile of new requests
+    const flight = new SingleFlight();
     void store.fetchOrder(orderId);
     const poll = () => {
       if (isFinal(store.order)) {
         clearInterval(timer);
         return;
       }
-      // a slow reply is not overtaken by a pile of new requests
-      if (waiting) return;
-      waiting = true;
-      void OrderDao.orderDeatil(orderId, {
-        onSuccess: (o) => {
-          // only an order that changes no more replaces the one shown: paid (10 or 11), cancelled or closed
-          if (live && o && isFinal(o)) {
-            store.setOrder(o);
-            clearInterval(timer);
-          }
-        },
-      }).finally(() => {
-        waiting = false;
-      });
+      void flight.run(() =>
+        OrderDao.orderDeatil(orderId, {
+          onSuccess: (o) => {
+            // only an order that changes no more replaces the one shown: paid (10 or 11), cancelled or closed
+            if (flight.isOpen && o && isFinal(o)) {
+              store.setOrder(o);
+              clearInterval(timer);
+            }
+          },
+        }),
+      );
     };
     const timer = setInterval(poll, POLL_INTERVAL_MS);
     poll();
+    // back after a drop: the passenger may have paid meanwhile, so ask now rather than at the next tick
+    const reopened = eventBus.on(SocketReopenedEvent, poll);
     return () => {
-      live = false;
+      flight.close();
+      reopened.cancel();
       clearInterval(timer);
     };
   }, [orderId, store]);
@@ -126,12 +116,8 @@ export const PayPage = observer(function PayPage({ orderId }: PayPageProps) {
   const future = store.orderFuture;
   const shown = future?.state === 'fulfilled' ? future.value : undefined;
   return (
-    <div
-      data-page="PayPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css('white') }}
-    >
-      <HeaderView title="支付结果" showBack />
-      <main style={{ flex: 1, overflowY: 'auto' }}>{shown && <PayResult order={shown} />}</main>
-    </div>
+    <PageShell page="PayPage" title="支付结果">
+      {shown && <PayResult order={shown} />}
+    </PageShell>
   );
 });

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { MVFonts, css } from '@/brivane/common/config/MVColors';
 import { CommonShadow } from '@/brivane/controls/common_shadow';
-import { HeaderView } from '@/brivane/controls/header_view';
+import { PageShell } from '@/brivane/controls/page_shell';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { GrabButton } from '@/controls/grab_button';
 import { AddressLine, DepartLabel } from '@/controls/order_address';
@@ -86,104 +86,98 @@ export const WattingDetailPage = observer(function WattingDetailPage({ order }: 
   };
 
   return (
-    <div
-      data-page="WattingDetailPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css('white') }}
-    >
-      <HeaderView title="订单详情" showBack />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <div style={{ position: 'absolute', inset: 0 }}>
-          <AnavimapView
-            viewKey="anavimapappoint"
-            coverDelay={500}
-            anchorY={0.6}
-            layoutVisible={false}
-            onCreated={onCreated}
+    <PageShell page="WattingDetailPage" title="订单详情" bodyStyle={{ overflowY: 'hidden' }}>
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <AnavimapView
+          viewKey="anavimapappoint"
+          coverDelay={500}
+          anchorY={0.6}
+          layoutVisible={false}
+          onCreated={onCreated}
+        />
+      </div>
+      <div
+        style={{
+          ...box,
+          position: 'absolute',
+          top: 15,
+          left: 15,
+          right: 15,
+          padding: '10px 12px',
+          display: 'flex',
+        }}
+      >
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <AddressLine text={order.origin?.address} lines={1} />
+          <img
+            {...assetImage('static/images/arr_bet_points.png')}
+            alt=""
+            style={{ display: 'block', width: 7, height: 12, margin: '2px 0 3px' }}
           />
-        </div>
-        <div
-          style={{
-            ...box,
-            position: 'absolute',
-            top: 15,
-            left: 15,
-            right: 15,
-            padding: '10px 12px',
-            display: 'flex',
-          }}
-        >
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <AddressLine text={order.origin?.address} lines={1} />
+          <AddressLine end text={order.dest?.address} lines={1} />
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 8 }}>
             <img
-              {...assetImage('static/images/arr_bet_points.png')}
+              {...assetImage('static/images/home_orderdistance.png')}
               alt=""
-              style={{ display: 'block', width: 7, height: 12, margin: '2px 0 3px' }}
+              style={{ width: 12, height: 12 }}
             />
-            <AddressLine end text={order.dest?.address} lines={1} />
-            <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 8 }}>
-              <img
-                {...assetImage('static/images/home_orderdistance.png')}
-                alt=""
-                style={{ width: 12, height: 12 }}
-              />
-              <span
-                data-testid="route-distance"
-                style={{ fontSize: MVFonts.fontSize12, color: css('textMid') }}
-              >
-                {distance}
-              </span>
-            </div>
-          </div>
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', marginLeft: 10 }}>
-            <DepartLabel order={order} />
-            <GrabButton order={order} />
+            <span
+              data-testid="route-distance"
+              style={{ fontSize: MVFonts.fontSize12, color: css('textMid') }}
+            >
+              {distance}
+            </span>
           </div>
         </div>
-        <div
-          style={{
-            ...box,
-            position: 'absolute',
-            top: 235,
-            right: 15,
-            width: 45,
-            height: 107,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'space-around',
-          }}
-        >
-          <button
-            type="button"
-            aria-label="路况"
-            aria-pressed={store.showTrafficLine}
-            onClick={toggleTraffic}
-            style={{ border: 0, background: 'none', padding: 6 }}
-          >
-            <img
-              {...assetImage(
-                store.showTrafficLine
-                  ? 'static/images/road_condition2.png'
-                  : 'static/images/road_condition.png',
-              )}
-              alt=""
-              style={{ width: 24, height: 24 }}
-            />
-          </button>
-          <button
-            type="button"
-            aria-label="定位"
-            onClick={locate}
-            style={{ border: 0, background: 'none', padding: 6 }}
-          >
-            <img
-              {...assetImage('static/images/route_details_location1.png')}
-              alt=""
-              style={{ width: 24, height: 24 }}
-            />
-          </button>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', marginLeft: 10 }}>
+          <DepartLabel order={order} />
+          <GrabButton order={order} />
         </div>
       </div>
-    </div>
+      <div
+        style={{
+          ...box,
+          position: 'absolute',
+          top: 235,
+          right: 15,
+          width: 45,
+          height: 107,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'space-around',
+        }}
+      >
+        <button
+          type="button"
+          aria-label="路况"
+          aria-pressed={store.showTrafficLine}
+          onClick={toggleTraffic}
+          style={{ border: 0, background: 'none', padding: 6 }}
+        >
+          <img
+            {...assetImage(
+              store.showTrafficLine
+                ? 'static/images/road_condition2.png'
+                : 'static/images/road_condition.png',
+            )}
+            alt=""
+            style={{ width: 24, height: 24 }}
+          />
+        </button>
+        <button
+          type="button"
+          aria-label="定位"
+          onClick={locate}
+          style={{ border: 0, background: 'none', padding: 6 }}
+        >
+          <img
+            {...assetImage('static/images/route_details_location1.png')}
+            alt=""
+            style={{ width: 24, height: 24 }}
+          />
+        </button>
+      </div>
+    </PageShell>
   );
 });
