@@ -50,8 +50,7 @@ export const isClosed = (s: number): boolean => s === OrderStatus.closed;
 export const isCancelledOrClosed = (s: number): boolean => s >= 20 && s <= 26;
 export const isAwaitingPayment = (s: number): boolean => s === OrderStatus.awaitingPayment;
 export const isPaid = (s: number): boolean => s === OrderStatus.paid || s === OrderStatus.completed;
-/** The trip's position upload runs with the passenger on board and until payment. */
-export const isTripUploading = (s: number): boolean =>
-  s === OrderStatus.onBoard || s === OrderStatus.awaitingPayment;
+/** The trip's position upload runs only with the passenger on board: after drop-off the trace is complete. */
+export const isTripUploading = (s: number): boolean => s === OrderStatus.onBoard;
 /** The text the driver reads for a status; empty for one the platform does not name. */
 export const orderStatusText = (s: number): string => STATUS_TEXT.get(s) ?? '';

@@ -195,7 +195,7 @@ describe('the native plugin calls', () => {
 describe('the trip in progress', () => {
   it.each([
     ['status 4 marks the running trip', ['4'], true],
-    ['status 5 marks the running trip', ['5'], true],
+    ['status 5 (dropped off, unpaid) ends it: its trace is complete', ['5'], false],
     ['status 2 ends the running trip of that order', ['2'], false],
     ['a status that is not a number ends it too', ['abc'], false],
     ['an absent status ends it too', [undefined], false],
