@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { DatePickerView } from 'antd-mobile';
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { DividerText } from '@/brivane/controls/divider_text';
-import { HeaderView } from '@/brivane/controls/header_view';
+import { PageShell } from '@/brivane/controls/page_shell';
 import { ProgressHud } from '@/brivane/controls/progress_hud';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { OnlineDao } from '@/dao/OnlineDao';
@@ -165,11 +165,7 @@ export const OnlinePage = observer(function OnlinePage() {
   const list = rows.list ?? [];
   const bold = { color: css('black'), fontSize: MVFonts.fontSize13, fontWeight: 700 };
   return (
-    <div
-      data-page="OnlinePage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css('white') }}
-    >
-      <HeaderView title="在线时长" showBack />
+    <PageShell page="OnlinePage" title="在线时长" bodyStyle={{ display: 'flex', flexDirection: 'column' }}>
       <ProgressHud hud={hud}>
         <Banner store={store} />
         <div style={{ height: 20 }} />
@@ -234,6 +230,6 @@ export const OnlinePage = observer(function OnlinePage() {
           )}
         </div>
       </ProgressHud>
-    </div>
+    </PageShell>
   );
 });
