@@ -1,30 +1,13 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { E2EWindow } from '@/e2e_hooks';
 import { expect, test } from './fixtures';
+import { pullUp } from './gestures';
 import { downloadGate } from '../server/areas/files';
 import { getWorld } from '../server/areas/world';
 
 async function openTab(page: Page, label: string): Promise<void> {
   await expect(page.locator('[data-page="ListenPage"]')).toBeVisible();
   await page.getByRole('tab', { name: label }).click();
-}
-
-/** The driver drags the list up past its end, as a finger would. */
-async function pullUp(list: Locator): Promise<void> {
-  await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-  const touch = (type: string, y: number | null) =>
-    list.evaluate(
-      (el, [kind, at]) => {
-        const t = at === null ? [] : [new Touch({ identifier: 1, target: el, clientX: 180, clientY: at })];
-        el.dispatchEvent(
-          new TouchEvent(kind, { touches: t, changedTouches: t, bubbles: true, cancelable: true }),
-        );
-      },
-      [type, y] as const,
-    );
-  await touch('touchstart', 500);
-  await touch('touchmove', 380);
-  await touch('touchend', null);
 }
 
 test("the own tab shows the driver's card, and its menu opens each service page", async ({
@@ -80,7 +63,7 @@ test('the message tab pages through the messages and opens a link page and a det
     ['isDriver', '1'],
   ]);
 
-  await pullUp(tab.getByTestId('refresh-scaffold'));
+  await pullUp(page, tab.getByTestId('refresh-scaffold'));
   await expect(cards).toHaveCount(13);
   expect(platform.requests('api/common/message').some((r) => r.fields[0]![1] === '2')).toBe(true);
 

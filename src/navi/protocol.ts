@@ -11,7 +11,8 @@ export type NaviChannelId = 'FND' | 'BRG' | 'VA' | 'VI';
 /** "none": the answer is not used; "intOrNull": a handle number or nothing. */
 export type AnswerKind = 'none' | 'int' | 'intOrNull' | 'real';
 
-export interface CallSpec {
+/** What a method looks like on the wire: its channel, its keys and their kinds in order, its answer. */
+export interface MethodShape {
   readonly channel: NaviChannelId;
   readonly method: string;
   readonly args: readonly (readonly [string, ArgKind])[];
@@ -111,12 +112,12 @@ export type IosViewOp =
   | IosFlagSetter;
 
 const REF = ['refId', 'handle'] as const;
-const spec = (
+const shape = (
   channel: NaviChannelId,
   method: string,
   args: readonly (readonly [string, ArgKind])[],
   answer: AnswerKind = 'none',
-): CallSpec => ({ channel, method, args, answer });
+): MethodShape => ({ channel, method, args, answer });
 
 const LEG_ARGS = [
   ['var1', 'real'],
@@ -127,15 +128,15 @@ const LEG_ARGS = [
   REF,
 ] as const;
 
-export const CALLS: readonly CallSpec[] = [
-  spec('FND', M.enableLog, [['enable', 'bool']]),
-  spec('FND', M.release, [REF]),
-  spec('FND', M.releaseBatch, [['refId_batch', 'intList']]),
-  spec('FND', M.applicationGet, [], 'int'),
-  spec('FND', M.bundleCreate, [], 'int'),
-  spec('FND', M.bitmapCreate, [['bitmapBytes', 'bytes']], 'int'),
-  spec('FND', M.uiImageCreate, [['bitmapBytes', 'bytes']], 'int'),
-  spec(
+export const CALLS: readonly MethodShape[] = [
+  shape('FND', M.enableLog, [['enable', 'bool']]),
+  shape('FND', M.release, [REF]),
+  shape('FND', M.releaseBatch, [['refId_batch', 'intList']]),
+  shape('FND', M.applicationGet, [], 'int'),
+  shape('FND', M.bundleCreate, [], 'int'),
+  shape('FND', M.bitmapCreate, [['bitmapBytes', 'bytes']], 'int'),
+  shape('FND', M.uiImageCreate, [['bitmapBytes', 'bytes']], 'int'),
+  shape(
     'FND',
     M.coordinateCreate,
     [
@@ -145,9 +146,9 @@ export const CALLS: readonly CallSpec[] = [
     'int',
   ),
 
-  spec('BRG', M.optionsCreate, [], 'int'),
+  shape('BRG', M.optionsCreate, [], 'int'),
   ...OPTIONS_SETTERS.map((s) =>
-    spec(
+    shape(
       'BRG',
       M.options(s),
       s === 'setPointToCenter'
@@ -155,16 +156,16 @@ export const CALLS: readonly CallSpec[] = [
         : [[`var1`, s === 'setLeaderLineEnabled' ? 'int' : 'bool'], REF],
     ),
   ),
-  spec('BRG', M.engineCreate, [['var1', 'handle']], 'int'),
-  spec('BRG', M.engineStartNavi, LEG_ARGS, 'intOrNull'),
-  spec('BRG', M.engineStop, [REF]),
+  shape('BRG', M.engineCreate, [['var1', 'handle']], 'int'),
+  shape('BRG', M.engineStartNavi, LEG_ARGS, 'intOrNull'),
+  shape('BRG', M.engineStop, [REF]),
 
-  spec('BRG', M.mapSetTrafficEnabled, [['var1', 'bool'], REF]),
-  spec('BRG', M.mapGetCameraPosition, [REF], 'int'),
-  spec('BRG', M.cameraPositionGetBearing, [REF], 'real'),
-  spec('BRG', M.cameraPositionGetTilt, [REF], 'real'),
-  spec('BRG', M.cameraPositionGetZoom, [REF], 'real'),
-  spec(
+  shape('BRG', M.mapSetTrafficEnabled, [['var1', 'bool'], REF]),
+  shape('BRG', M.mapGetCameraPosition, [REF], 'int'),
+  shape('BRG', M.cameraPositionGetBearing, [REF], 'real'),
+  shape('BRG', M.cameraPositionGetTilt, [REF], 'real'),
+  shape('BRG', M.cameraPositionGetZoom, [REF], 'real'),
+  shape(
     'BRG',
     M.latLngCreate,
     [
@@ -173,7 +174,7 @@ export const CALLS: readonly CallSpec[] = [
     ],
     'int',
   ),
-  spec(
+  shape(
     'BRG',
     M.cameraPositionCreate,
     [
@@ -184,43 +185,43 @@ export const CALLS: readonly CallSpec[] = [
     ],
     'int',
   ),
-  spec('BRG', M.cameraUpdateNewCameraPosition, [['var1', 'handle']], 'int'),
-  spec('BRG', M.mapAnimateCamera, [['var1', 'handle'], REF]),
-  spec('BRG', M.mapMoveCamera, [['var1', 'handle'], REF]),
+  shape('BRG', M.cameraUpdateNewCameraPosition, [['var1', 'handle']], 'int'),
+  shape('BRG', M.mapAnimateCamera, [['var1', 'handle'], REF]),
+  shape('BRG', M.mapMoveCamera, [['var1', 'handle'], REF]),
 
-  spec('VA', M.androidView('onCreate'), [['var1', 'handle'], ['var2', 'handle'], REF]),
-  spec('VA', M.androidView('onResume'), [REF]),
-  spec('VA', M.androidView('onPause'), [REF]),
-  spec('VA', M.androidView('onDestroy'), [REF]),
-  spec('VA', M.androidView('getMap'), [REF], 'intOrNull'),
-  spec('VA', M.androidView('setPointBitmap'), [
+  shape('VA', M.androidView('onCreate'), [['var1', 'handle'], ['var2', 'handle'], REF]),
+  shape('VA', M.androidView('onResume'), [REF]),
+  shape('VA', M.androidView('onPause'), [REF]),
+  shape('VA', M.androidView('onDestroy'), [REF]),
+  shape('VA', M.androidView('getMap'), [REF], 'intOrNull'),
+  shape('VA', M.androidView('setPointBitmap'), [
     ['var1', 'handle'],
     ['var2', 'handle'],
     ['var3', 'handle'],
     ['var4', 'handle'],
     REF,
   ]),
-  spec('VA', M.androidView('setShowMode'), [['var1', 'int'], REF]),
-  spec('VA', M.androidView('setTrafficLine'), [['var1', 'bool'], REF]),
+  shape('VA', M.androidView('setShowMode'), [['var1', 'int'], REF]),
+  shape('VA', M.androidView('setTrafficLine'), [['var1', 'bool'], REF]),
 
-  spec('VI', M.iosView('startNavi'), LEG_ARGS),
-  spec('VI', M.iosView('setPointImage'), [['image1', 'handle'], ['image2', 'handle'], REF]),
-  spec('VI', M.iosView('set_showTraffic'), [REF, ['showTraffic', 'bool']]),
-  spec('VI', M.iosView('setShowTrafficLayer'), [['var1', 'bool'], REF]),
-  spec('VI', M.iosView('setShowMode'), [['mode', 'int'], REF]),
-  spec('VI', M.iosView('setZoomLevel_animated'), [['zoomLevel', 'real'], ['animated', 'bool'], REF]),
-  spec('VI', M.iosView('setCenterCoordinate_animated'), [
+  shape('VI', M.iosView('startNavi'), LEG_ARGS),
+  shape('VI', M.iosView('setPointImage'), [['image1', 'handle'], ['image2', 'handle'], REF]),
+  shape('VI', M.iosView('set_showTraffic'), [REF, ['showTraffic', 'bool']]),
+  shape('VI', M.iosView('setShowTrafficLayer'), [['var1', 'bool'], REF]),
+  shape('VI', M.iosView('setShowMode'), [['mode', 'int'], REF]),
+  shape('VI', M.iosView('setZoomLevel_animated'), [['zoomLevel', 'real'], ['animated', 'bool'], REF]),
+  shape('VI', M.iosView('setCenterCoordinate_animated'), [
     ['coordinate', 'handle'],
     ['animated', 'bool'],
     REF,
   ]),
-  ...IOS_FLAG_SETTERS.map((s) => spec('VI', M.iosView(s), [['var1', 'bool'], REF])),
-  spec('VI', M.iosView('setTrackingMode'), [['var1', 'int'], REF]),
-  spec('VI', M.iosView('setScreenAnchor'), [['var1', 'real'], ['var2', 'real'], REF]),
+  ...IOS_FLAG_SETTERS.map((s) => shape('VI', M.iosView(s), [['var1', 'bool'], REF])),
+  shape('VI', M.iosView('setTrackingMode'), [['var1', 'int'], REF]),
+  shape('VI', M.iosView('setScreenAnchor'), [['var1', 'real'], ['var2', 'real'], REF]),
 ];
 
-/** The spec of a method on a channel. View calls may also be sent on the bridge channel. */
-export function callSpec(channel: NaviChannelId, method: string): CallSpec | undefined {
+/** The shape of a method on a channel. View calls may also be sent on the bridge channel. */
+export function methodShape(channel: NaviChannelId, method: string): MethodShape | undefined {
   return CALLS.find(
     (c) =>
       c.method === method &&

@@ -441,6 +441,15 @@ describe('exchange log', () => {
     expect(data).not.toContain('BYTES-OF-THE-PICTURE');
   });
 
+  it('masks a reply that is not JSON by the same keys as one that is', async () => {
+    text('<err>{"key":"k-secret","newPwd":"n-secret","identifyCode":"4821","data":{"userToken":"t-secret"');
+    await client()
+      .request('POST', PATH, null)
+      .catch(() => undefined);
+    const reply = kit.log.filter((l) => l.startsWith('[response')).join('');
+    for (const secret of ['k-secret', 'n-secret', '4821', 't-secret']) expect(reply).not.toContain(secret);
+  });
+
   it('cuts a long reply into lines of 512 characters', async () => {
     const body = 'x'.repeat(1200);
     text(body);

@@ -16,6 +16,7 @@ import {
 } from '@/platform/http_transport';
 import { registerStaticReset } from '@/statics';
 import { BaseResp } from './base_resp';
+import { isMaskedKey, LOG_MASK, maskSecrets } from './log_mask';
 
 /** A form value: integers are sent as digits, reals (see `real`) with a point; absent as a bare key. */
 export type FormValue = string | number | bigint | boolean | JsonNumber | null | undefined;
@@ -76,22 +77,6 @@ export class HttpFailure extends Error {
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 const PARSE_FAILURE = 'data parsing exception...';
 const LOG_LINE = 512;
-const MASK = '******';
-
-/** Keys whose values never reach the log, in headers, forms and replies, at any depth. */
-const SECRET_KEYS = new Set([
-  'key',
-  'token',
-  'password',
-  'newPwd',
-  'oldPwd',
-  'userToken',
-  'cardNo',
-  'bankCash',
-  'identifyCode',
-  'validateCode',
-]);
-
 // What percent-encoding leaves as it is (most names and ids).
 const PLAIN_COMPONENT = /^[\w.~-]*$/;
 
@@ -126,20 +111,9 @@ function parseFailure(response: HttpReply): HttpFailure {
   return new HttpFailure('response', PARSE_FAILURE, response);
 }
 
-/** A secret's value replaced by the mask, at any depth. */
-function maskJson(value: JsonValue): JsonValue {
-  if (Array.isArray(value)) return value.map(maskJson);
-  if (value instanceof Map) {
-    const out: JsonObject = new Map();
-    for (const [k, v] of value) out.set(k, SECRET_KEYS.has(k) && v !== null ? MASK : maskJson(v));
-    return out;
-  }
-  return value;
-}
-
 function headersText(headers: Record<string, string>): string {
   const masked: Record<string, string> = {};
-  for (const [k, v] of Object.entries(headers)) masked[k] = SECRET_KEYS.has(k) ? MASK : v;
+  for (const [k, v] of Object.entries(headers)) masked[k] = isMaskedKey(k) ? LOG_MASK : v;
   return writeJson(masked);
 }
 
@@ -150,8 +124,8 @@ function formText(data: RequestData | undefined): string {
     for (const [k, v] of data) {
       out.set(
         k,
-        SECRET_KEYS.has(k) && v !== null && v !== undefined
-          ? MASK
+        isMaskedKey(k) && v !== null && v !== undefined
+          ? LOG_MASK
           : v === undefined || v === null
             ? null
             : valueText(v),
@@ -160,23 +134,11 @@ function formText(data: RequestData | undefined): string {
   } else {
     // File parts are named, never dumped.
     for (const [k, v] of data.entries()) {
-      if (typeof v === 'string') out.set(k, SECRET_KEYS.has(k) ? MASK : v);
+      if (typeof v === 'string') out.set(k, isMaskedKey(k) ? LOG_MASK : v);
       else out.set(k, `<file ${v.name}, ${v.size} bytes>`);
     }
   }
   return writeJson(out);
-}
-
-function bodyText(body: string): string {
-  try {
-    return writeJson(maskJson(parseJson(body)));
-  } catch {
-    // Not JSON: still keep a token-looking field out of the log.
-    return body.replace(
-      /"(userToken|token|password|bankCash|cardNo|validateCode)"\s*:\s*"[^"]*"/g,
-      `"$1":"${MASK}"`,
-    );
-  }
 }
 
 let instance: HttpClientUtil | undefined;
@@ -429,7 +391,7 @@ export class HttpClientUtil {
       );
       this._printDataStr('reqheader ', headersText(request.headers));
       this._printDataStr('reqdata ', request.data === undefined ? 'null' : formText(request.data));
-      this._printDataStr('response', bodyText(response.body));
+      this._printDataStr('response', maskSecrets(response.body));
     } catch {
       HttpClientUtil.logSink('Http Log error......');
     }

@@ -57,6 +57,7 @@ export const appPluginSource: LifecycleSource = {
 export class AppLifecycleSignal {
   private readonly listeners = new Set<StateListener>();
   private unbind: (() => void) | null = null;
+  private readonly backClaims: (() => void)[] = [];
 
   constructor(private readonly source: LifecycleSource) {}
 
@@ -82,15 +83,33 @@ export class AppLifecycleSignal {
     });
   }
 
-  /** The Android back key; in a browser the Escape key stands in for it. */
+  /**
+   * The Android back key; in a browser the Escape key stands in for it. While a layer drawn outside
+   * the routes has claimed the key, it goes to the latest claimer instead of the listener.
+   */
   onBackButton(listener: () => void): () => void {
-    if (platform.isNative) return detach(App.addListener('backButton', () => listener()));
+    const deliver = () => {
+      const claimer = this.backClaims.at(-1);
+      if (claimer) claimer();
+      else listener();
+    };
+    if (platform.isNative) return detach(App.addListener('backButton', deliver));
     if (typeof window === 'undefined') return () => undefined;
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape' && !e.defaultPrevented) listener();
+      if (e.key === 'Escape' && !e.defaultPrevented) deliver();
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
+  }
+
+  /** Takes the back key for a layer above the routes (the camera); the returned call gives it back. */
+  claimBack(handler: () => void): () => void {
+    const claim = () => handler();
+    this.backClaims.push(claim);
+    return () => {
+      const i = this.backClaims.indexOf(claim);
+      if (i >= 0) this.backClaims.splice(i, 1);
+    };
   }
 
   /** Leaves the app on a phone; a browser page cannot close itself, so there it does nothing. */

@@ -3,6 +3,8 @@
 // preview over getUserMedia with a shutter. A picked photo is held in memory as a blob under a key
 // shaped like a file path, and that key is what travels between pages (in a route, as the file).
 
+import { appLifecycle } from './app_lifecycle';
+
 export type ImageSource = 'gallery' | 'camera';
 
 /** Where photos come from; tests put a fake in its place. */
@@ -110,17 +112,13 @@ async function shoot(): Promise<Blob | undefined> {
     bar.append(cancel, shutter);
     layer.append(video, bar);
     document.body.appendChild(layer);
-    let onEscape: ((e: KeyboardEvent) => void) | null = null;
+    let leave: () => void = () => undefined;
+    // the back key (Escape in a browser) leaves the camera, not the page beneath it
+    const releaseBack = appLifecycle.claimBack(() => leave());
     try {
       return await new Promise<Blob | undefined>((resolve, reject) => {
-        cancel.onclick = () => resolve(undefined);
-        // the back key (Escape in a browser) leaves the camera, not the page beneath it
-        onEscape = (e: KeyboardEvent) => {
-          if (e.key !== 'Escape') return;
-          e.preventDefault();
-          resolve(undefined);
-        };
-        window.addEventListener('keydown', onEscape, true);
+        leave = () => resolve(undefined);
+        cancel.onclick = leave;
         shutter.onclick = () => {
           const w = video.videoWidth;
           const h = video.videoHeight;
@@ -140,7 +138,7 @@ async function shoot(): Promise<Blob | undefined> {
         };
       });
     } finally {
-      if (onEscape) window.removeEventListener('keydown', onEscape, true);
+      releaseBack();
       layer.remove();
     }
   } finally {

@@ -1,13 +1,15 @@
-// Route handlers: each turns a route's query values into its page. A value that is missing or does not
-// decode throws a RouteParamError, and the router shows the not-found page instead.
-import { JsonConvert } from '@/generated/json/base/json_convert_content';
+// Route handlers: each turns a route's query values into its page, reading them through the table that
+// builds them. A value that is missing or does not decode throws a RouteParamError, and the router shows
+// the not-found page instead.
 import { CityList } from '@/model/city_entity';
 import type { ContactlistList } from '@/model/contactlist_entity';
 import type { OrderEntity } from '@/model/order_entity';
 import { sampleTypeAt } from '@/pages/netcar/sample_type';
 import { NetCarInfoStore } from '@/stores/net_car_info_store';
 import { RouteParamError } from './app_router';
-import type { RouteHandler, RouteParams } from './app_router';
+import type { RouteHandler } from './app_router';
+import { handlerFor } from './route_query';
+import { RoutePaths } from './route_paths';
 import { RouteParamUtils } from './route_param_utils';
 import { lazyComponent } from '@/utils/lazy_component';
 
@@ -86,143 +88,108 @@ const CitiesPage = page(() => import('@/pages/cities_selector/cities_page'), 'Ci
 const NaviDemoPage = page(() => import('@/pages/dev/navi_demo_page'), 'NaviDemoPage');
 const ShowroomPage = page(() => import('@/pages/dev/showroom_page'), 'ShowroomPage');
 
-// ---- reading query values -------------------------------------------------------------------------
-
-/** The first value of a parameter, as it came. */
-function plain(params: RouteParams, name: string): string {
-  const value = params[name]?.[0];
-  if (value === undefined) throw new RouteParamError(`missing ${name}`);
-  return value;
-}
-
-function decoded(params: RouteParams, name: string): string {
-  try {
-    return RouteParamUtils.cnParamsDecode(plain(params, name));
-  } catch (e) {
-    throw e instanceof RouteParamError ? e : new RouteParamError(`${name} does not decode`);
-  }
-}
-
-function integer(params: RouteParams, name: string): number {
-  const text = plain(params, name);
-  if (!/^[+-]?\d+$/.test(text)) throw new RouteParamError(`${name} is not an integer`);
-  const n = Number(text);
-  if (!Number.isSafeInteger(n)) throw new RouteParamError(`${name} is out of range`);
-  return n;
-}
-
-function real(params: RouteParams, name: string): number {
-  const text = plain(params, name);
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text))
-    throw new RouteParamError(`${name} is not a number`);
-  return Number(text);
-}
-
-/** An entity of the registered type `type` written by `RouteParamUtils.object2string`. */
-function entity<T>(params: RouteParams, name: string, type: string): T {
-  const text = plain(params, name);
-  let value: T | null;
-  try {
-    value = JsonConvert.fromJsonAsT<T>(type, RouteParamUtils.string2map(text));
-  } catch {
-    throw new RouteParamError(`${name} is not a ${type}`);
-  }
-  if (value === null) throw new RouteParamError(`${type} is not registered`);
-  return value;
-}
-
 // ---- handlers -------------------------------------------------------------------------------------
+
+const R = RoutePaths;
 
 export const notFoundHandler: RouteHandler = () => <LoginPage />;
 export const launchHandler: RouteHandler = () => <LaunchPage />;
-export const loginHandler: RouteHandler = () => <LoginPage />;
-export const homeHandler: RouteHandler = () => <HomePage />;
-export const agreementHandler: RouteHandler = () => <AgreementPage />;
-export const webHandler: RouteHandler = (p) => (
-  <WebPage title={decoded(p, 'data')} url={decoded(p, 'data2')} />
-);
-export const changepwdwayHandler: RouteHandler = () => <ChangePwdWayPage />;
-export const changepwd1Handler: RouteHandler = (p) => (
-  <ChangePwdWithCodePage firstLogin={plain(p, 'data') === '1'} />
-);
-export const changepwd2Handler: RouteHandler = () => <ChangePwdWithOldPage />;
-export const msgdetailHandler: RouteHandler = (p) => (
+export const loginHandler = handlerFor(R.login, () => <LoginPage />);
+export const homeHandler = handlerFor(R.home, () => <HomePage />);
+export const agreementHandler = handlerFor(R.agreement, () => <AgreementPage />);
+export const webHandler = handlerFor(R.web, (q) => (
+  <WebPage title={q.decoded('data')} url={q.decoded('data2')} />
+));
+export const changepwdwayHandler = handlerFor(R.changepwdway, () => <ChangePwdWayPage />);
+export const changepwd1Handler = handlerFor(R.changepwd1, (q) => (
+  <ChangePwdWithCodePage firstLogin={q.plain('data') === '1'} />
+));
+export const changepwd2Handler = handlerFor(R.changepwd2, () => <ChangePwdWithOldPage />);
+export const msgdetailHandler = handlerFor(R.msgdetail, (q) => (
   <MessageDetailPage
-    createdOn={plain(p, 'data') === '' ? undefined : integer(p, 'data')}
-    content={decoded(p, 'data2')}
+    createdOn={q.plain('data') === '' ? undefined : q.integer('data')}
+    content={q.decoded('data2')}
   />
-);
-export const myorderlistHandler: RouteHandler = () => <MyOrderListPage />;
-export const orderdetailHandler: RouteHandler = (p) => (
-  <OrderDetailPage order={entity<OrderEntity>(p, 'data', 'OrderEntity')} />
-);
-export const payresultHandler: RouteHandler = (p) => <PayPage orderId={plain(p, 'data')} />;
-export const wattingdetailHandler: RouteHandler = (p) => (
-  <WattingDetailPage order={entity<OrderEntity>(p, 'data', 'OrderEntity')} />
-);
-export const travelHandler: RouteHandler = (p) => <DriverOngoingPage orderId={plain(p, 'data')} />;
-export const travelendHandler: RouteHandler = (p) => <DriverEndPage orderId={plain(p, 'data')} />;
-export const navigationHandler: RouteHandler = () => <NavigationPage />;
-export const myincomeHandler: RouteHandler = () => <IncomePage />;
-export const withdrawHandler: RouteHandler = (p) => (
-  <WithdrawPage balance={real(p, 'data')} bankCard={plain(p, 'data2')} />
-);
-export const myonlineHandler: RouteHandler = () => <OnlinePage />;
-export const emergencycenterHandler: RouteHandler = () => <EmergencyCenterPage />;
-export const callpoliceHandler: RouteHandler = (p) => (
-  <CallPolicePage order={entity<OrderEntity>(p, 'data', 'OrderEntity')} hasContacts={integer(p, 'data2')} />
-);
-export const safeguideHandler: RouteHandler = () => <SafeGuidePage />;
-export const editemergencyHandler: RouteHandler = (p) => (
+));
+export const myorderlistHandler = handlerFor(R.myorderlist, () => <MyOrderListPage />);
+export const orderdetailHandler = handlerFor(R.orderdetail, (q) => (
+  <OrderDetailPage order={q.entity<OrderEntity>('data', 'OrderEntity')} />
+));
+export const payresultHandler = handlerFor(R.payresult, (q) => <PayPage orderId={q.plain('data')} />);
+export const wattingdetailHandler = handlerFor(R.wattingdetail, (q) => (
+  <WattingDetailPage order={q.entity<OrderEntity>('data', 'OrderEntity')} />
+));
+export const travelHandler = handlerFor(R.travel, (q) => <DriverOngoingPage orderId={q.plain('data')} />);
+export const travelendHandler = handlerFor(R.travelend, (q) => <DriverEndPage orderId={q.plain('data')} />);
+export const navigationHandler = handlerFor(R.navigation, () => <NavigationPage />);
+export const myincomeHandler = handlerFor(R.myincome, () => <IncomePage />);
+export const withdrawHandler = handlerFor(R.withdraw, (q) => (
+  <WithdrawPage balance={q.real('data')} bankCard={q.plain('data2')} />
+));
+export const myonlineHandler = handlerFor(R.myonline, () => <OnlinePage />);
+export const emergencycenterHandler = handlerFor(R.emergencycenter, () => <EmergencyCenterPage />);
+export const callpoliceHandler = handlerFor(R.callpolice, (q) => (
+  <CallPolicePage order={q.entity<OrderEntity>('data', 'OrderEntity')} hasContacts={q.integer('data2')} />
+));
+export const safeguideHandler = handlerFor(R.safeguide, () => <SafeGuidePage />);
+export const editemergencyHandler = handlerFor(R.editemergency, (q) => (
   <EditEmergencyPage
-    isEdit={plain(p, 'data') === 'true'}
-    contact={entity<ContactlistList>(p, 'data2', 'ContactlistList')}
+    isEdit={q.plain('data') === 'true'}
+    contact={q.entity<ContactlistList>('data2', 'ContactlistList')}
   />
-);
-export const policedescHandler: RouteHandler = () => <PoliceDescPage />;
-export const mypointsHandler: RouteHandler = () => <MyPointsPage />;
-export const feedbackHandler: RouteHandler = () => <FeedbackPage />;
-export const complaintHandler: RouteHandler = (p) => <ComplaintPage orderId={plain(p, 'data')} />;
-export const ketanglistHandler: RouteHandler = () => <KetangListPage />;
-export const ketangdetailHandler: RouteHandler = (p) => <KetangDetailPage url={decoded(p, 'data')} />;
-export const rankHandler: RouteHandler = () => <RankPage />;
-export const userinfoHandler: RouteHandler = () => <UserInfoPage />;
-export const aboutHandler: RouteHandler = (p) => (
-  <AboutPage appName={decoded(p, 'data')} version={plain(p, 'data2')} />
-);
-export const settingHandler: RouteHandler = () => <SettingPage />;
-export const permissonHandler: RouteHandler = () => <PermissionPage />;
-export const safecenterHandler: RouteHandler = () => <SafeCenterPage />;
-export const imgcropHandler: RouteHandler = (p) => <SimpleCropPage file={{ path: decoded(p, 'data') }} />;
-export const ownCarCertificatesHandler: RouteHandler = () => <OwnCarCertificatesPage />;
-export const takePhotoSampleHandler: RouteHandler = (p) => (
-  <TakePhotoSamplePage type={sampleTypeAt(integer(p, 'data'))} />
-);
-export const ownCarInfoHandler: RouteHandler = (_p, route) => {
+));
+export const policedescHandler = handlerFor(R.policedesc, () => <PoliceDescPage />);
+export const mypointsHandler = handlerFor(R.mypoints, () => <MyPointsPage />);
+export const feedbackHandler = handlerFor(R.feedback, () => <FeedbackPage />);
+export const complaintHandler = handlerFor(R.complaint, (q) => <ComplaintPage orderId={q.plain('data')} />);
+export const ketanglistHandler = handlerFor(R.ketanglist, () => <KetangListPage />);
+export const ketangdetailHandler = handlerFor(R.ketangdetail, (q) => (
+  <KetangDetailPage url={q.decoded('data')} />
+));
+export const rankHandler = handlerFor(R.rank, () => <RankPage />);
+export const userinfoHandler = handlerFor(R.userinfo, () => <UserInfoPage />);
+export const aboutHandler = handlerFor(R.about, (q) => (
+  <AboutPage appName={q.decoded('data')} version={q.plain('data2')} />
+));
+export const settingHandler = handlerFor(R.setting, () => <SettingPage />);
+export const permissonHandler = handlerFor(R.permisson, () => <PermissionPage />);
+export const safecenterHandler = handlerFor(R.safecenter, () => <SafeCenterPage />);
+export const imgcropHandler = handlerFor(R.imgcrop, (q) => (
+  <SimpleCropPage file={{ path: q.decoded('data') }} />
+));
+export const ownCarCertificatesHandler = handlerFor(R.owncarcertificates, () => <OwnCarCertificatesPage />);
+export const takePhotoSampleHandler = handlerFor(R.takephotosample, (q) => (
+  <TakePhotoSamplePage type={sampleTypeAt(q.integer('data'))} />
+));
+export const ownCarInfoHandler = handlerFor(R.ownCarInfo, (_q, route) => {
   const store = route.arguments;
   if (!(store instanceof NetCarInfoStore)) throw new RouteParamError('no form store in the arguments');
   return <OwnCarInfoPage store={store} />;
-};
-export const cameraHandler: RouteHandler = (p) => <CameraPage type={sampleTypeAt(integer(p, 'data'))} />;
-export const netcarRegisterHandler: RouteHandler = () => <RegisterPage />;
-export const recruitHandler: RouteHandler = () => <RecruitPage />;
-export const recruitCityHandler: RouteHandler = (p) => <RecruitCityPage city={decoded(p, 'data')} />;
-export const guaidHandler: RouteHandler = () => <GuaidPage />;
-export const citiesHandler: RouteHandler = (p) => {
+});
+export const cameraHandler = handlerFor(R.camera, (q) => (
+  <CameraPage type={sampleTypeAt(q.integer('data'))} />
+));
+export const netcarRegisterHandler = handlerFor(R.register, () => <RegisterPage />);
+export const recruitHandler = handlerFor(R.recruit, () => <RecruitPage />);
+export const recruitCityHandler = handlerFor(R.recruitCity, (q) => (
+  <RecruitCityPage city={q.decoded('data')} />
+));
+export const guaidHandler = handlerFor(R.guaid, () => <GuaidPage />);
+export const citiesHandler = handlerFor(R.cities, (q) => {
   let cities;
   try {
-    cities = CityList.fromJson(RouteParamUtils.string2list(plain(p, 'data'))).list ?? [];
+    cities = CityList.fromJson(RouteParamUtils.string2list(q.plain('data'))).list ?? [];
   } catch (e) {
     throw e instanceof RouteParamError ? e : new RouteParamError('data is not a city list');
   }
-  return <CitiesPage cities={cities} currentCity={decoded(p, 'data2')} />;
-};
-export const registerInfoHandler: RouteHandler = () => <RegisterInfoPage />;
-export const setpwdHandler: RouteHandler = () => <NetCarSetPwdPage />;
+  return <CitiesPage cities={cities} currentCity={q.decoded('data2')} />;
+});
+export const registerInfoHandler = handlerFor(R.registerInfo, () => <RegisterInfoPage />);
+export const setpwdHandler = handlerFor(R.setpwd, () => <NetCarSetPwdPage />);
 /** The payment notice opens the payment result of its order. */
-export const payHandler: RouteHandler = (p) => <PayPage orderId={plain(p, 'data')} />;
+export const payHandler = handlerFor(R.pay, (q) => <PayPage orderId={q.plain('data')} />);
 /** The evaluation notice opens the order's detail page, which loads the order by its id. */
-export const evaluateHandler: RouteHandler = (p) => <OrderDetailPage orderId={plain(p, 'data')} />;
+export const evaluateHandler = handlerFor(R.evaluate, (q) => <OrderDetailPage orderId={q.plain('data')} />);
 
 export const naviDemoHandler: RouteHandler = () => <NaviDemoPage />;
 export const showroomHandler: RouteHandler = () => <ShowroomPage />;

@@ -17,20 +17,27 @@ import { NetCarInfoStore } from '@/stores/net_car_info_store';
 afterEach(cleanup);
 
 // Built pages load their order from the platform: here they only show what the handler gave them.
-vi.mock('@/pages/order/pay_page', async () => {
-  const { PlaceholderPage } = await import('@/pages/placeholder_page');
-  return {
-    PayPage: (args: Record<string, unknown>) => <PlaceholderPage title="" name="PayPage" args={args} />,
-  };
-});
-vi.mock('@/pages/order/order_detail_page', async () => {
-  const { PlaceholderPage } = await import('@/pages/placeholder_page');
-  return {
-    OrderDetailPage: (args: Record<string, unknown>) => (
-      <PlaceholderPage title="" name="OrderDetailPage" args={args} />
-    ),
-  };
-});
+vi.mock('@/pages/order/pay_page', () => ({
+  PayPage: (args: Record<string, unknown>) => shownArgs('PayPage', args),
+}));
+vi.mock('@/pages/order/order_detail_page', () => ({
+  OrderDetailPage: (args: Record<string, unknown>) => shownArgs('OrderDetailPage', args),
+}));
+
+/** A stand-in page: its name and the arguments it was opened with. */
+function shownArgs(name: string, args: Record<string, unknown>) {
+  return (
+    <div data-page={name}>
+      <dl>
+        {Object.entries(args).map(([key, value]) => (
+          <div key={key} data-arg={key}>
+            <dd>{JSON.stringify(value)}</dd>
+          </div>
+        ))}
+      </dl>
+    </div>
+  );
+}
 
 describe('the page "/" shows', () => {
   it.each([

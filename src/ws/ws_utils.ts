@@ -13,7 +13,7 @@ import { openSocket, type SocketConnection, type SocketFrame } from '@/platform/
 import { settings } from '@/settings';
 import { LocationUtils } from '@/utils/location_utils';
 import { Prefs } from '@/platform/prefs';
-import { maskSecrets } from '@/ws/log_mask';
+import { maskSecrets } from '@/net/log_mask';
 
 /** The path of the platform's WebSocket under the endpoint setting. */
 export const WS_PATH = 'api/webSocketServer';

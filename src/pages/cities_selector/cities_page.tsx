@@ -1,6 +1,6 @@
 import { useMemo, useRef, useState, type PointerEvent } from 'react';
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
-import { HeaderView } from '@/brivane/controls/header_view';
+import { PageShell } from '@/brivane/controls/page_shell';
 import type { CityEntity } from '@/model/city_entity';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { handleList, indexTags } from './city_grouping';
@@ -116,8 +116,7 @@ export function CitiesPage({ cities, currentCity }: CitiesPageProps) {
   };
 
   return (
-    <div data-page="CitiesPage" className="cities-page">
-      <HeaderView title="选择城市" showBack />
+    <PageShell page="CitiesPage" title="选择城市" bodyStyle={{ display: 'flex', flexDirection: 'column' }}>
       <div className="city-current">
         <span style={{ fontSize: MVFonts.fontSize16 }}>当前城市</span>
         <span style={{ display: 'flex', alignItems: 'center', fontSize: MVFonts.fontSize16 }}>
@@ -157,6 +156,6 @@ export function CitiesPage({ cities, currentCity }: CitiesPageProps) {
           {bubble}
         </div>
       )}
-    </div>
+    </PageShell>
   );
 }

@@ -2,7 +2,7 @@
 // trip pages do with it. Test and dev builds only.
 import { Button } from 'antd-mobile';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { HeaderView } from '@/brivane/controls/header_view';
+import { PageShell } from '@/brivane/controls/page_shell';
 import type { AnavimapController } from '@/navi/anavimap_controller';
 import { AnavimapView } from '@/navi/anavimap_view';
 import { screenImageConfiguration } from '@/navi/image_loader';
@@ -103,8 +103,11 @@ export function NaviDemoPage() {
     });
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css('demoGrey') }}>
-      <HeaderView title="导航视图演示" showBack />
+    <PageShell
+      title="导航视图演示"
+      background={css('demoGrey')}
+      bodyStyle={{ display: 'flex', flexDirection: 'column' }}
+    >
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <AnavimapView
           key={`${os}-${String(layoutVisible)}`}
@@ -174,6 +177,6 @@ export function NaviDemoPage() {
           </Button>
         </div>
       </div>
-    </div>
+    </PageShell>
   );
 }

@@ -1,16 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
-import { logger } from '@/brivane/logger';
 import { assetImage } from '@/brivane/utils/asset_image';
-import { appExit } from '@/platform/app_exit';
-import { Prefs } from '@/platform/prefs';
 import { rootNavigator, useIsRouteCurrent } from '@/route/navigator';
-import type { PopupHandle } from '@/route/navigator';
 import { NavigatorUtil } from '@/utils/navigator_util';
+import { LaunchPageState } from './launch_state';
 import '@/brivane/controls/controls.css';
-
-const AGREED_KEY = 'agree-agreement';
 
 const consentTitle = 'Vantrelo用户协议及隐私政策';
 const consentBody =
@@ -121,38 +116,30 @@ function ConsentDialog({ onAgree, onDisagree, onOpenAgreement }: ConsentDialogPr
  */
 export function LaunchPage() {
   const isCurrent = useIsRouteCurrent();
-  const dialog = useRef<PopupHandle<void> | null>(null);
-  // set once a choice is made, so the page does not ask again while it acts on it
-  const leaving = useRef(false);
+  const [state] = useState(
+    () =>
+      new LaunchPageState((decide) =>
+        rootNavigator.showPopup<void>(
+          () => (
+            <ConsentDialog
+              onAgree={() => decide(true)}
+              onDisagree={() => decide(false)}
+              onOpenAgreement={() => NavigatorUtil.goAgreementPage()}
+            />
+          ),
+          { name: 'consent', barrierDismissible: false, backDismissible: false },
+        ),
+      ),
+  );
 
   useEffect(() => {
-    if (!isCurrent || leaving.current || Prefs.getBool(AGREED_KEY) || dialog.current?.isShowing)
-      return undefined;
+    if (!isCurrent || !state.mayAsk) return undefined;
     // after the page's first frame
-    const frame = requestAnimationFrame(() => {
-      if (leaving.current || dialog.current?.isShowing) return;
-      const decide = (agreed: boolean) => {
-        leaving.current = true;
-        handle.close();
-        void choose(agreed);
-      };
-      const handle = rootNavigator.showPopup<void>(
-        () => (
-          <ConsentDialog
-            onAgree={() => decide(true)}
-            onDisagree={() => decide(false)}
-            onOpenAgreement={() => NavigatorUtil.goAgreementPage()}
-          />
-        ),
-        { name: 'consent', barrierDismissible: false, backDismissible: false },
-      );
-      dialog.current = handle;
-    });
+    const frame = requestAnimationFrame(() => state.ask());
     return () => cancelAnimationFrame(frame);
-  }, [isCurrent]);
+  }, [isCurrent, state]);
 
-  // the dialog belongs to this page and leaves with it
-  useEffect(() => () => dialog.current?.close(), []);
+  useEffect(() => () => state.close(), [state]);
 
   return (
     <div
@@ -185,15 +172,4 @@ export function LaunchPage() {
       </div>
     </div>
   );
-}
-
-async function choose(agreed: boolean): Promise<void> {
-  try {
-    await Prefs.setBool(AGREED_KEY, agreed);
-  } catch (e) {
-    // the choice holds for this run even when saving it failed
-    logger.d(`saving ${AGREED_KEY} failed: ${String(e)}`);
-  }
-  if (agreed) NavigatorUtil.goLoginPage();
-  else await appExit.exit();
 }

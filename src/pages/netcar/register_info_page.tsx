@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { css } from '@/brivane/common/config/MVColors';
 import { HeaderView } from '@/brivane/controls/header_view';
-import { Chevron, CompanyFootnote, InfoBody, InfoRow, InfoValue } from '@/pages/userinfo/info_rows';
+import { Chevron } from '@/brivane/controls/chevron';
+import { CompanyFootnote, InfoBody, InfoRow, InfoValue } from '@/pages/userinfo/info_rows';
 import { useUserStore } from '@/stores/user_store';
 import { NavigatorUtil } from '@/utils/navigator_util';
 

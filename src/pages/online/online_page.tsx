@@ -1,41 +1,17 @@
-import { useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DatePickerView } from 'antd-mobile';
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { DividerText } from '@/brivane/controls/divider_text';
-import { HeaderView } from '@/brivane/controls/header_view';
+import { PageShell } from '@/brivane/controls/page_shell';
 import { ProgressHud } from '@/brivane/controls/progress_hud';
 import { assetImage } from '@/brivane/utils/asset_image';
-import { OnlineDao } from '@/dao/OnlineDao';
 import type { OnlineList } from '@/model/online_entity';
 import { rootNavigator } from '@/route/navigator';
-import { HudStore } from '@/stores/hud_store';
-import { ListStore } from '@/stores/list_store';
-import { UserStore } from '@/stores/user_store';
+import type { UserStore } from '@/stores/user_store';
 import { TimeUtils } from '@/utils/time_utils';
-import {
-  CellType,
-  dateText,
-  getSameDayRecord,
-  keptPeriods,
-  monthText,
-  periodSeconds,
-  periodText,
-  pickerRange,
-  wholeSeconds,
-} from './online_records';
-
-/** Asks the server for the month's duty periods and shows them. */
-export async function reqOnlineData(store: UserStore, hud: HudStore, rows: ListStore<OnlineList>) {
-  await OnlineDao.onlineList(store.onlineDate, hud, {
-    onSuccess: (reply) => {
-      store.setOnlineSum(wholeSeconds(reply?.historyOnlieTime));
-      store.setOnlineToday(wholeSeconds(reply?.todayOnlieTime));
-      const kept = keptPeriods(reply?.list);
-      rows.setList(kept.length > 0 ? getSameDayRecord(kept) : []);
-    },
-  });
-}
+import { OnlinePageState } from './online_state';
+import { CellType, dateText, monthText, periodSeconds, periodText, pickerRange } from './online_records';
 
 function showMonthPicker(current: string, onPicked: (month: string) => void): void {
   const now = new Date();
@@ -152,24 +128,14 @@ const Banner = observer(function Banner({ store }: { store: UserStore }) {
 
 /** How long the driver has been on duty: the totals and a month's duty periods by day. */
 export const OnlinePage = observer(function OnlinePage() {
-  const [store] = useState(() => new UserStore());
-  const [hud] = useState(() => new HudStore());
-  const [rows] = useState(() => new ListStore<OnlineList>());
-
-  const load = useCallback(() => void reqOnlineData(store, hud, rows), [store, hud, rows]);
-  useEffect(() => {
-    store.setOnlineDate(monthText(new Date()));
-    load();
-  }, [store, load]);
+  const [state] = useState(() => new OnlinePageState());
+  useEffect(() => state.start(), [state]);
+  const { store, hud, rows } = state;
 
   const list = rows.list ?? [];
   const bold = { color: css('black'), fontSize: MVFonts.fontSize13, fontWeight: 700 };
   return (
-    <div
-      data-page="OnlinePage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css('white') }}
-    >
-      <HeaderView title="在线时长" showBack />
+    <PageShell page="OnlinePage" title="在线时长" bodyStyle={{ display: 'flex', flexDirection: 'column' }}>
       <ProgressHud hud={hud}>
         <Banner store={store} />
         <div style={{ height: 20 }} />
@@ -186,12 +152,7 @@ export const OnlinePage = observer(function OnlinePage() {
           <button
             type="button"
             aria-label="选择月份"
-            onClick={() =>
-              showMonthPicker(store.onlineDate, (month) => {
-                store.setOnlineDate(month);
-                load();
-              })
-            }
+            onClick={() => showMonthPicker(store.onlineDate, (month) => state.pickMonth(month))}
             style={{ border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center' }}
           >
             <span style={bold}>日期</span>
@@ -234,6 +195,6 @@ export const OnlinePage = observer(function OnlinePage() {
           )}
         </div>
       </ProgressHud>
-    </div>
+    </PageShell>
   );
 });

@@ -1,6 +1,6 @@
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { CommonShadow } from '@/brivane/controls/common_shadow';
-import { HeaderView } from '@/brivane/controls/header_view';
+import { PageShell } from '@/brivane/controls/page_shell';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import '@/brivane/controls/controls.css';
@@ -21,17 +21,7 @@ const ways = [
 /** The choice between proving the account by an SMS code or by the old password. */
 export function ChangePwdWayPage() {
   return (
-    <div
-      data-page="ChangePwdWayPage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: css('pageGrey'),
-      }}
-    >
-      <HeaderView title="修改密码" showBack />
+    <PageShell page="ChangePwdWayPage" title="修改密码" background={css('pageGrey')}>
       <div style={{ padding: '15px 15px 0', display: 'flex', flexDirection: 'column', gap: 15 }}>
         {ways.map((w) => (
           <button
@@ -57,6 +47,6 @@ export function ChangePwdWayPage() {
           </button>
         ))}
       </div>
-    </div>
+    </PageShell>
   );
 }

@@ -1,14 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { SmsCodeButton } from '@/controls/sms_code_button';
-import { SmsCodeFlow, SmsCodeType } from '@/controls/sms_code_flow';
-import { UserDao } from '@/dao/UserDao';
-import { FormStore } from '@/stores/form_store';
-import { HudStore } from '@/stores/hud_store';
-import { NavigatorUtil } from '@/utils/navigator_util';
-import { showToast } from '@/utils/toast';
+import { ChangePwdWithCodeState } from './change_pwd_state';
 import { FieldRow, FormCard, NewPasswordCard, PasswordPageFrame } from './password_parts';
-import { newPasswordOf } from './password_rules';
 
 export interface ChangePwdWithCodePageProps {
   /** Setting the password after the first login rather than changing it. */
@@ -19,31 +13,11 @@ export interface ChangePwdWithCodePageProps {
 export const ChangePwdWithCodePage = observer(function ChangePwdWithCodePage({
   firstLogin,
 }: ChangePwdWithCodePageProps) {
-  const [hud] = useState(() => new HudStore());
-  const [form] = useState(() => new FormStore());
-  const [flow] = useState(
-    () => new SmsCodeFlow(form, firstLogin ? SmsCodeType.firstLogin : SmsCodeType.changePassword),
-  );
-
-  useEffect(() => {
-    flow.attach();
-    return () => flow.dispose();
-  }, [flow]);
-
+  const [state] = useState(() => new ChangePwdWithCodeState(firstLogin));
+  useEffect(() => state.start(), [state]);
+  const { form, hud, flow } = state;
   const shown = form.pwdVisibility;
   const eye = { shown, onToggle: () => (form.pwdVisibility = !shown) };
-
-  const submit = () => {
-    const checked = newPasswordOf(form.password, form.password2);
-    if (!checked.ok) {
-      showToast(checked.message);
-      return;
-    }
-    void UserDao.changePwdByCode(form.mobile, checked.password, form.code, {
-      hud,
-      onSuccess: () => NavigatorUtil.goLoginPage(),
-    });
-  };
 
   return (
     <PasswordPageFrame
@@ -52,10 +26,8 @@ export const ChangePwdWithCodePage = observer(function ChangePwdWithCodePage({
       showBack={!firstLogin}
       hud={hud}
       hint="请验证您的手机号"
-      submitEnabled={
-        form.isMobileLength && form.isCodeLength && form.isPasswordLength && form.isConfirmPasswordLength
-      }
-      onSubmit={submit}
+      submitEnabled={state.canSubmit}
+      onSubmit={() => state.submit()}
     >
       <FormCard>
         <FieldRow

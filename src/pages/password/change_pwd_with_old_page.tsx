@@ -1,36 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { UserDao } from '@/dao/UserDao';
-import { FormStore } from '@/stores/form_store';
-import { HudStore } from '@/stores/hud_store';
 import { useUserStore } from '@/stores/user_store';
-import { NavigatorUtil } from '@/utils/navigator_util';
-import { showToast } from '@/utils/toast';
+import { ChangePwdWithOldState } from './change_pwd_state';
 import { FieldRow, FormCard, NewPasswordCard, PasswordPageFrame } from './password_parts';
-import { newPasswordOf } from './password_rules';
 
 /** A new password confirmed by the old one. */
 export const ChangePwdWithOldPage = observer(function ChangePwdWithOldPage() {
   const userStore = useUserStore();
-  const [hud] = useState(() => new HudStore());
-  const [form] = useState(() => new FormStore());
-
+  const [state] = useState(() => new ChangePwdWithOldState(userStore));
+  const { form, hud } = state;
   const shown = form.pwdVisibility;
   const eye = { shown, onToggle: () => (form.pwdVisibility = !shown) };
-
-  const submit = () => {
-    const checked = newPasswordOf(form.password, form.password2);
-    if (!checked.ok) {
-      showToast(checked.message);
-      return;
-    }
-    // the page has no phone field: the account's own number, when the profile holds one
-    const mobile = userStore.driver?.mobile || form.mobile;
-    void UserDao.changePwdByOld(mobile, checked.password, form.oldPassword.trim(), {
-      hud,
-      onSuccess: () => NavigatorUtil.goLoginPage(),
-    });
-  };
 
   return (
     <PasswordPageFrame
@@ -39,8 +19,8 @@ export const ChangePwdWithOldPage = observer(function ChangePwdWithOldPage() {
       showBack
       hud={hud}
       hint="请输入原密码进行验证"
-      submitEnabled={form.isOldPasswordLength && form.isPasswordLength && form.isConfirmPasswordLength}
-      onSubmit={submit}
+      submitEnabled={state.canSubmit}
+      onSubmit={() => state.submit()}
     >
       <FormCard>
         <FieldRow

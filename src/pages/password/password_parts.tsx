@@ -2,7 +2,7 @@
 // white cards of labelled rows and the password field.
 import type { ChangeEvent, ReactNode } from 'react';
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
-import { HeaderView } from '@/brivane/controls/header_view';
+import { PageShell } from '@/brivane/controls/page_shell';
 import { ProgressHud } from '@/brivane/controls/progress_hud';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import { assetImage } from '@/brivane/utils/asset_image';
@@ -172,17 +172,13 @@ export function PasswordPageFrame({
   onSubmit,
 }: PasswordPageFrameProps) {
   return (
-    <div
-      data-page={name}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: css('pageGrey'),
-      }}
+    <PageShell
+      page={name}
+      title={title}
+      showBack={showBack}
+      background={css('pageGrey')}
+      bodyStyle={{ display: 'flex', flexDirection: 'column' }}
     >
-      <HeaderView title={title} showBack={showBack} />
       <ProgressHud hud={hud}>
         <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
           <div style={{ height: 25, flex: 'none' }} />
@@ -211,7 +207,7 @@ export function PasswordPageFrame({
           </div>
         </div>
       </ProgressHud>
-    </div>
+    </PageShell>
   );
 }
 

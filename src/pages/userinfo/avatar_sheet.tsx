@@ -2,6 +2,7 @@ import { MVFonts, css } from '@/brivane/common/config/MVColors';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { rootNavigator } from '@/route/navigator';
 import type { PopupHandle } from '@/route/navigator';
+import { SingleFlight } from '@/stores/single_flight';
 import { avatarEntries, pickAvatar } from './avatar_picking';
 import '@/brivane/controls/controls.css';
 
@@ -63,12 +64,8 @@ function AvatarSheet({ onClose, onPick }: { onClose: () => void; onPick: (i: num
 /** Shows the avatar sheet at the bottom of the screen; a tap on the veil closes it. */
 export function showAvatarSheet(): PopupHandle<void> {
   // one entry at a time: a second tap while the permission is asked would open a second picker
-  let picking = false;
-  const pick = (i: number) => {
-    if (picking) return;
-    picking = true;
-    void pickAvatar(avatarEntries[i]!, () => handle.close()).finally(() => (picking = false));
-  };
+  const flight = new SingleFlight();
+  const pick = (i: number) => void flight.run(() => pickAvatar(avatarEntries[i]!, () => handle.close()));
   const handle: PopupHandle<void> = rootNavigator.showPopup<void>(
     (close) => <AvatarSheet onClose={() => close()} onPick={pick} />,
     { name: 'avatarSheet', align: 'bottom', barrierDismissible: true, barrierColor: css('barrier') },

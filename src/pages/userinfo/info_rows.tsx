@@ -78,15 +78,6 @@ export function InfoValue({ text, color = VALUE_GREY }: { text: string | undefin
   );
 }
 
-/** The right chevron of a row that leads somewhere. */
-export function Chevron() {
-  return (
-    <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
-      <path d="M9 5l7 7-7 7" fill="none" stroke={VALUE_GREY} strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
-}
-
 /** The note under the rows: only the company can change these fields. */
 export function CompanyFootnote() {
   return (

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserDao } from '@/dao/UserDao';
 import { UserEntity } from '@/model/user_entity';
 import { prepare, startNetTestKit, type NetTestKit } from '@/net/net_test_kit';
 import { RegisterInfoPage } from '@/pages/netcar/register_info_page';
@@ -181,6 +182,24 @@ describe('the crop page', () => {
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(cuts).toHaveLength(2));
     expect(kit.platform.requests(AVATAR)).toHaveLength(0);
+  });
+
+  it('a cut that ends after the driver went back uploads nothing and closes no other page', async () => {
+    let finish: ((b: Blob) => void) | null = null;
+    const upload = vi.spyOn(UserDao, 'uploadAvatar');
+    const key = openCrop(() => new Promise<Blob>((r) => (finish = r)));
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    // a second tap while the cut runs takes no second cut
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(finish).not.toBeNull());
+    act(() => void rootNavigator.handleBack());
+    expect(names()).toEqual(['/', '/userinfo']);
+    expect(pickedImages.get(key)).toBeUndefined();
+    await act(async () => finish!(new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' })));
+    expect(names()).toEqual(['/', '/userinfo']);
+    expect(cuts).toHaveLength(1);
+    expect(upload).not.toHaveBeenCalled();
+    upload.mockRestore();
   });
 
   it('a key that holds no photo says so and offers nothing to confirm', () => {

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { HeaderView } from '@/brivane/controls/header_view';
+import { Chevron } from '@/brivane/controls/chevron';
+import { PageShell } from '@/brivane/controls/page_shell';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { useUserStore } from '@/stores/user_store';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { showAvatarSheet } from './avatar_sheet';
-import { Chevron, CompanyFootnote, InfoBody, InfoRow, InfoValue } from './info_rows';
-import { css } from '@/brivane/common/config/MVColors';
+import { CompanyFootnote, InfoRow, InfoValue } from './info_rows';
 
 const PLACEHOLDER = 'static/images/personal_head.png';
 
@@ -39,40 +39,28 @@ const rows = [
 export const UserInfoPage = observer(function UserInfoPage() {
   const driver = useUserStore().driver;
   return (
-    <div
-      data-page="UserInfoPage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: css('white'),
-      }}
-    >
-      <HeaderView title="个人资料" showBack />
-      <InfoBody>
-        <InfoRow
-          icon="static/images/per_data_head.png"
-          label="头像"
-          gapAbove={30}
-          onTap={() => showAvatarSheet()}
-        >
-          <Avatar url={driver?.userPic || undefined} />
+    <PageShell page="UserInfoPage" title="个人资料" bodyStyle={{ padding: '0 25px 24px 22px' }}>
+      <InfoRow
+        icon="static/images/per_data_head.png"
+        label="头像"
+        gapAbove={30}
+        onTap={() => showAvatarSheet()}
+      >
+        <Avatar url={driver?.userPic || undefined} />
+      </InfoRow>
+      {rows.map((r) => (
+        <InfoRow key={r.key} icon={r.icon} label={r.label}>
+          <InfoValue text={driver?.[r.key]} />
         </InfoRow>
-        {rows.map((r) => (
-          <InfoRow key={r.key} icon={r.icon} label={r.label}>
-            <InfoValue text={driver?.[r.key]} />
-          </InfoRow>
-        ))}
-        <InfoRow
-          icon="static/images/per_data_pass.png"
-          label="修改密码"
-          onTap={() => NavigatorUtil.goChangePwdWay()}
-        >
-          <Chevron />
-        </InfoRow>
-        <CompanyFootnote />
-      </InfoBody>
-    </div>
+      ))}
+      <InfoRow
+        icon="static/images/per_data_pass.png"
+        label="修改密码"
+        onTap={() => NavigatorUtil.goChangePwdWay()}
+      >
+        <Chevron />
+      </InfoRow>
+      <CompanyFootnote />
+    </PageShell>
   );
 });

@@ -1,5 +1,5 @@
 import {
-  callSpec,
+  methodShape,
   M,
   type NaviChannelId,
   OPTIONS_SETTERS,
@@ -213,13 +213,13 @@ export class NaviSimulator {
     raw: unknown,
     a: TypedArgs | null,
   ): Promise<unknown> {
-    const spec = callSpec(channel, method);
+    const shape = methodShape(channel, method);
     const handler = HANDLERS[method];
-    if (!spec || !handler) throw new MissingPluginException(channel, method);
+    if (!shape || !handler) throw new MissingPluginException(channel, method);
     if (raw !== undefined && raw !== null && !a)
       throw new PlatformException('argument', `${method}: untyped arguments`);
     const got = (a?.entries ?? []).map((e) => `${e.key}:${e.kind}`).join(',');
-    const want = spec.args.map(([k, kind]) => `${k}:${kind}`).join(',');
+    const want = shape.args.map(([k, kind]) => `${k}:${kind}`).join(',');
     if (got !== want) throw new PlatformException('argument', `${method}: expected {${want}}, got {${got}}`);
     const next = this.scripted.get(method)?.shift();
     if (next) {
