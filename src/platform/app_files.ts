@@ -21,7 +21,7 @@ export class MemoryFiles implements AppFiles {
   /** Every write and delete, oldest first: "write <path>" or "delete <path>". */
   readonly journal: string[] = [];
   assets = new Map<string, Uint8Array>();
-  /** Reads assets the bundle serves (browser); tests fill `assets` instead. */
+  /** Reads assets through `fetchAsset` when given one; tests fill `assets` instead. */
   constructor(
     private readonly fetchAsset: ((path: string) => Promise<Uint8Array>) | null = null,
     private readonly dirs = { temporary: '/tmp' as string | null, external: '/external' as string | null },

@@ -78,15 +78,23 @@ async function exists(path: string): Promise<boolean> {
 
 const capacitorStore: FileStore = {
   async folder(kind) {
+    // an Android app's own documents live in its private files folder, as iOS keeps them in Documents
+    const directory =
+      kind === 'documents' && platform.isNative && platform.isAndroid ? Directory.Data : FOLDERS[kind];
     try {
-      return (await fs().getUri({ directory: FOLDERS[kind], path: '' })).uri.replace(/\/+$/, '');
+      return (await fs().getUri({ directory, path: '' })).uri.replace(/\/+$/, '');
     } catch {
       return null;
     }
   },
   async mkdirs(path) {
     if (await exists(path)) return;
-    await fs().mkdir({ ...where(path), recursive: true });
+    try {
+      await fs().mkdir({ ...where(path), recursive: true });
+    } catch (e) {
+      // made meanwhile by another write
+      if (!(await exists(path))) throw e;
+    }
   },
   async write(path, data) {
     // the phone's bridge carries text only
@@ -112,14 +120,10 @@ const capacitorStore: FileStore = {
   },
 };
 
-/** Files kept in a map: the fake of tests, which can also be told to refuse writes. */
+/** Files kept in a map: the fake of tests. */
 export class MemoryFileStore implements FileStore {
   readonly files = new Map<string, Blob>();
   readonly dirs = new Set<string>();
-  /** Writes under these paths fail, as a full or refused disk does. */
-  readonly refused = new Set<string>();
-  /** Every write and delete, oldest first: "write <path>" or "delete <path>". */
-  readonly journal: string[] = [];
 
   constructor(private readonly roots: Partial<Record<AppFolder, string | null>> = {}) {}
 
@@ -133,8 +137,6 @@ export class MemoryFileStore implements FileStore {
   }
 
   async write(path: string, data: Blob) {
-    if ([...this.refused].some((p) => path.startsWith(p))) throw new Error(`no space for ${path}`);
-    this.journal.push(`write ${path}`);
     this.files.set(path, data);
   }
 
@@ -149,7 +151,6 @@ export class MemoryFileStore implements FileStore {
   }
 
   async delete(path: string) {
-    this.journal.push(`delete ${path}`);
     this.files.delete(path);
   }
 

@@ -38,7 +38,7 @@ export class PhotoViews {
   /** An address showing the file at the path; none when it cannot be read or the page has closed. */
   async url(path: string): Promise<string | undefined> {
     const direct = fileStore.current.directSrc(path);
-    if (direct) return direct;
+    if (direct) return (await fileStore.current.size(path)) > 0 ? direct : undefined;
     const blob = await photoFiles.read(path);
     if (!blob || this.closed) return undefined;
     const url = URL.createObjectURL(blob);

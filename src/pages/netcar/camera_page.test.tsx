@@ -158,6 +158,8 @@ describe('the camera page', () => {
     await camera.finishShot();
     expect(camera.pictures).toHaveLength(1);
     expect(camera.pictures[0]).toMatch(/^\/DOCUMENTS\/Pictures\/[^/]+\/\d{13}\.jpg$/);
+    // its folder made first
+    expect([...files.dirs]).toEqual([camera.pictures[0]!.replace(/\/[^/]+$/, '')]);
     expect(await result).toBe(camera.pictures[0]);
     expect(names()).toEqual(['/']);
   });
