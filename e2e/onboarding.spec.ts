@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 import { getWorld } from '../server/areas/world';
+import type { E2EWindow } from '@/e2e_hooks';
 
 const APPLICANT = { id: 10005, mobile: '13800000005', password: '123456' };
 
@@ -62,6 +63,10 @@ test('an applicant picks a city in the indexed list, photographs a document that
   await camera.getByRole('button', { name: '拍照' }).click();
   await expect(camera).toHaveCount(0);
   await expect(photos.getByRole('button', { name: '行驶证反面' })).toHaveAttribute('data-filled', 'true');
+  // the camera hid the system bars; the photos page on top again shows them
+  expect(await page.evaluate(() => (window as unknown as E2EWindow).__e2e.systemChrome.barsHidden)).toBe(
+    false,
+  );
   const world = getWorld(platform.server.state);
   expect(world.certificates.map((c) => [c.driverId, c.certificateType, c.face])).toEqual([
     [APPLICANT.id, '3', '3'],

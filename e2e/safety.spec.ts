@@ -160,7 +160,7 @@ test('the trip is shared as the link of its page; without a share sheet the link
         '师傅]',
       title: '点击可查看行程动态',
       url: link,
-      imagePath: '/external/drivericon.png',
+      imagePath: '/EXTERNAL/drivericon.png',
     },
   ]);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);

@@ -71,6 +71,9 @@ export function voiceWav(): Buffer {
 export function apkBytes(): Buffer {
   const buf = Buffer.alloc(256 * 1024, 0x5a);
   buf.write('PK\u0003\u0004', 0, 'latin1');
+  // an empty archive's end record closes it, as it closes every whole zip
+  buf.fill(0, buf.length - 22);
+  buf.write('PK\u0005\u0006', buf.length - 22, 'latin1');
   return buf;
 }
 

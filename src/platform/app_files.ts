@@ -1,6 +1,7 @@
 // The app's own files: its bundled assets, and the temporary and external-storage folders where it
-// writes small files for other apps to read (the share thumbnail). The browser has no file system the
-// page may write to, so its folders live in memory for the run.
+// writes small files for other apps to read (the share thumbnail). The folders and files are the
+// app's file store's.
+import { fileStore } from './file_store';
 
 export interface AppFiles {
   /** The temporary folder (iOS); null when the phone has none. */
@@ -14,13 +15,13 @@ export interface AppFiles {
   write(path: string, bytes: Uint8Array): Promise<void>;
 }
 
-/** Files kept in memory: the browser's folders, and the fake of tests. */
+/** Files kept in memory: the fake of tests. */
 export class MemoryFiles implements AppFiles {
   readonly files = new Map<string, Uint8Array>();
   /** Every write and delete, oldest first: "write <path>" or "delete <path>". */
   readonly journal: string[] = [];
   assets = new Map<string, Uint8Array>();
-  /** Reads assets the bundle serves (browser); tests fill `assets` instead. */
+  /** Reads assets through `fetchAsset` when given one; tests fill `assets` instead. */
   constructor(
     private readonly fetchAsset: ((path: string) => Promise<Uint8Array>) | null = null,
     private readonly dirs = { temporary: '/tmp' as string | null, external: '/external' as string | null },
@@ -62,15 +63,22 @@ async function fetchBundled(path: string): Promise<Uint8Array> {
   return new Uint8Array(await reply.arrayBuffer());
 }
 
-const browserFiles = new MemoryFiles(fetchBundled);
-let files: AppFiles = browserFiles;
+const deviceFiles: AppFiles = {
+  temporaryDirectory: () => fileStore.current.folder('temporary'),
+  externalStorageDirectory: () => fileStore.current.folder('external'),
+  readAsset: fetchBundled,
+  exists: async (path) => (await fileStore.current.size(path)) >= 0,
+  delete: (path) => fileStore.current.delete(path),
+  write: (path, bytes) => fileStore.current.write(path, new Blob([bytes as Uint8Array<ArrayBuffer>])),
+};
+let files: AppFiles = deviceFiles;
 
 export const appFiles = {
   get current(): AppFiles {
     return files;
   },
-  /** Replaces the files (tests, or a native binding); null restores the browser's. */
+  /** Replaces the files (tests); null restores the device's. */
   use(custom: AppFiles | null): void {
-    files = custom ?? browserFiles;
+    files = custom ?? deviceFiles;
   },
 };

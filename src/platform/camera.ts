@@ -164,7 +164,8 @@ class BrowserCameraController implements CameraController {
       ctx.drawImage(video, 0, 0);
       const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.9));
       if (!blob) throw new CameraException('CaptureFailed', 'the picture could not be encoded');
-      photoFiles.write(path, blob);
+      // a picture that could not be written whole is a failed shot: the page gets no path
+      await photoFiles.write(path, blob);
     } catch (e) {
       throw asCameraException(e);
     } finally {

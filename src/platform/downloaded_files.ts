@@ -1,17 +1,9 @@
-// The files the browser build downloads, kept in memory by path: a module of its own so that the
-// simulated plugin finds them without loading the download code (and its HTTP client) at start.
-const files = new Map<string, Blob>();
+// What the browser's simulated installer finds at a path: the size of the file there in the app's
+// file store. The store's code is fetched only when a package is handed over, so the simulated
+// plugin, which starts with the app, does not bring it in.
 
-/** The downloaded files of this run in the browser, by path. */
-export const downloadedFiles = {
-  get(path: string): Blob | undefined {
-    return files.get(path);
-  },
-  /** @internal The download keeps what it fetched. */
-  set(path: string, blob: Blob): void {
-    files.set(path, blob);
-  },
-  clear(): void {
-    files.clear();
-  },
-};
+/** Bytes of the file at the path; -1 when no file is there. */
+export async function downloadedFileSize(path: string): Promise<number> {
+  const { fileStore } = await import('./file_store');
+  return fileStore.current.size(path);
+}

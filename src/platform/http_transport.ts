@@ -25,6 +25,8 @@ export interface TransportReply<B> {
   /** A reply header by its name, or null when the reply has none. */
   header(name: string): string | null;
   body: B;
+  /** The address the reply finally came from, after any redirect; absent where it is not known. */
+  url?: string;
 }
 
 /** No reply at all: the connection failed ("network") or the request was aborted ("abort"). */
@@ -81,7 +83,8 @@ export const xhrTransport: Transport = <K extends ResponseKind>(req: TransportRe
     xhr.onload = () => {
       done();
       const body = (xhr.response ?? (req.responseType === 'text' ? '' : new ArrayBuffer(0))) as Body<K>;
-      resolve({ status: xhr.status, header: (name) => xhr.getResponseHeader(name), body });
+      const url = xhr.responseURL || undefined;
+      resolve({ status: xhr.status, header: (name) => xhr.getResponseHeader(name), body, url });
     };
     xhr.onerror = () => {
       done();

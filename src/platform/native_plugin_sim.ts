@@ -1,6 +1,6 @@
 import { exposeForE2E, keepsTestRecords } from '@/e2e_hooks';
 import { PlatformException, registerNativeSide, type NativeSide } from './method_channel';
-import { downloadedFiles } from './downloaded_files';
+import { downloadedFileSize } from './downloaded_files';
 import { platform } from './platform';
 
 /** The maker's plugin channel, answered here in the browser. */
@@ -77,7 +77,7 @@ function defaultAnswers(): Map<string, Answer> {
     ['overlays', null],
     ['autoRun', null],
     ['backgroundStart', null],
-    // The browser keeps downloads in memory under this folder, and installs nothing.
+    // The browser's downloads go to this folder of its file store; it installs nothing.
     ['getApkDownloadPath', BROWSER_DOWNLOADS],
     ['install', (args: unknown) => installStandIn(args)],
   ]);
@@ -96,9 +96,9 @@ export interface InstallRequest {
 const installRequests: InstallRequest[] = [];
 
 // Records what it was asked to install, then says a browser cannot install it.
-function installStandIn(args: unknown): never {
+async function installStandIn(args: unknown): Promise<never> {
   const path = String((args as { path?: unknown } | null)?.path ?? '');
-  if (keepsTestRecords) installRequests.push({ path, size: downloadedFiles.get(path)?.size ?? -1 });
+  if (keepsTestRecords) installRequests.push({ path, size: await downloadedFileSize(path) });
   throw new PlatformException('unavailable', '浏览器中无法安装应用，请在手机上更新');
 }
 

@@ -1,68 +1,54 @@
-// Photos the app writes under its documents directory. In the browser they live in memory only: a
-// path names a blob, shown through an object URL that is revoked when the photo is dropped.
-
-/** The app's documents directory as the camera page builds its paths. */
-const DOCUMENTS_DIR = '/documents';
-
-const files = new Map<string, Blob>();
-const urls = new Map<string, string>();
+// Photos the app writes under its documents folder, as files of the app's file store: they stay
+// there after the page that took them has closed. A page shows a photo through an address it makes
+// from the file and lets go of when it closes; the file itself stays.
+import { fileStore } from './file_store';
 
 export const photoFiles = {
-  documentsDir(): string {
-    return DOCUMENTS_DIR;
+  /** The app's documents folder; rejects where the phone names none. */
+  async documentsDir(): Promise<string> {
+    const dir = await fileStore.current.folder('documents');
+    if (!dir) throw new Error('no documents folder');
+    return dir;
   },
 
-  /** Folders exist implicitly in memory; on a phone this would create them. */
   mkdirs(path: string): Promise<void> {
-    void path;
-    return Promise.resolve();
+    return fileStore.current.mkdirs(path);
   },
 
-  write(path: string, blob: Blob): void {
-    photoFiles.remove(path);
-    files.set(path, blob);
+  /** Writes the whole photo; rejects when it was not written. */
+  write(path: string, blob: Blob): Promise<void> {
+    return fileStore.current.write(path, blob);
   },
 
-  read(path: string): Blob | undefined {
-    return files.get(path);
-  },
-
-  /** An address the page can show the photo from; none for a path that holds nothing. */
-  url(path: string): string | undefined {
-    const blob = files.get(path);
-    if (!blob) return undefined;
-    let url = urls.get(path);
-    if (!url) {
-      url = URL.createObjectURL(blob);
-      urls.set(path, url);
+  /** The photo's bytes; none for a path that holds nothing (or nothing readable). */
+  async read(path: string): Promise<Blob | undefined> {
+    try {
+      return await fileStore.current.read(path);
+    } catch {
+      return undefined;
     }
-    return url;
-  },
-
-  remove(path: string): void {
-    const url = urls.get(path);
-    if (url) URL.revokeObjectURL(url);
-    urls.delete(path);
-    files.delete(path);
-  },
-
-  /** How many photos are held (tests). */
-  get size(): number {
-    return files.size;
   },
 };
 
-/**
- * The photos one page collects: each path handed in is dropped when the page closes, and a photo
- * that arrives after that is dropped at once.
- */
-export class PhotoSession {
-  private readonly paths = new Set<string>();
+/** The addresses one page shows its photos from, each let go of when replaced or when the page closes. */
+export class PhotoViews {
+  private readonly made = new Set<string>();
   private closed = false;
 
-  add(path: string): void {
-    if (this.closed) photoFiles.remove(path);
-    else this.paths.add(path);
+  /** An address showing the file at the path; none when it cannot be read or the page has closed. */
+  async url(path: string): Promise<string | undefined> {
+    const direct = fileStore.current.directSrc(path);
+    if (direct) return (await fileStore.current.size(path)) > 0 ? direct : undefined;
+    const blob = await photoFiles.read(path);
+    if (!blob || this.closed) return undefined;
+    const url = URL.createObjectURL(blob);
+    this.made.add(url);
+    return url;
+  }
+
+  release(url: string | undefined): void {
+    if (!url || !this.made.delete(url)) return;
+    URL.revokeObjectURL(url);
   }
 
   get isClosed(): boolean {
@@ -71,7 +57,7 @@ export class PhotoSession {
 
   close(): void {
     this.closed = true;
-    for (const p of this.paths) photoFiles.remove(p);
-    this.paths.clear();
+    for (const url of this.made) URL.revokeObjectURL(url);
+    this.made.clear();
   }
 }

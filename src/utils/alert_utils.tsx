@@ -175,8 +175,8 @@ export class AlertUtils {
   }
 
   /**
-   * The upgrade dialog, shown at once and remembered with the others; a forced one neither closes by
-   * a tap beside it nor by the back key. While one shows, another offer opens nothing.
+   * The upgrade dialog, shown at once and remembered with the others; a forced one does not close by
+   * a tap beside it, but the back key closes every one. While one shows, another offer opens nothing.
    */
   static showVersionDialog(updContent: string, packageName: string, force: boolean, sha256?: string): Dialog {
     const open = AlertUtils._versionDialog;
@@ -205,7 +205,7 @@ export class AlertUtils {
           slot={slot}
         />
       ),
-      { name: 'versionDialog', barrierDismissible: !force, backDismissible: !force },
+      { name: 'versionDialog', barrierDismissible: !force },
     );
     own.handle = handle;
     // However it closes, a download under way stops with it.

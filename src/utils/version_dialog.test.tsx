@@ -34,17 +34,15 @@ afterEach(() => {
 });
 
 describe('the upgrade dialog', () => {
-  it('forced: no close icon, and neither the back key nor the order check closes it', () => {
+  it('forced: no close icon and the order check leaves it, but the back key closes it', () => {
     renderHost();
     act(() => void AlertUtils.showVersionDialog('1.修复问题', 'https://dl.example.cn/a.apk', true));
     expect(screen.getByTestId('version-content').textContent).toBe('1.修复问题');
     expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
-    act(() => {
-      rootNavigator.handleBack();
-      AlertUtils.dismissDailog();
-    });
-    expect(dialogs()).toHaveLength(1);
-    expect(AlertUtils.isShowDialog()).toBe(true);
+    act(() => AlertUtils.dismissDailog());
+    expect([dialogs().length, AlertUtils.isShowDialog()]).toEqual([1, true]);
+    act(() => void rootNavigator.handleBack());
+    expect([dialogs().length, AlertUtils.isShowDialog()]).toEqual([0, false]);
   });
 
   it.each([0, 2, undefined])('not forced (%s): its close icon and the order check close it', (force) => {
@@ -67,19 +65,23 @@ describe('the upgrade dialog', () => {
     expect(third).not.toBe(first);
   });
 
-  it('without a package address: "立即更新" gives way to the bar at 0.0% and opens the market', async () => {
-    renderHost();
-    act(() => void AlertUtils.showVersionDialog('x', '', false));
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: '立即更新' }));
-      await Promise.resolve();
-    });
-    expect(screen.queryByRole('button', { name: '立即更新' })).toBeNull();
-    expect(screen.getByTestId('version-progress').textContent).toBe('0.0%');
-    expect(side.calls).toEqual([
-      { method: 'toMarket', args: { marketPackageName: '', marketClassName: '' } },
-    ]);
-  });
+  it.each([false, true])(
+    'forced %s, without a package address: each tap on "立即更新" opens the market, and back leaves',
+    async (force) => {
+      renderHost();
+      act(() => void AlertUtils.showVersionDialog('x', '', force));
+      for (let tap = 0; tap < 2; tap++) {
+        await act(async () => {
+          fireEvent.click(screen.getByRole('button', { name: '立即更新' }));
+          await Promise.resolve();
+        });
+      }
+      expect(screen.queryByTestId('version-progress')).toBeNull();
+      expect(side.methods()).toEqual(['toMarket', 'toMarket']);
+      act(() => void rootNavigator.handleBack());
+      expect(dialogs()).toHaveLength(0);
+    },
+  );
 
   it('a download under way is not closed by the order check, and stops when the driver closes it', async () => {
     side.answer('getApkDownloadPath', new Promise(() => undefined));

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingNativeSide, registerNativeSide, unregisterNativeSide } from '@/platform/method_channel';
-import type { DownloadedFile, PackageDownloader } from '@/platform/package_download';
+import { DownloadRefused, type DownloadedPackage, type PackageDownloader } from '@/platform/package_download';
 import { COMMON_PLUGIN_CHANNEL } from '@/utils/native_plugin';
 import { progressLabel } from './version_store';
 import {
@@ -8,26 +8,50 @@ import {
   isInstallableAddress,
   NOT_A_PACKAGE,
   PACKAGE_INCOMPLETE,
+  PACKAGE_INSECURE,
   PACKAGE_MISMATCH,
   VersionUpgrade,
   type UpgradeDeps,
 } from './version_upgrade';
+
+/** How a finished download ends besides its sizes; a whole, secure package unless told otherwise. */
+interface Ending {
+  sha256?: string;
+  isArchive?: boolean;
+  isWholeArchive?: boolean;
+  /** The address the bytes came from after redirects; the announced one unless told otherwise. */
+  url?: string;
+}
 
 /** A download the test drives piece by piece. */
 class FakeDownload {
   onProgress!: (received: number, total: number) => void;
   signal: AbortSignal | undefined;
   url = '';
-  path = '';
-  private settle!: { ok: (f: DownloadedFile) => void; fail: (e: unknown) => void };
-  readonly done = new Promise<DownloadedFile>((ok, fail) => (this.settle = { ok, fail }));
+  /** The paths the package was written to, and whether the installer had been called by then. */
+  readonly saves: { path: string; installedBefore: boolean }[] = [];
+  saveFails = false;
+  private settle!: { ok: (f: DownloadedPackage) => void; fail: (e: unknown) => void };
+  readonly done = new Promise<DownloadedPackage>((ok, fail) => (this.settle = { ok, fail }));
 
   piece(received: number, total: number): void {
     this.onProgress(received, total);
   }
 
-  finish(size: number, announced: number, sha256 = 'ab12', isArchive = true): void {
-    this.settle.ok({ path: this.path, size, announced, isArchive, sha256: async () => sha256 });
+  finish(size: number, announced: number, end: Ending = {}): void {
+    const { sha256 = 'ab12', isArchive = true, isWholeArchive = true, url = this.url } = end;
+    this.settle.ok({
+      url,
+      size,
+      announced,
+      isArchive,
+      isWholeArchive,
+      sha256: async () => sha256,
+      save: async (path) => {
+        if (this.saveFails) throw new Error('no space left');
+        this.saves.push({ path, installedBefore: side.methods().includes('install') });
+      },
+    });
   }
 
   fail(e: unknown): void {
@@ -39,9 +63,9 @@ class FakeDownloader implements PackageDownloader {
   readonly started: FakeDownload[] = [];
   private waiters: ((d: FakeDownload) => void)[] = [];
 
-  download(url: string, path: string, onProgress: (r: number, t: number) => void, signal?: AbortSignal) {
+  download(url: string, onProgress: (r: number, t: number) => void, signal?: AbortSignal) {
     const d = new FakeDownload();
-    Object.assign(d, { url, path, onProgress, signal });
+    Object.assign(d, { url, onProgress, signal });
     this.started.push(d);
     this.waiters.shift()?.(d);
     return d.done;
@@ -92,19 +116,20 @@ function upgrade(packageName: string, more: Partial<UpgradeDeps> & { sha256?: st
 const URL_OK = 'https://dl.example.cn/driver-2.apk';
 
 describe('the download', () => {
-  it('with an announced size: follows the pieces, closes the dialog, then installs the file', async () => {
+  it('with an announced size: follows the pieces, writes the file, closes the dialog, then installs it', async () => {
     const u = upgrade(URL_OK);
     void u._clickOk();
     expect(u.store.beginDownload).toBe(true);
     expect(progressLabel(u.store.progress)).toBe('0.0%');
     const d = await downloader.next();
-    expect([d.url, d.path]).toEqual([URL_OK, '/sdcard/Download/driver.apk']);
+    expect(d.url).toBe(URL_OK);
     d.piece(375, 1000);
     expect(progressLabel(u.store.progress)).toBe('37.5%');
     d.piece(1000, 1000);
     expect(side.methods()).not.toContain('install');
     d.finish(1000, 1000);
     await flush();
+    expect(d.saves).toEqual([{ path: '/sdcard/Download/driver.apk', installedBefore: false }]);
     expect(closed).toBe(1);
     expect(u.store.beginDownload).toBe(false);
     expect(side.calls.at(-1)).toEqual({ method: 'install', args: { path: '/sdcard/Download/driver.apk' } });
@@ -126,59 +151,105 @@ describe('the download', () => {
   });
 
   it.each([
-    ['failing midway', new Error('socket hang up')],
-    ['a 404', Object.assign(new Error('Request failed with status code 404'), { status: 404 })],
-  ])('%s: says so, keeps the bar, installs nothing, and a retry starts again', async (_label, error) => {
-    const u = upgrade(URL_OK);
-    void u._clickOk();
-    const first = await downloader.next();
-    first.piece(500, 1000);
-    first.fail(error);
-    await flush();
-    expect(u.store.failure).toBe(DOWNLOAD_FAILED);
-    expect(progressLabel(u.store.progress)).toBe('50.0%');
-    expect([closed, side.methods().includes('install')]).toEqual([0, false]);
+    ['failing midway', '50.0%', [500, 1000], new Error('socket hang up')],
+    ['a 404 (none of its body is the package)', '0.0%', [9, 9], new DownloadRefused(404)],
+  ] as const)(
+    '%s: says so, shows %s, installs nothing, and a retry starts again',
+    async (_l, bar, [r, t], error) => {
+      const u = upgrade(URL_OK);
+      void u._clickOk();
+      const first = await downloader.next();
+      first.piece(r, t);
+      first.fail(error);
+      await flush();
+      expect(u.store.failure).toBe(DOWNLOAD_FAILED);
+      expect(progressLabel(u.store.progress)).toBe(bar);
+      expect([closed, side.methods().includes('install')]).toEqual([0, false]);
 
-    void u._clickOk();
-    expect(u.store.failure).toBeUndefined();
-    expect(u.store.progress).toBe(0);
-    const second = await downloader.next(1);
-    second.piece(1000, 1000);
-    second.finish(1000, 1000);
-    await flush();
-    expect(closed).toBe(1);
-    expect(side.methods().filter((m) => m === 'install')).toHaveLength(1);
+      void u._clickOk();
+      expect(u.store.failure).toBeUndefined();
+      expect(u.store.progress).toBe(0);
+      const second = await downloader.next(1);
+      second.piece(1000, 1000);
+      second.finish(1000, 1000);
+      await flush();
+      expect(closed).toBe(1);
+      expect(side.methods().filter((m) => m === 'install')).toHaveLength(1);
+    },
+  );
+
+  it.each<[string, number, number, Ending, string, string]>([
+    ['fewer bytes than announced', 900, 1000, {}, PACKAGE_INCOMPLETE, '90.0%'],
+    ['more bytes than announced', 1100, 1000, {}, PACKAGE_INCOMPLETE, '99.9%'],
+    ['an empty file without a size', 0, -1, {}, PACKAGE_INCOMPLETE, '1.0%'],
+    ['a hash that differs', 1000, 1000, { sha256: 'ff00' }, PACKAGE_MISMATCH, '99.9%'],
+    ['a web page served in place of the package', 1000, 1000, { isArchive: false }, NOT_A_PACKAGE, '0.0%'],
+    [
+      'a body without size or hash that the connection ended early',
+      700,
+      -1,
+      { isWholeArchive: false },
+      PACKAGE_INCOMPLETE,
+      '1.0%',
+    ],
+    [
+      'a package that came over plain http after a redirect',
+      1000,
+      1000,
+      { url: 'http://dl.example.cn/driver-2.apk' },
+      PACKAGE_INSECURE,
+      '99.9%',
+    ],
+  ])(
+    'refuses %s: writes and installs nothing, the bar short of its end',
+    async (_l, size, announced, end, message, bar) => {
+      const u = upgrade(URL_OK, { sha256: end.sha256 ? 'ab12' : undefined });
+      void u._clickOk();
+      const d = await downloader.next();
+      d.piece(size, announced);
+      d.finish(size, announced, end);
+      await flush();
+      expect(u.store.failure).toBe(message);
+      expect(progressLabel(u.store.progress)).toBe(bar);
+      expect(d.saves).toEqual([]);
+      expect(side.methods()).not.toContain('install');
+      expect(closed).toBe(0);
+    },
+  );
+
+  it('a package redirected to another https address, or within the local test platform, is installed', async () => {
+    const local = 'http://127.0.0.1:8080';
+    for (const [announced, final, origin] of [
+      [URL_OK, 'https://mirror.example.cn/driver-2.apk', undefined],
+      [`${local}/download/driver.apk`, `${local}/download/mirror/driver.apk`, local],
+    ] as const) {
+      const u = upgrade(announced, { localOrigin: origin });
+      void u._clickOk();
+      const d = await downloader.next();
+      d.finish(10, 10, { url: final });
+      await flush();
+      expect([u.store.failure, d.saves.length]).toEqual([undefined, 1]);
+    }
+    expect(side.methods().filter((m) => m === 'install')).toHaveLength(2);
   });
 
-  it.each([
-    ['fewer bytes than announced', 900, 1000, undefined, PACKAGE_INCOMPLETE],
-    ['more bytes than announced', 1100, 1000, undefined, PACKAGE_INCOMPLETE],
-    ['an empty file without a size', 0, -1, undefined, PACKAGE_INCOMPLETE],
-    ['a hash that differs', 1000, 1000, 'ff00', PACKAGE_MISMATCH],
-  ])('refuses %s', async (_label, size, announced, sha256, message) => {
-    const u = upgrade(URL_OK, { sha256 });
+  it('a package that cannot be written is a failed download: nothing installed, a retry possible', async () => {
+    const u = upgrade(URL_OK);
     void u._clickOk();
     const d = await downloader.next();
-    d.finish(size, announced);
+    d.saveFails = true;
+    d.piece(1000, 1000);
+    d.finish(1000, 1000);
     await flush();
-    expect(u.store.failure).toBe(message);
-    expect(side.methods()).not.toContain('install');
-    expect(closed).toBe(0);
-  });
-
-  it('refuses a file that is not a package (a web page served in its place)', async () => {
-    const u = upgrade(URL_OK);
-    void u._clickOk();
-    (await downloader.next()).finish(1000, 1000, 'ab12', false);
-    await flush();
-    expect(u.store.failure).toBe(NOT_A_PACKAGE);
-    expect(side.methods()).not.toContain('install');
+    expect(u.store.failure).toBe(DOWNLOAD_FAILED);
+    expect(progressLabel(u.store.progress)).toBe('99.9%');
+    expect([closed, side.methods().includes('install'), u.isDownloading]).toEqual([0, false, false]);
   });
 
   it('installs a file whose hash matches, whatever the case of the announced hash', async () => {
     const u = upgrade(URL_OK, { sha256: 'AB12' });
     void u._clickOk();
-    (await downloader.next()).finish(10, 10, 'ab12');
+    (await downloader.next()).finish(10, 10, { sha256: 'ab12' });
     await flush();
     expect(side.methods()).toContain('install');
   });
@@ -192,7 +263,7 @@ describe('the download', () => {
     expect(downloader.started).toHaveLength(1);
   });
 
-  it('a closed dialog stops its download and installs nothing', async () => {
+  it('a closed dialog stops its download and writes and installs nothing', async () => {
     const u = upgrade(URL_OK);
     void u._clickOk();
     const d = await downloader.next();
@@ -200,6 +271,7 @@ describe('the download', () => {
     expect(d.signal?.aborted).toBe(true);
     d.finish(1000, 1000);
     await flush();
+    expect(d.saves).toEqual([]);
     expect(side.methods()).not.toContain('install');
     expect(u.store.failure).toBeUndefined();
   });
@@ -227,14 +299,16 @@ describe('without a download', () => {
     ['no package address', ''],
     ['a plain http address in a release build', 'http://dl.example.cn/driver.apk'],
     ['an address that is not one', 'driver.apk'],
-  ])('%s: the app market, the bar left at 0.0%%', async (_label, address) => {
+  ])('%s: the app market, the offer left as it was, and every tap hands over again', async (_l, address) => {
     const u = upgrade(address);
     await u._clickOk();
     await flush();
     expect(side.calls).toEqual([
       { method: 'toMarket', args: { marketPackageName: '', marketClassName: '' } },
     ]);
-    expect(progressLabel(u.store.progress)).toBe('0.0%');
+    expect(u.store.beginDownload).toBe(false);
+    await u._clickOk();
+    expect(side.methods()).toEqual(['toMarket', 'toMarket']);
     expect(downloader.started).toHaveLength(0);
   });
 
@@ -243,6 +317,7 @@ describe('without a download', () => {
     await u._clickOk();
     await flush();
     expect(side.calls).toEqual([{ method: 'toAppStore', args: { id: 'store-1' } }]);
+    expect(u.store.beginDownload).toBe(false);
   });
 });
 

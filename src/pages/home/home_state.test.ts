@@ -249,11 +249,12 @@ describe('the version check', () => {
     expect(AlertUtils.isShowDialog()).toBe(shown);
   });
 
-  it('a forced upgrade dialog does not give way to the back key', () => {
+  it('the back key closes even a forced upgrade dialog', () => {
     version({ update: true, forceUpdate: 1 });
     state._reqLastestVersion();
-    rootNavigator.handleBack();
     expect(AlertUtils.isShowDialog()).toBe(true);
+    rootNavigator.handleBack();
+    expect(AlertUtils.isShowDialog()).toBe(false);
   });
 });
 

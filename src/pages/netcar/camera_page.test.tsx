@@ -11,7 +11,7 @@ import {
   type CameraValue,
   type ResolutionPreset,
 } from '@/platform/camera';
-import { photoFiles } from '@/platform/photo_files';
+import { fileStore, MemoryFileStore } from '@/platform/file_store';
 import { AppRouter } from '@/route/app_router';
 import { rootNavigator } from '@/route/navigator';
 import { NavigatorHost } from '@/route/navigator_host';
@@ -79,7 +79,7 @@ class FakeController implements CameraController {
     if (this.failPicture) throw this.failPicture;
     if (this.holdShot) await new Promise<void>((r) => (this.shot = r));
     this.pictures.push(path);
-    photoFiles.write(path, new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }));
+    await files.write(path, new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }));
   }
   async finishShot() {
     this.shot?.();
@@ -96,6 +96,7 @@ class FakeController implements CameraController {
 }
 
 let made: FakeController[] = [];
+let files: MemoryFileStore;
 const backend: CameraBackend = {
   availableCameras: async () => [],
   createController: (camera, preset) => {
@@ -125,12 +126,15 @@ beforeEach(() => {
   made = [];
   cameras.splice(0, cameras.length, { id: 'back', label: 'back camera' });
   cameraService.use(backend);
+  files = new MemoryFileStore();
+  fileStore.use(files);
   vi.mocked(showToast).mockClear();
   lifecycle.listeners.clear();
 });
 afterEach(() => {
   cleanup();
   cameraService.use();
+  fileStore.use(null);
 });
 
 describe('the camera page', () => {
@@ -153,7 +157,9 @@ describe('the camera page', () => {
     fireEvent.click(shutter());
     await camera.finishShot();
     expect(camera.pictures).toHaveLength(1);
-    expect(camera.pictures[0]).toMatch(/^\/documents\/Pictures\/[^/]+\/\d{13}\.jpg$/);
+    expect(camera.pictures[0]).toMatch(/^\/DOCUMENTS\/Pictures\/[^/]+\/\d{13}\.jpg$/);
+    // its folder made first
+    expect([...files.dirs]).toEqual([camera.pictures[0]!.replace(/\/[^/]+$/, '')]);
     expect(await result).toBe(camera.pictures[0]);
     expect(names()).toEqual(['/']);
   });
@@ -176,6 +182,17 @@ describe('the camera page', () => {
     fireEvent.click(shutter());
     expect(await result).toBeUndefined();
     expect(toasts()).toEqual(['Error: CaptureFailed\nno picture from the camera']);
+  });
+
+  it('without a documents folder shows why and closes without a path, taking no picture', async () => {
+    fileStore.use(new MemoryFileStore({ documents: null }));
+    show();
+    const camera = made[0]!;
+    await camera.open();
+    fireEvent.click(shutter());
+    expect(await result).toBeUndefined();
+    expect(toasts()).toEqual(['Error: FileSystemException\nno documents folder']);
+    expect(camera.pictures).toEqual([]);
   });
 
   it('releases the camera in the background and opens it again at the medium preset on return', async () => {

@@ -115,8 +115,16 @@ export class CameraState {
       this.showInSnackBar('Error: select a camera first.');
       return undefined;
     }
-    const dir = `${photoFiles.documentsDir()}/Pictures/${settings.photoFolder}`;
-    await photoFiles.mkdirs(dir);
+    let dir: string;
+    try {
+      dir = `${await photoFiles.documentsDir()}/Pictures/${settings.photoFolder}`;
+      await photoFiles.mkdirs(dir);
+    } catch (e) {
+      this.showCameraException(
+        new CameraException('FileSystemException', e instanceof Error ? e.message : String(e)),
+      );
+      return undefined;
+    }
     const path = `${dir}/${timestamp()}.jpg`;
     if (controller.value.isTakingPicture) return undefined;
     try {

@@ -1,18 +1,26 @@
+import { observable, runInAction } from 'mobx';
 import { RegisterDao } from '@/dao/RegisterDao';
-import { photoFiles, PhotoSession } from '@/platform/photo_files';
+import { photoFiles, PhotoViews } from '@/platform/photo_files';
 import { NetCarInfoStore } from '@/stores/net_car_info_store';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import type { CertificateSlot } from './certificate_slots';
 
 /**
  * The document photos of one opening of the photos page: each slot's photo from the camera page,
- * uploaded at once where the platform takes it, and all of them dropped when the page closes.
+ * uploaded at once where the platform takes it. The photo files stay on the phone; what the page
+ * lets go of when it closes is only the addresses it showed them from.
  */
 export class CertificateUploads {
   readonly store = new NetCarInfoStore();
-  private readonly session = new PhotoSession();
-  /** The newest shot of each slot: an older upload that answers later must not replace it. */
-  private readonly newest = new Map<CertificateSlot['field'], number>();
+  private readonly views = new PhotoViews();
+  /** The address each filled slot shows its photo from. */
+  private readonly urls = observable.map<CertificateSlot['field'], string>();
+  /**
+   * The shot each slot shows. Shots are numbered in the order they were taken; a slot takes a
+   * photo only when it is newer than the one shown, and an uploaded slot only once the platform
+   * accepted it, so a refused newer shot never hides an accepted older one.
+   */
+  private readonly shown = new Map<CertificateSlot['field'], number>();
   private shots = 0;
   private cameraOpen = false;
 
@@ -20,7 +28,7 @@ export class CertificateUploads {
 
   /** Opens the camera page for the slot; one camera page at a time. */
   async onSlotTapped(slot: CertificateSlot): Promise<void> {
-    if (this.cameraOpen || this.session.isClosed) return;
+    if (this.cameraOpen || this.views.isClosed) return;
     this.cameraOpen = true;
     let path: unknown;
     try {
@@ -28,43 +36,49 @@ export class CertificateUploads {
     } finally {
       this.cameraOpen = false;
     }
-    if (typeof path !== 'string' || path === '') return;
-    this.session.add(path);
-    if (this.session.isClosed) return;
+    if (typeof path !== 'string' || path === '' || this.views.isClosed) return;
     const shot = ++this.shots;
-    this.newest.set(slot.field, shot);
     if (!slot.upload) {
-      this.show(slot, path);
+      await this.show(slot, path, shot);
       return;
     }
-    const photo = photoFiles.read(path);
-    if (!photo) return;
+    // only the whole file, as it was written, is sent
+    const photo = await photoFiles.read(path);
+    if (!photo || this.views.isClosed) return;
+    let shown: Promise<void> | undefined;
     await RegisterDao.verifyPicture(
       this.driverId() ?? 0,
       slot.upload.certificateType,
       slot.upload.face,
       photo,
-      {
-        onSuccess: () => {
-          if (this.newest.get(slot.field) === shot && !this.session.isClosed) this.show(slot, path);
-        },
-      },
+      { onSuccess: () => void (shown = this.show(slot, path, shot)) },
     );
+    await shown;
   }
 
   /** The photo shown in a slot, as an address; none while the slot is empty. */
   photoUrl(slot: CertificateSlot): string | undefined {
-    const path = this.store[slot.field];
-    return path ? photoFiles.url(path) : undefined;
+    return this.urls.get(slot.field);
   }
 
   close(): void {
-    this.session.close();
+    this.views.close();
   }
 
-  private show(slot: CertificateSlot, path: string): void {
-    const previous = this.store[slot.field];
-    this.store[slot.field] = path;
-    if (previous && previous !== path) photoFiles.remove(previous);
+  private async show(slot: CertificateSlot, path: string, shot: number): Promise<void> {
+    if (shot <= (this.shown.get(slot.field) ?? 0)) return;
+    const url = await this.views.url(path);
+    // a newer photo may have been shown while this one was being read
+    if (!url || shot <= (this.shown.get(slot.field) ?? 0)) {
+      this.views.release(url);
+      return;
+    }
+    this.shown.set(slot.field, shot);
+    const previous = this.urls.get(slot.field);
+    runInAction(() => {
+      this.store[slot.field] = path;
+      this.urls.set(slot.field, url);
+    });
+    this.views.release(previous);
   }
 }

@@ -4,7 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { RegisterDao } from '@/dao/RegisterDao';
 import { UserEntity } from '@/model/user_entity';
 import { prepare, startNetTestKit, type NetTestKit } from '@/net/net_test_kit';
-import { photoFiles } from '@/platform/photo_files';
+import { fileStore, MemoryFileStore } from '@/platform/file_store';
+import { systemChrome } from '@/platform/system_chrome';
 import { AppRouter } from '@/route/app_router';
 import { rootNavigator } from '@/route/navigator';
 import { NavigatorHost } from '@/route/navigator_host';
@@ -23,6 +24,9 @@ const UPLOAD = 'netWorkDriver/uploadCorSource';
 let kit: NetTestKit;
 let store: UserStore;
 let formStore: NetCarInfoStore | undefined;
+let files: MemoryFileStore;
+/** The photo addresses made, and those let go of. */
+let urls: { made: number; revoked: string[] };
 beforeAll(async () => {
   kit = await startNetTestKit();
 });
@@ -30,9 +34,15 @@ afterAll(() => kit.close());
 beforeEach(async () => {
   prepare(kit);
   vi.mocked(showToast).mockClear();
+  files = new MemoryFileStore();
+  fileStore.use(files);
+  urls = { made: 0, revoked: [] };
   vi.stubGlobal(
     'URL',
-    Object.assign(URL, { createObjectURL: () => 'blob:photo', revokeObjectURL: () => undefined }),
+    Object.assign(URL, {
+      createObjectURL: () => `blob:photo-${++urls.made}`,
+      revokeObjectURL: (url: string) => void urls.revoked.push(url),
+    }),
   );
   await kit.loginDemo();
   store = new UserStore();
@@ -42,6 +52,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  fileStore.use(null);
 });
 
 function show() {
@@ -62,20 +73,47 @@ function show() {
 }
 
 let shots = 0;
-/** Taps the slot, closes the camera page with a new photo (or with none), and waits for the upload's answer. */
-async function shoot(label: string, photo = true): Promise<string | undefined> {
+/** Taps the slot and closes the camera page with a new photo (or with none); `done` ends with the tap's work. */
+async function take(label: string, photo = true): Promise<{ path: string | undefined; done: Promise<void> }> {
   const tapped = vi.spyOn(CertificateUploads.prototype, 'onSlotTapped');
   fireEvent.click(screen.getByRole('button', { name: label }));
   const done = tapped.mock.results.at(-1)?.value as Promise<void>;
   expect(rootNavigator.top?.name).toBe(`/camera?data=${slotOf(label).type}`);
-  const path = photo ? `/documents/Pictures/test/${++shots}.jpg` : undefined;
+  const path = photo ? `/DOCUMENTS/Pictures/test/${++shots}.jpg` : undefined;
   if (path)
-    photoFiles.write(path, new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' }));
-  await act(async () => {
-    rootNavigator.pop(path);
-    await done;
-  });
+    await files.write(path, new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' }));
+  act(() => void rootNavigator.pop(path));
+  return { path, done };
+}
+
+/** As `take`, and waits for the upload's answer. */
+async function shoot(label: string, photo = true): Promise<string | undefined> {
+  const { path, done } = await take(label, photo);
+  await act(() => done);
   return path;
+}
+
+/** Uploads that wait for the test's answer, accepted or refused, one by one. */
+function holdUploads() {
+  const calls: ((ok: boolean) => void)[] = [];
+  const waiting: (() => void)[] = [];
+  vi.spyOn(RegisterDao, 'verifyPicture').mockImplementation(
+    (_id, _t, _f, _p, { onSuccess } = {}) =>
+      new Promise<void>((done) => {
+        calls.push((ok) => {
+          if (ok) onSuccess?.(undefined);
+          done();
+        });
+        waiting.splice(0).forEach((w) => w());
+      }),
+  );
+  return {
+    /** The answer of the upload with this index, once it has been sent. */
+    async answer(index: number): Promise<(ok: boolean) => void> {
+      while (!calls[index]) await new Promise<void>((r) => waiting.push(r));
+      return calls[index];
+    },
+  };
 }
 
 function slotOf(label: string) {
@@ -128,20 +166,31 @@ describe('the document photos page', () => {
     expect(kit.platform.requests(UPLOAD)).toHaveLength(1);
   });
 
-  it('shows the newest photo of a slot even when an older upload answers after it', async () => {
-    const answers: Array<() => void> = [];
-    vi.spyOn(RegisterDao, 'verifyPicture').mockImplementation((_id, _t, _f, _p, { onSuccess } = {}) => {
-      answers.push(() => onSuccess?.(undefined));
-      return Promise.resolve();
-    });
-    show();
-    await shoot('驾驶证正面');
-    const newest = await shoot('驾驶证正面');
-    act(() => answers[1]!());
-    act(() => answers[0]!());
-    fireEvent.click(screen.getByRole('button', { name: '下一步' }));
-    expect(formStore?.driverLicenseFilePath).toBe(newest);
-  });
+  it.each([
+    ['the older accepted after the newer', [true, true], [1, 0], 1],
+    ['the older accepted, the newer refused', [true, false], [0, 1], 0],
+    ['the older accepted after the newer was refused', [true, false], [1, 0], 0],
+  ] as const)(
+    'two shots of one slot, %s: the newest shot the platform accepted shows',
+    async (_l, accepted, order, shown) => {
+      const uploads = holdUploads();
+      show();
+      const shots = [await take('驾驶证正面')];
+      await uploads.answer(0);
+      shots.push(await take('驾驶证正面'));
+      await uploads.answer(1);
+      for (const i of order) {
+        const answer = await uploads.answer(i);
+        await act(async () => {
+          answer(accepted[i]!);
+          await shots[i]!.done;
+        });
+      }
+      expect(filled('驾驶证正面')).toBe('true');
+      fireEvent.click(screen.getByRole('button', { name: '下一步' }));
+      expect(formStore?.driverLicenseFilePath).toBe(shots[shown]!.path);
+    },
+  );
 
   it('"下一步" opens the vehicle form with the page\'s store, also with no photo at all', () => {
     show();
@@ -151,12 +200,37 @@ describe('the document photos page', () => {
     expect(formStore?.idCardFilePath).toBeUndefined();
   });
 
-  it('drops its photos from memory when it closes', async () => {
+  it('shows the system bars again whenever it is back on top, with a photo or without', async () => {
     show();
-    await shoot('交强险照片');
-    await shoot('车辆照片');
-    const before = photoFiles.size;
+    for (const photo of [false, true]) {
+      const tapped = vi.spyOn(CertificateUploads.prototype, 'onSlotTapped');
+      fireEvent.click(screen.getByRole('button', { name: '车辆照片' }));
+      // the camera page hides them
+      systemChrome.hideSystemBars();
+      const path = photo ? '/DOCUMENTS/Pictures/test/bars.jpg' : undefined;
+      if (path) await files.write(path, new Blob([new Uint8Array([0xff, 0xd8])]));
+      await act(async () => {
+        rootNavigator.pop(path);
+        await tapped.mock.results.at(-1)?.value;
+      });
+      expect(systemChrome.barsHidden).toBe(false);
+    }
+  });
+
+  it('keeps its photo files when it closes, and lets go only of the addresses it showed them from', async () => {
+    show();
+    const paths = [await shoot('交强险照片'), await shoot('车辆照片')];
+    expect(urls.revoked).toEqual([]);
     act(() => void rootNavigator.pop());
-    expect(before - photoFiles.size).toBe(2);
+    expect(urls.revoked.sort()).toEqual(['blob:photo-1', 'blob:photo-2']);
+    expect(await Promise.all(paths.map((p) => files.size(p!)))).toEqual([4, 4]);
+  });
+
+  it('replacing a photo lets go of the old address, and the old file stays', async () => {
+    show();
+    const old = await shoot('车辆照片');
+    await shoot('车辆照片');
+    expect(urls.revoked).toEqual(['blob:photo-1']);
+    expect(await files.size(old!)).toBe(4);
   });
 });

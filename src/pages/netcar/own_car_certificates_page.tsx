@@ -5,6 +5,7 @@ import { HeaderView } from '@/brivane/controls/header_view';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { systemChrome } from '@/platform/system_chrome';
+import { useIsRouteCurrent } from '@/route/navigator';
 import { useUserStore } from '@/stores/user_store';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { CERTIFICATE_CARDS, type CertificateCard, type CertificateSlot } from './certificate_slots';
@@ -118,11 +119,13 @@ export const OwnCarCertificatesPage = observer(function OwnCarCertificatesPage()
   const userStore = useUserStore();
   const [uploads] = useState(() => new CertificateUploads(() => userStore.driver?.id));
 
+  const onTop = useIsRouteCurrent();
+
   useEffect(() => () => uploads.close(), [uploads]);
-  // the camera and sample pages hide the bars; coming back shows them again
+  // the camera and sample pages hide the bars: whenever this page is on top again it shows them
   useEffect(() => {
-    systemChrome.showSystemBars();
-  });
+    if (onTop) systemChrome.showSystemBars();
+  }, [onTop]);
 
   return (
     <div

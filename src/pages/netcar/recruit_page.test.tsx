@@ -51,6 +51,13 @@ const join = () => fireEvent.click(screen.getByRole('button', { name: '立即加
 const SETTLED = { timeout: 10_000 };
 const sheet = () => screen.findByRole('dialog', { name: '请选择您要跑车的城市' }, SETTLED);
 
+describe('the recruitment page', () => {
+  it('greets with its banner: the two phrases two blanks apart', () => {
+    show();
+    expect(screen.getByText(/^工作自由/).textContent).toBe('工作自由  收入稳定');
+  });
+});
+
 describe('joining from the recruitment page', () => {
   it('proposes the city of the position when the permission was given; "确认" opens that city', async () => {
     locationService.script([{ lat: 30.2741, lng: 120.1634 }]);

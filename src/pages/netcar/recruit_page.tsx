@@ -28,7 +28,7 @@ export function RecruitPage() {
         <Banner image="static/images/welcome_to_join_banner.png" top={25}>
           <span style={{ fontSize: MVFonts.fontSize24, fontWeight: 700 }}>欢迎加入</span>
           <span style={{ fontSize: MVFonts.fontSize17, marginTop: 6, whiteSpace: 'pre' }}>
-            工作自由 收入稳定
+            {'工作自由  收入稳定'}
           </span>
           <div style={{ alignSelf: 'stretch', margin: '28px 22px 0' }}>
             <SubmitButton enabled text="立即加入，成为网约车车主" onPressed={onJoin} />
