@@ -2,10 +2,12 @@
 import { StrictMode } from 'react';
 import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { passengerCancels } from '../../../server/areas/orders';
 import { recordTrack } from '../../../server/areas/payment';
 import { DEMO_DRIVER_ID } from '../../../server/data/drivers';
 import { orderJson } from '../../../server/areas/views';
 import type { Order } from '../../../server/areas/world';
+import { OrderDao } from '@/dao/OrderDao';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import type { OrderEntity } from '@/model/order_entity';
 import { prepare, startNetTestKit, type NetTestKit } from '@/net/net_test_kit';
@@ -167,6 +169,26 @@ describe('the order detail page', () => {
     await waitFor(() => expect(panel().getByTestId('passenger-status').textContent).toBe('查看评价  >'));
     fireEvent.click(panel().getByTestId('passenger-status'));
     expect(rootNavigator.top?.name).toBe('evaluateSheet');
+  });
+
+  it.each([
+    [
+      'the passenger’s cancel',
+      (o: Order) => {
+        passengerCancels(kit.platform.world, o.id, '行程有变');
+        return Promise.resolve();
+      },
+      '行程已被取消乘客已取消订单，原因为行程有变',
+    ],
+    ['the driver’s own cancel', (o: Order) => OrderDao.cancelOrder(o.id, '司机取消订单'), '您已取消订单'],
+  ])('explains %s as the platform recorded it', async (_label, cancel, heading) => {
+    const o = kit.platform.world.createOrder({ driverId: DEMO_DRIVER_ID, status: 2 });
+    await cancel(o);
+    void open(o);
+    const text = screen.getByTestId('order-panel').textContent;
+    expect(text.startsWith(heading)).toBe(true);
+    const mobile = kit.platform.world.passenger(o.passengerId).mobile;
+    expect(text).toContain(mobile.slice(-4));
   });
 
   it('loads the order it was opened for by id', async () => {

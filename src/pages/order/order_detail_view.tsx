@@ -175,7 +175,7 @@ function Panel(props: Omit<OrderDetailViewProps, 'map' | 'onBack'> & { order: Or
       return <FarePanel {...props} />;
     case 'noDriver':
       return <div style={textStyle}>无司机接单，系统自动取消本次行程</div>;
-    case 'selfCancelled':
+    case 'selfCancelledTrip':
       return <div style={textStyle}>您已取消本次行程</div>;
     case 'passengerCancelled':
       return (
@@ -190,7 +190,7 @@ function Panel(props: Omit<OrderDetailViewProps, 'map' | 'onBack'> & { order: Or
           {line}
         </>
       );
-    case 'cancelled':
+    case 'selfCancelledOrder':
       return (
         <>
           <div style={textStyle}>您已取消订单</div>
