@@ -1,9 +1,11 @@
 import { useRef } from 'react';
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
+import { DialogCard } from '@/brivane/controls/dialog_card';
 import { AssetIcon } from '@/brivane/controls/asset_icon';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import type { OrderEntity } from '@/model/order_entity';
-import { AddressRows, Card, CloseIcon, DepartLabel } from './alert_parts';
+import { AddressRows, DepartLabel } from '@/controls/order_address';
+import { CloseIcon } from './alert_parts';
 
 /** The title of the new-order dialog. */
 export function newOrderTitle(order: OrderEntity): string {
@@ -35,7 +37,7 @@ export function NewOrderDialog({
     });
   };
   return (
-    <Card
+    <DialogCard
       width="calc(100% - 40px)"
       radius={8}
       style={{ position: 'absolute', left: 0, top: 150, padding: '10px 15px 20px' }}
@@ -60,18 +62,18 @@ export function NewOrderDialog({
       <div
         style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', margin: '10px 0' }}
       >
-        <DepartLabel order={order} />
+        <DepartLabel order={order} size="dialog" />
         <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
           <AssetIcon path="static/images/order_address.png" width={14} height={14} />
           <span style={{ fontSize: MVFonts.fontSize14, color: css('textDark') }}>距离乘客{distance}</span>
         </div>
       </div>
-      <AddressRows order={order} />
+      <AddressRows order={order} size="dialog" />
       {!imme && (
         <div style={{ width: 180, margin: '20px auto 0' }}>
           <SubmitButton enabled text="接单" onPressed={grab} />
         </div>
       )}
-    </Card>
+    </DialogCard>
   );
 }

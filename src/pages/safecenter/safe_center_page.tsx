@@ -1,5 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
+import { DialogCard } from '@/brivane/controls/dialog_card';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { ShareDialog, TRIP_SHARE } from '@/controls/share_dialog';
 import { OrderDao } from '@/dao/OrderDao';
@@ -20,17 +21,12 @@ export async function currentTrip(): Promise<{ answered: boolean; trip?: OrderEn
 function showNoTripDialog(): void {
   rootNavigator.showPopup<void>(
     (close) => (
-      <div
-        role="dialog"
-        aria-label="行程开始后方可将位置信息分享给亲友"
-        className="mv-dialog"
-        style={{
-          width: 320,
-          background: css('white'),
-          borderRadius: 8,
-          overflow: 'hidden',
-          textAlign: 'center',
-        }}
+      <DialogCard
+        width={320}
+        radius={8}
+        popIn
+        label="行程开始后方可将位置信息分享给亲友"
+        style={{ textAlign: 'center' }}
       >
         <div
           style={{
@@ -57,7 +53,7 @@ function showNoTripDialog(): void {
         >
           我知道了
         </button>
-      </div>
+      </DialogCard>
     ),
     { name: 'noTripDialog' },
   );
