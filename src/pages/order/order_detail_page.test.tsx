@@ -43,6 +43,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   setMapViewImpl();
 });
 
@@ -145,6 +146,40 @@ describe('the order detail page', () => {
     expect(kit.platform.requests('api/order/cashPayOrder')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect((await closed)?.intStatus).toBe(10);
+  });
+
+  it('sends one cash request while one is on its way', async () => {
+    const o = kit.platform.world.createOrder({
+      driverId: DEMO_DRIVER_ID,
+      status: 5,
+      fare: 18,
+      payWayChoosed: '2',
+    });
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let answered: Promise<unknown> = Promise.resolve();
+    const real = OrderDao.cashPay;
+    const cashPay = vi.spyOn(OrderDao, 'cashPay').mockImplementation((...args) => {
+      answered = gate.then(() => real(...args));
+      return answered as ReturnType<typeof real>;
+    });
+    void open(o);
+    const confirm = () => {
+      fireEvent.click(panel().getByRole('button', { name: '收到现金' }));
+      fireEvent.click(
+        within(screen.getByRole('dialog', { name: '确认已收到乘客现金？' })).getByRole('button', {
+          name: '确定',
+        }),
+      );
+    };
+    confirm();
+    confirm();
+    expect(cashPay).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      release();
+      await answered;
+    });
+    expect(panel().getByTestId('passenger-status').textContent).toBe('等待乘客评价');
   });
 
   it('calls the passenger and opens the evaluation of a completed order only', async () => {
