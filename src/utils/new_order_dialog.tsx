@@ -1,9 +1,10 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { DialogCard } from '@/brivane/controls/dialog_card';
 import { AssetIcon } from '@/brivane/controls/asset_icon';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import type { OrderEntity } from '@/model/order_entity';
+import { SingleFlight } from '@/stores/single_flight';
 import { AddressRows, DepartLabel } from '@/controls/order_address';
 import { CloseIcon } from './alert_parts';
 
@@ -26,15 +27,12 @@ export function NewOrderDialog({
   onGrab: () => Promise<void>;
   onClose: () => void;
 }) {
-  const busy = useRef(false);
+  // One grab at a time: a second tap while the first is on its way would grab twice. What the reply
+  // does is the grab's own affair, so the guard stays usable for as long as the dialog is drawn.
+  const [flight] = useState(() => new SingleFlight());
   const imme = order.isImme;
   const grab = () => {
-    // One grab at a time: a second tap while the first is on its way would grab twice.
-    if (busy.current || !order.id) return;
-    busy.current = true;
-    void onGrab().finally(() => {
-      busy.current = false;
-    });
+    if (order.id) void flight.run(onGrab);
   };
   return (
     <DialogCard
