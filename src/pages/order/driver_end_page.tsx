@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { MapView } from '@/platform/map_view';
 import { useCurrentRoute } from '@/route/navigator';
@@ -9,7 +10,7 @@ export interface DriverEndPageProps {
 }
 
 /** The end of a trip: the driver types the fare and takes it in cash or online; the map shows the trace. */
-export function DriverEndPage({ orderId }: DriverEndPageProps) {
+export const DriverEndPage = observer(function DriverEndPage({ orderId }: DriverEndPageProps) {
   const route = useCurrentRoute();
   const [state] = useState(() => new DriverEndState(orderId, route));
 
@@ -32,4 +33,4 @@ export function DriverEndPage({ orderId }: DriverEndPageProps) {
       }
     />
   );
-}
+});
