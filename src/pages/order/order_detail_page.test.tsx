@@ -72,6 +72,15 @@ function open(o: Order, { byId = false, strict = false } = {}): Promise<OrderEnt
 const panel = () => within(screen.getByTestId('order-panel'));
 const trackAsked = () => kit.platform.requests('api/order/getTrack').length;
 const origin = (o: Order) => ({ lat: o.origin.lat, lng: o.origin.lng });
+/** A cash order awaiting payment. */
+const cashOrder = () =>
+  kit.platform.world.createOrder({ driverId: DEMO_DRIVER_ID, status: 5, fare: 18, payWayChoosed: '2' });
+/** "收到现金", then "确定" in its dialog. */
+function takeCash(): void {
+  fireEvent.click(panel().getByRole('button', { name: '收到现金' }));
+  const dialog = screen.getByRole('dialog', { name: '确认已收到乘客现金？' });
+  fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+}
 
 describe('the order detail page', () => {
   it.each([
@@ -127,20 +136,10 @@ describe('the order detail page', () => {
   });
 
   it('takes the cash of a cash order awaiting payment, and the row goes', async () => {
-    const o = kit.platform.world.createOrder({
-      driverId: DEMO_DRIVER_ID,
-      status: 5,
-      fare: 18,
-      payWayChoosed: '2',
-    });
+    const o = cashOrder();
     const closed = open(o);
     expect(panel().getByTestId('passenger-status').textContent).toBe('待支付');
-    fireEvent.click(panel().getByRole('button', { name: '收到现金' }));
-    fireEvent.click(
-      within(screen.getByRole('dialog', { name: '确认已收到乘客现金？' })).getByRole('button', {
-        name: '确定',
-      }),
-    );
+    takeCash();
     await waitFor(() => expect(panel().getByTestId('passenger-status').textContent).toBe('等待乘客评价'));
     expect(panel().queryByRole('button', { name: '收到现金' })).toBeNull();
     expect(kit.platform.requests('api/order/cashPayOrder')).toHaveLength(1);
@@ -149,12 +148,7 @@ describe('the order detail page', () => {
   });
 
   it('sends one cash request while one is on its way', async () => {
-    const o = kit.platform.world.createOrder({
-      driverId: DEMO_DRIVER_ID,
-      status: 5,
-      fare: 18,
-      payWayChoosed: '2',
-    });
+    const o = cashOrder();
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     let answered: Promise<unknown> = Promise.resolve();
@@ -164,16 +158,8 @@ describe('the order detail page', () => {
       return answered as ReturnType<typeof real>;
     });
     void open(o);
-    const confirm = () => {
-      fireEvent.click(panel().getByRole('button', { name: '收到现金' }));
-      fireEvent.click(
-        within(screen.getByRole('dialog', { name: '确认已收到乘客现金？' })).getByRole('button', {
-          name: '确定',
-        }),
-      );
-    };
-    confirm();
-    confirm();
+    takeCash();
+    takeCash();
     expect(cashPay).toHaveBeenCalledTimes(1);
     await act(async () => {
       release();
