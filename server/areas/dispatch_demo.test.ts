@@ -2,6 +2,7 @@ import WebSocket from 'ws';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startPlatform, type PlatformApi } from '../platform_api';
 import { settingsDefaults } from '../../src/settings_defaults';
+import { SYSTEM_CANCELLED } from '../../src/model/order_status';
 import { decodeFrame } from '../../src/ws/ws_utils';
 import { places } from '../data/places';
 import {
@@ -157,7 +158,7 @@ describe('the demo', () => {
     dispatcher.demoTick(start + DEMO_OFFER_TTL_MS, 2);
     await until(() => frames.length === 2);
     expect(decodeFrame(frames[1]!)).toMatchObject({ type: '22', orderId: offered });
-    expect(p.order(offered).status).toBe(21);
+    expect(p.order(offered).status).toBe(SYSTEM_CANCELLED);
   });
 
   it('gives a driver the first order soon after going on duty, then one every interval', async () => {

@@ -1,4 +1,4 @@
-import { OrderStatus, PLATFORM_WITHDRAWN } from '../../src/model/order_status';
+import { OrderStatus, SYSTEM_CANCELLED } from '../../src/model/order_status';
 import type { Area, ServerContext } from '../app';
 import { places } from '../data/places';
 import { ordersOfKind } from './orders';
@@ -89,7 +89,7 @@ export class Dispatcher {
     const o = this.world.orders.get(orderId);
     const open = !!o && o.status === OrderStatus.waiting && o.driverId === null;
     if (o && open) {
-      o.status = PLATFORM_WITHDRAWN;
+      o.status = SYSTEM_CANCELLED;
       o.cancelmsg = '订单已被平台撤回';
       o.statusChangeTime = Date.now();
     }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startPlatform, type PlatformApi } from '../platform_api';
+import { PASSENGER_CANCELLED } from '../../src/model/order_status';
 import { decodeFrame } from '../../src/ws/ws_utils';
 import { DEMO_DRIVER_ID } from '../data/drivers';
 import { wsHubOf } from './websocket';
@@ -61,7 +62,9 @@ describe('the trip messages of an order', () => {
   it('"2" cancels for the passenger; "100" and "200" name the order unless asked not to', async () => {
     const frames = pushed();
     const o = p.world.createOrder({ driverId: DEMO_DRIVER_ID, status: 2 });
-    expect((await message({ orderId: o.id, type: '2', reason: '不需要了' })).body.status).toBe(20);
+    expect((await message({ orderId: o.id, type: '2', reason: '不需要了' })).body.status).toBe(
+      PASSENGER_CANCELLED,
+    );
     await message({ orderId: o.id, type: '100' });
     await message({ orderId: o.id, type: '200', unnamed: true });
     expect(frames.map(decoded)).toEqual([

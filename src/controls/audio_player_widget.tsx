@@ -2,13 +2,12 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { observable, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
-import { assetImage } from '@/brivane/utils/asset_image';
 import type { OrderEntity } from '@/model/order_entity';
 import { AudioPlayer, type PlayerState } from '@/platform/audio';
 import { computedOnce, defineCells, runAction } from '@/stores/observable_cells';
-import { TimeUtils } from '@/utils/time_utils';
 import type { AudioMultiManager, ManagedPlayer } from './audio_multi_manager';
 import { GrabButton } from './grab_button';
+import { DepartLabel } from './order_address';
 import { SeekBar } from './seek_bar';
 import './small_button.css';
 
@@ -227,8 +226,6 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({
   };
 
   drawnDuration.current = store.durationStream.value;
-  const departTime = order.departTime;
-  const image = assetImage('static/images/home_time.png');
 
   return (
     <div
@@ -275,12 +272,7 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({
       </div>
       <div style={{ width: 10 }} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          <img {...image} alt="" style={{ width: 12, height: 12 }} />
-          <span data-testid="depart-label" style={{ color: css('textGrey'), fontSize: MVFonts.fontSize11 }}>
-            {typeof departTime === 'number' ? TimeUtils.dayTimeText(departTime) : ''}
-          </span>
-        </div>
+        <DepartLabel order={order} />
         <GrabButton order={order} />
       </div>
     </div>

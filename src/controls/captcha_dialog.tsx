@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { MVFonts, css } from '@/brivane/common/config/MVColors';
 import { PinInputTextField, captchaDecoration } from '@/brivane/controls/pin_inputtextfield';
+import { DialogCard } from '@/brivane/controls/dialog_card';
 import { rootNavigator } from '@/route/navigator';
 import type { PopupHandle } from '@/route/navigator';
 import type { FormStore } from '@/stores/form_store';
-import '@/brivane/controls/controls.css';
 
 export interface CaptchaDialogProps {
   /** Its `imageurl` is the picture shown; the dialog redraws when it changes. */
@@ -36,21 +36,13 @@ export const CaptchaDialog = observer(function CaptchaDialog({
   onConfirm,
 }: CaptchaDialogProps) {
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby="captcha-title"
-      className="mv-dialog"
-      style={{
-        width: 290,
-        height: 261,
-        background: css('white'),
-        borderRadius: 10,
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
+    <DialogCard
+      width={290}
+      radius={10}
+      popIn
+      modal
+      labelledBy="captcha-title"
+      style={{ height: 261, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
       <div style={{ height: 19, flex: 'none' }} />
       <h2
@@ -118,7 +110,7 @@ export const CaptchaDialog = observer(function CaptchaDialog({
           确定
         </button>
       </div>
-    </div>
+    </DialogCard>
   );
 });
 

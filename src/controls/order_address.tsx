@@ -7,13 +7,22 @@ import { TimeUtils } from '@/utils/time_utils';
 const startRing = new HollowCirclePainter(MVColors.accentBlue);
 const endRing = new HollowCirclePainter(MVColors.endOrange);
 
-/** The clock and the departure as a day word (or "MM-dd") and "HH:mm". */
-export function DepartLabel({ order }: { order: OrderEntity }) {
+/** Where the order's texts stand: small on a list card, larger in a dialog. */
+export type OrderTextSize = 'card' | 'dialog';
+
+const LOOK = {
+  card: { icon: 12, depart: MVFonts.fontSize11, departColor: 'textMid', address: MVFonts.fontSize12 },
+  dialog: { icon: 14, depart: MVFonts.fontSize14, departColor: 'textDark', address: MVFonts.fontSize15 },
+} as const;
+
+/** The clock and the departure as a day word (or "MM-dd") and "HH:mm"; empty without a departure time. */
+export function DepartLabel({ order, size = 'card' }: { order: OrderEntity; size?: OrderTextSize }) {
   const at = order.departTime;
+  const look = LOOK[size];
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 6, whiteSpace: 'nowrap' }}>
-      <AssetIcon path="static/images/home_time.png" width={12} height={12} />
-      <span data-testid="depart-label" style={{ color: css('textMid'), fontSize: MVFonts.fontSize11 }}>
+      <AssetIcon path="static/images/home_time.png" width={look.icon} height={look.icon} />
+      <span data-testid="depart-label" style={{ color: css(look.departColor), fontSize: look.depart }}>
         {typeof at === 'number' ? TimeUtils.dayTimeText(at) : ''}
       </span>
     </div>
@@ -25,10 +34,12 @@ export function AddressLine({
   end,
   text,
   lines = 3,
+  size = 'card',
 }: {
   end?: boolean;
   text: string | undefined;
   lines?: number;
+  size?: OrderTextSize;
 }) {
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start' }}>
@@ -39,19 +50,45 @@ export function AddressLine({
         style={{ marginLeft: 1, marginTop: 6 }}
       />
       <span
+        data-testid={end ? 'dest-address' : 'origin-address'}
         style={{
           marginLeft: 15,
           color: css('textDark'),
-          fontSize: MVFonts.fontSize12,
+          fontSize: LOOK[size].address,
           display: '-webkit-box',
           WebkitLineClamp: lines,
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
+          textOverflow: 'ellipsis',
           wordBreak: 'break-all',
         }}
       >
         {text ?? ''}
       </span>
+    </div>
+  );
+}
+
+/** The pick-up and destination rows with the dots between them. */
+export function AddressRows({
+  order,
+  lines,
+  size,
+}: {
+  order: OrderEntity;
+  lines?: number;
+  size?: OrderTextSize;
+}) {
+  return (
+    <div>
+      <AddressLine text={order.origin?.address} lines={lines} size={size} />
+      <AssetIcon
+        path="static/images/arr_bet_points.png"
+        width={7}
+        height={12}
+        style={{ display: 'block', margin: '2px 0 3px' }}
+      />
+      <AddressLine end text={order.dest?.address} lines={lines} size={size} />
     </div>
   );
 }

@@ -13,15 +13,31 @@ export const OrderStatus = {
   closed: 23,
 } as const;
 
-/** Cancelled: 20 to 22 and 24 to 26 (23 is closed, not cancelled). */
-const CANCELLED: ReadonlySet<number> = new Set([20, 21, 22, 24, 25, 26]);
+/**
+ * How the platform's cancellation codes read on the order detail panel: 20 nobody took the order and
+ * the system cancelled it, 21 the driver cancelled the trip, 22 and 24 the passenger cancelled,
+ * 25 and 26 the driver cancelled the order. 23 is closed, not cancelled.
+ */
+export type CancelKind = 'noDriver' | 'selfCancelledTrip' | 'passengerCancelled' | 'selfCancelledOrder';
 
-/** The status a passenger cancellation leaves on the platform. */
-export const PASSENGER_CANCELLED = 20;
-/** The status of an order the platform took back before anyone grabbed it. */
-export const PLATFORM_WITHDRAWN = 21;
-/** The status a driver's own cancellation leaves. */
-export const DRIVER_CANCELLED = 22;
+const CANCEL_KIND: ReadonlyMap<number, CancelKind> = new Map([
+  [20, 'noDriver'],
+  [21, 'selfCancelledTrip'],
+  [22, 'passengerCancelled'],
+  [24, 'passengerCancelled'],
+  [25, 'selfCancelledOrder'],
+  [26, 'selfCancelledOrder'],
+]);
+
+/** Nobody took the order and the system cancelled it; also what an offer the platform took back becomes. */
+export const SYSTEM_CANCELLED = 20;
+/** The status a passenger cancellation leaves. */
+export const PASSENGER_CANCELLED = 22;
+/** The status a driver's own cancellation of a grabbed order leaves (its passenger stays shown). */
+export const DRIVER_CANCELLED = 25;
+
+/** Who or what cancelled an order, as the detail panel explains it; undefined when it is not cancelled. */
+export const cancelKind = (s: number): CancelKind | undefined => CANCEL_KIND.get(s);
 
 const STATUS_TEXT: ReadonlyMap<number, string> = new Map([
   [1, '等待应答'],
@@ -43,7 +59,7 @@ const STATUS_TEXT: ReadonlyMap<number, string> = new Map([
 /** Heading to the pick-up point, at it, or with the passenger on board. */
 export const isInTrip = (s: number): boolean => s >= OrderStatus.toPickUp && s <= OrderStatus.onBoard;
 /** @public */
-export const isCancelled = (s: number): boolean => CANCELLED.has(s);
+export const isCancelled = (s: number): boolean => CANCEL_KIND.has(s);
 /** @public */
 export const isClosed = (s: number): boolean => s === OrderStatus.closed;
 /** Cancelled or closed: the order is over without a ride to pay for. */

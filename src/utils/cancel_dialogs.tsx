@@ -1,12 +1,13 @@
 import type { CSSProperties } from 'react';
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
+import { DialogCard } from '@/brivane/controls/dialog_card';
 import { SubmitButton } from '@/brivane/controls/submit_button';
-import { Card, image, submitGradient } from './alert_parts';
+import { image, submitGradient } from './alert_parts';
 
 /** The passenger has cancelled: the driver may complain about it. */
 export function PassCancelDialog({ onComplain, close }: { onComplain: () => void; close: () => void }) {
   return (
-    <Card width={300} radius={10} style={{ padding: '20px 30px 25px', textAlign: 'center' }}>
+    <DialogCard width={300} radius={10} style={{ padding: '20px 30px 25px', textAlign: 'center' }}>
       <img {...image('img_warnning.png')} alt="" style={{ width: 60, height: 60 }} />
       <div style={{ fontSize: MVFonts.fontSize17, fontWeight: 700, color: css('textDark'), marginTop: 8 }}>
         乘客已取消订单
@@ -30,7 +31,7 @@ export function PassCancelDialog({ onComplain, close }: { onComplain: () => void
       <div style={{ width: 220, margin: '0 auto' }}>
         <SubmitButton enabled text="好的" onPressed={close} />
       </div>
-    </Card>
+    </DialogCard>
   );
 }
 
@@ -39,15 +40,7 @@ const pill: CSSProperties = { width: 156, height: 47, borderRadius: 24, fontSize
 /** The driver's own cancellation, confirmed or put off. */
 export function DriCancelSheet({ onConfirm, close }: { onConfirm: () => void; close: () => void }) {
   return (
-    <div
-      role="dialog"
-      style={{
-        background: css('white'),
-        borderRadius: '10px 10px 0 0',
-        padding: '24px 0 28px',
-        textAlign: 'center',
-      }}
-    >
+    <DialogCard sheet radius={10} style={{ padding: '24px 0 28px', textAlign: 'center' }}>
       <div style={{ fontSize: MVFonts.fontSize18, fontWeight: 700, color: css('textDark') }}>
         确认取消订单吗？
       </div>
@@ -82,6 +75,6 @@ export function DriCancelSheet({ onConfirm, close }: { onConfirm: () => void; cl
           再等等
         </button>
       </div>
-    </div>
+    </DialogCard>
   );
 }

@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { Rate } from 'antd-mobile';
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
+import { DialogCard } from '@/brivane/controls/dialog_card';
 import { DividerText } from '@/brivane/controls/divider_text';
 import type { OrderEntity } from '@/model/order_entity';
 import { CloseIcon } from './alert_parts';
@@ -19,7 +20,7 @@ export function EvaluateSheet({ order, close }: { order: OrderEntity; close: () 
   const pieces = text === '' ? [] : text.split(',');
   const orange = css('endOrange');
   return (
-    <div role="dialog" style={{ background: css('white'), borderRadius: '10px 10px 0 0', paddingBottom: 24 }}>
+    <DialogCard sheet radius={10} style={{ paddingBottom: 24 }}>
       <div
         style={{
           position: 'relative',
@@ -88,6 +89,6 @@ export function EvaluateSheet({ order, close }: { order: OrderEntity; close: () 
       <div style={{ fontSize: MVFonts.fontSize12, color: css('textGrey'), padding: '16px 30px 0' }}>
         {text}
       </div>
-    </div>
+    </DialogCard>
   );
 }

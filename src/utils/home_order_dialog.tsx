@@ -1,10 +1,11 @@
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
-import { Card, CloseIcon, image } from './alert_parts';
+import { DialogCard } from '@/brivane/controls/dialog_card';
+import { CloseIcon, image } from './alert_parts';
 
 /** The trip-in-progress dialog of the home page. */
 export function HomeOrderDialog({ onEnterTrip, close }: { onEnterTrip: () => void; close: () => void }) {
   return (
-    <Card width={280} radius={8}>
+    <DialogCard width={280} radius={8}>
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '6px 6px 0' }}>
         <CloseIcon size={18} onClick={close} />
       </div>
@@ -39,6 +40,6 @@ export function HomeOrderDialog({ onEnterTrip, close }: { onEnterTrip: () => voi
       >
         进入行程
       </button>
-    </Card>
+    </DialogCard>
   );
 }

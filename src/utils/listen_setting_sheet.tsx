@@ -2,6 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Slider } from 'antd-mobile';
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
+import { DialogCard } from '@/brivane/controls/dialog_card';
 import type { UserStore } from '@/stores/user_store';
 import { realText } from '@/utils/number_text';
 import { image, submitGradient } from './alert_parts';
@@ -45,10 +46,7 @@ export const ListenSettingSheet = observer(function ListenSettingSheet({
   };
   const dark = css('textDark');
   return (
-    <div
-      role="dialog"
-      style={{ background: css('white'), borderRadius: '8px 8px 0 0', padding: '0 20px 20px' }}
-    >
+    <DialogCard sheet radius={8} style={{ padding: '0 20px 20px' }}>
       <div style={{ height: 30 }} />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <span style={{ fontSize: MVFonts.fontSize17, color: dark }}>听单类型</span>
@@ -114,6 +112,6 @@ export const ListenSettingSheet = observer(function ListenSettingSheet({
       >
         保存设置
       </button>
-    </div>
+    </DialogCard>
   );
 });

@@ -1,9 +1,12 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
+import { DialogCard } from '@/brivane/controls/dialog_card';
 import { AssetIcon } from '@/brivane/controls/asset_icon';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import type { OrderEntity } from '@/model/order_entity';
-import { AddressRows, Card, CloseIcon, DepartLabel } from './alert_parts';
+import { SingleFlight } from '@/stores/single_flight';
+import { AddressRows, DepartLabel } from '@/controls/order_address';
+import { CloseIcon } from './alert_parts';
 
 /** The title of the new-order dialog. */
 export function newOrderTitle(order: OrderEntity): string {
@@ -24,18 +27,15 @@ export function NewOrderDialog({
   onGrab: () => Promise<void>;
   onClose: () => void;
 }) {
-  const busy = useRef(false);
+  // One grab at a time: a second tap while the first is on its way would grab twice. What the reply
+  // does is the grab's own affair, so the guard stays usable for as long as the dialog is drawn.
+  const [flight] = useState(() => new SingleFlight());
   const imme = order.isImme;
   const grab = () => {
-    // One grab at a time: a second tap while the first is on its way would grab twice.
-    if (busy.current || !order.id) return;
-    busy.current = true;
-    void onGrab().finally(() => {
-      busy.current = false;
-    });
+    if (order.id) void flight.run(onGrab);
   };
   return (
-    <Card
+    <DialogCard
       width="calc(100% - 40px)"
       radius={8}
       style={{ position: 'absolute', left: 0, top: 150, padding: '10px 15px 20px' }}
@@ -60,18 +60,18 @@ export function NewOrderDialog({
       <div
         style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', margin: '10px 0' }}
       >
-        <DepartLabel order={order} />
+        <DepartLabel order={order} size="dialog" />
         <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
           <AssetIcon path="static/images/order_address.png" width={14} height={14} />
           <span style={{ fontSize: MVFonts.fontSize14, color: css('textDark') }}>距离乘客{distance}</span>
         </div>
       </div>
-      <AddressRows order={order} />
+      <AddressRows order={order} size="dialog" />
       {!imme && (
         <div style={{ width: 180, margin: '20px auto 0' }}>
           <SubmitButton enabled text="接单" onPressed={grab} />
         </div>
       )}
-    </Card>
+    </DialogCard>
   );
 }

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
+import { DialogCard } from '@/brivane/controls/dialog_card';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { progressLabel } from '@/brivane/update/version_store';
@@ -86,11 +87,7 @@ export interface VersionDialogProps {
 export function VersionDialog({ text, force, upgrade, close }: VersionDialogProps) {
   return (
     <div style={{ width: 260, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div
-        role="dialog"
-        aria-label="版本更新"
-        style={{ width: '100%', background: css('white'), borderRadius: 10, overflow: 'hidden' }}
-      >
+      <DialogCard width="100%" radius={10} label="版本更新">
         <img
           {...assetImage('static/images/version_update.png')}
           alt=""
@@ -115,7 +112,7 @@ export function VersionDialog({ text, force, upgrade, close }: VersionDialogProp
           </div>
           <ActionArea upgrade={upgrade} />
         </div>
-      </div>
+      </DialogCard>
       {!force && (
         <button
           type="button"

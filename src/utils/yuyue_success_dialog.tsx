@@ -1,7 +1,9 @@
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
+import { DialogCard } from '@/brivane/controls/dialog_card';
 import type { OrderEntity } from '@/model/order_entity';
 import { telUrl } from '@/platform/url_launcher';
-import { AddressRows, Card, CloseIcon, DepartLabel, image } from './alert_parts';
+import { AddressRows, DepartLabel } from '@/controls/order_address';
+import { CloseIcon, image } from './alert_parts';
 
 /**
  * The digits (and a leading "+") of a phone number, as a "tel:" address; null without digits.
@@ -23,7 +25,7 @@ export function YuyueSuccessDialog({
 }) {
   const tel = telHref(order.passenger?.mobile);
   return (
-    <Card width={300} radius={8} style={{ position: 'relative', paddingBottom: 15 }}>
+    <DialogCard width={300} radius={8} style={{ position: 'relative', paddingBottom: 15 }}>
       <div style={{ position: 'absolute', right: 4, top: 4 }}>
         <CloseIcon size={15} onClick={close} />
       </div>
@@ -54,7 +56,7 @@ export function YuyueSuccessDialog({
         <div
           style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 }}
         >
-          <DepartLabel order={order} />
+          <DepartLabel order={order} size="dialog" />
           {tel ? (
             <a href={tel} aria-label="联系乘客">
               <img {...image('cont_pass_button.png')} alt="" style={{ width: 30, height: 30 }} />
@@ -63,8 +65,8 @@ export function YuyueSuccessDialog({
             <img {...image('cont_pass_button.png')} alt="联系乘客" style={{ width: 30, height: 30 }} />
           )}
         </div>
-        <AddressRows order={order} />
+        <AddressRows order={order} size="dialog" />
       </div>
-    </Card>
+    </DialogCard>
   );
 }

@@ -1,7 +1,7 @@
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
+import { DialogCard } from '@/brivane/controls/dialog_card';
 import { rootNavigator } from '@/route/navigator';
 import type { PopupHandle } from '@/route/navigator';
-import '@/brivane/controls/controls.css';
 
 export interface SureAndCancelDialogProps {
   title: string;
@@ -31,19 +31,7 @@ export function SureAndCancelDialog({
   onSure,
 }: SureAndCancelDialogProps) {
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label={title}
-      className="mv-dialog"
-      style={{
-        width: 280,
-        background: css('white'),
-        borderRadius: 8,
-        overflow: 'hidden',
-        color: css('black'),
-      }}
-    >
+    <DialogCard width={280} radius={8} popIn modal label={title} style={{ color: css('black') }}>
       <div style={{ padding: '18px 18px 0', fontSize: MVFonts.fontSize16, textAlign: 'center' }}>{title}</div>
       <div
         data-part="content"
@@ -76,7 +64,7 @@ export function SureAndCancelDialog({
           {sureText}
         </button>
       </div>
-    </div>
+    </DialogCard>
   );
 }
 

@@ -1,4 +1,5 @@
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
+import { DialogCard } from '@/brivane/controls/dialog_card';
 import { rootNavigator, type PopupHandle } from '@/route/navigator';
 import { NavigatorUtil } from '@/utils/navigator_util';
 
@@ -14,11 +15,7 @@ const textButton = {
 export function showBackStartHint(): PopupHandle<void> {
   return rootNavigator.showPopup<void>(
     (close) => (
-      <div
-        role="dialog"
-        aria-label="提示"
-        style={{ width: 270, background: css('white'), borderRadius: 4, padding: '20px 16px 8px' }}
-      >
+      <DialogCard width={270} radius={4} label="提示" style={{ padding: '20px 16px 8px' }}>
         <div style={{ fontSize: MVFonts.fontSize18, fontWeight: 500, color: css('textDark') }}>提示</div>
         <div
           style={{
@@ -46,7 +43,7 @@ export function showBackStartHint(): PopupHandle<void> {
             立即设置
           </button>
         </div>
-      </div>
+      </DialogCard>
     ),
     { name: 'backStartHint' },
   );

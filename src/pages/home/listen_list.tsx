@@ -3,9 +3,8 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { RefreshScaffold } from '@/brivane/controls/refresh_scaffold';
-import { AssetIcon } from '@/brivane/controls/asset_icon';
 import { GrabButton } from '@/controls/grab_button';
-import { AddressLine, DepartLabel } from '@/controls/order_address';
+import { AddressRows, DepartLabel } from '@/controls/order_address';
 import type { OrderEntity } from '@/model/order_entity';
 import { lazyComponent } from '@/utils/lazy_component';
 import { NavigatorUtil } from '@/utils/navigator_util';
@@ -28,14 +27,7 @@ function YuyueItem({ order }: { order: OrderEntity }) {
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ color: css('textDark'), fontSize: MVFonts.fontSize14, fontWeight: 600 }}>预约订单</div>
         <div style={{ marginTop: 8 }}>
-          <AddressLine text={order.origin?.address} />
-          <AssetIcon
-            path="static/images/arr_bet_points.png"
-            width={7}
-            height={12}
-            style={{ display: 'block', margin: '2px 0 3px' }}
-          />
-          <AddressLine end text={order.dest?.address} />
+          <AddressRows order={order} />
         </div>
       </div>
       <div style={{ width: 10 }} />

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
+import { DialogCard } from '@/brivane/controls/dialog_card';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { rootNavigator, useIsRouteCurrent } from '@/route/navigator';
 import { NavigatorUtil } from '@/utils/navigator_util';
@@ -41,19 +42,7 @@ const choiceStyle: CSSProperties = {
 
 function ConsentDialog({ onAgree, onDisagree, onOpenAgreement }: ConsentDialogProps) {
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby="consent-title"
-      className="mv-dialog"
-      style={{
-        width: 280,
-        background: css('white'),
-        borderRadius: 8,
-        overflow: 'hidden',
-        color: css('black'),
-      }}
-    >
+    <DialogCard width={280} radius={8} popIn modal labelledBy="consent-title" style={{ color: css('black') }}>
       <h2
         id="consent-title"
         style={{
@@ -105,7 +94,7 @@ function ConsentDialog({ onAgree, onDisagree, onOpenAgreement }: ConsentDialogPr
           同意
         </button>
       </div>
-    </div>
+    </DialogCard>
   );
 }
 

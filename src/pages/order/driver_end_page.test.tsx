@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { recordTrack } from '../../../server/areas/payment';
 import { DEMO_DRIVER_ID } from '../../../server/data/drivers';
 import type { Order } from '../../../server/areas/world';
+import { OrderDao } from '@/dao/OrderDao';
 import type { OrderEntity } from '@/model/order_entity';
 import { prepare, startNetTestKit, type NetTestKit } from '@/net/net_test_kit';
 import { FakeKeyboard, setKeyboardService } from '@/platform/keyboard';
@@ -41,6 +42,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   setMapViewImpl();
   setKeyboardService();
 });
@@ -73,6 +75,29 @@ const sent = () =>
     .map((r) => r.path)
     .filter((p) => !p.endsWith('orderDetail') && !p.endsWith('getTrack'));
 const dialog = () => screen.queryByRole('dialog', { name: '确认已收到乘客现金？' });
+
+/**
+ * Holds the reply of one request until `answer` is called; `answer` settles after the page has read
+ * the reply, since the page awaited it first.
+ */
+function hold(request: 'offCar' | 'cashPay' | 'onlinePay') {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  let answered: Promise<unknown> = Promise.resolve();
+  const real = OrderDao[request] as (...args: unknown[]) => Promise<unknown>;
+  const spy = vi.spyOn(OrderDao, request).mockImplementation(((...args: unknown[]) => {
+    answered = gate.then(() => real(...args));
+    return answered;
+  }) as never);
+  return {
+    asked: () => spy.mock.calls.length > 0,
+    answer: () =>
+      act(async () => {
+        release();
+        await answered;
+      }),
+  };
+}
 
 describe('the trip-end page', () => {
   it.each([
@@ -163,6 +188,44 @@ describe('the trip-end page', () => {
     pay();
     await waitFor(() => expect(rootNavigator.top?.name).toBe(`/payresult?data=${order.id}`));
     expect(sent()).toEqual(['api/carPort/getOffCarMessage', 'api/order/onlinePayOrder']);
+  });
+
+  it.each([
+    ['cash', 'cashPay', true],
+    ['online', 'onlinePay', false],
+  ] as const)(
+    'leaves a page opened over it alone when the %s payment succeeds late',
+    async (_label, request, cash) => {
+      const reply = hold(request);
+      void open();
+      type('20');
+      if (!cash) fireEvent.click(page().getByRole('button', { name: '在线支付' }));
+      pay();
+      if (cash) fireEvent.click(within(dialog()!).getByRole('button', { name: '确定' }));
+      await waitFor(() => expect(reply.asked()).toBe(true));
+      fireEvent.click(page().getByRole('button', { name: '投诉' }));
+      await waitFor(() => expect(rootNavigator.top?.name).toBe(`/complaint?data=${order.id}`));
+      await reply.answer();
+      expect(rootNavigator.routes.map((r) => r.name)).toEqual([
+        '/',
+        `/travelend?data=${order.id}`,
+        `/complaint?data=${order.id}`,
+      ]);
+    },
+  );
+
+  it('sends no payment once the page has gone back while the fare was on its way', async () => {
+    const fareReply = hold('offCar');
+    const onlinePay = vi.spyOn(OrderDao, 'onlinePay');
+    void open();
+    type('20');
+    fireEvent.click(page().getByRole('button', { name: '在线支付' }));
+    pay();
+    await waitFor(() => expect(fareReply.asked()).toBe(true));
+    fireEvent.click(page().getByRole('button', { name: '返回' }));
+    await fareReply.answer();
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/']);
+    expect(onlinePay).not.toHaveBeenCalled();
   });
 
   it('keeps the fare across a change of payment and selects one row at a time', async () => {

@@ -1,25 +1,19 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { MVFonts, css } from '@/brivane/common/config/MVColors';
-import { HeaderView } from '@/brivane/controls/header_view';
+import { PageShell } from '@/brivane/controls/page_shell';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { MoneyInput } from '@/utils/money_input';
+import type { DriverEndState } from './driver_end_state';
 
 const image = (name: string) => assetImage(`static/images/${name}`);
 /** How high the fare panel stands while the keyboard shows. */
 const KEYBOARD_LIFT = 160;
 
 export interface DriverEndViewProps {
+  state: DriverEndState;
   map: ReactNode;
-  fee: string;
-  onFeeChange: (text: string) => void;
-  isCashPay: boolean;
-  onChoose: (cash: boolean) => void;
-  onPay: () => void;
-  onComplain: () => void;
-  keyboardVisible: boolean;
-  /** A tap on the panel beside its controls. */
-  onPanelTap: () => void;
 }
 
 function PayRow({
@@ -65,95 +59,90 @@ function PayRow({
 }
 
 /** The trip-end page as it looks: the map, and over it the fare panel. */
-export function DriverEndView(p: DriverEndViewProps) {
+export const DriverEndView = observer(function DriverEndView({ state, map }: DriverEndViewProps) {
   return (
-    <div
-      data-page="DriverEndPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css('white') }}
+    <PageShell
+      page="DriverEndPage"
+      title="行程结束"
+      bodyStyle={{ overflow: 'hidden' }}
+      action={
+        <button
+          type="button"
+          className="mv-ink"
+          onClick={state.complain}
+          style={{ border: 0, background: 'none', fontSize: MVFonts.fontSize15, color: css('textDark') }}
+        >
+          投诉
+        </button>
+      }
     >
-      <HeaderView
-        title="行程结束"
-        showBack
-        action={
-          <button
-            type="button"
-            className="mv-ink"
-            onClick={p.onComplain}
-            style={{ border: 0, background: 'none', fontSize: MVFonts.fontSize15, color: css('textDark') }}
-          >
-            投诉
-          </button>
-        }
-      />
-      <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
-        {p.map}
-        <section
-          data-testid="fare-panel"
-          aria-label="输入行程费用"
-          onClick={(e) => {
-            if (!(e.target as HTMLElement).closest('button, input')) p.onPanelTap();
-          }}
+      {map}
+      <section
+        data-testid="fare-panel"
+        aria-label="输入行程费用"
+        onClick={(e) => {
+          if (!(e.target as HTMLElement).closest('button, input')) state.hideKeyboard();
+        }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: state.keyboardVisible ? KEYBOARD_LIFT : 0,
+          background: css('white'),
+          borderRadius: '10px 10px 0 0',
+          padding: '16px 0 24px',
+        }}
+      >
+        <div
           style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: p.keyboardVisible ? KEYBOARD_LIFT : 0,
-            background: css('white'),
-            borderRadius: '10px 10px 0 0',
-            padding: '16px 0 24px',
+            padding: '0 20px',
+            fontSize: MVFonts.fontSize16,
+            color: css('textDark'),
+            fontWeight: 500,
           }}
         >
-          <div
+          输入行程费用
+        </div>
+        <div style={{ position: 'relative', height: 60, margin: '8px 0' }}>
+          <img
+            alt=""
+            {...image('pay_icon.png')}
+            style={{ position: 'absolute', left: 100, top: 15, width: 14, height: 30 }}
+          />
+          <MoneyInput
+            aria-label="车费"
+            placeholder="请输入本次的车费"
+            value={state.fee}
+            onChange={state.setFee}
             style={{
-              padding: '0 20px',
-              fontSize: MVFonts.fontSize16,
+              width: '100%',
+              height: 60,
+              boxSizing: 'border-box',
+              border: 0,
+              outline: 'none',
+              paddingLeft: 120,
+              fontSize: MVFonts.fontSize24,
               color: css('textDark'),
-              fontWeight: 500,
+              background: 'transparent',
             }}
-          >
-            输入行程费用
-          </div>
-          <div style={{ position: 'relative', height: 60, margin: '8px 0' }}>
-            <img
-              alt=""
-              {...image('pay_icon.png')}
-              style={{ position: 'absolute', left: 100, top: 15, width: 14, height: 30 }}
-            />
-            <MoneyInput
-              aria-label="车费"
-              placeholder="请输入本次的车费"
-              value={p.fee}
-              onChange={p.onFeeChange}
-              style={{
-                width: '100%',
-                height: 60,
-                boxSizing: 'border-box',
-                border: 0,
-                outline: 'none',
-                paddingLeft: 120,
-                fontSize: MVFonts.fontSize24,
-                color: css('textDark'),
-                background: 'transparent',
-              }}
-            />
-          </div>
-          <PayRow
-            label="现金支付"
-            icon="cash_payments"
-            selected={p.isCashPay}
-            onTap={() => p.onChoose(true)}
           />
-          <PayRow
-            label="在线支付"
-            icon="online_payment"
-            selected={!p.isCashPay}
-            onTap={() => p.onChoose(false)}
-          />
-          <div style={{ width: 260, margin: '24px auto 0' }}>
-            <SubmitButton enabled text="确定支付" onPressed={p.onPay} />
-          </div>
-        </section>
-      </div>
-    </div>
+        </div>
+        <PayRow
+          label="现金支付"
+          icon="cash_payments"
+          selected={state.store.isCashPay}
+          onTap={() => state.choose(true)}
+        />
+        <PayRow
+          label="在线支付"
+          icon="online_payment"
+          selected={!state.store.isCashPay}
+          onTap={() => state.choose(false)}
+        />
+        <div style={{ width: 260, margin: '24px auto 0' }}>
+          <SubmitButton enabled text="确定支付" onPressed={state.pay} />
+        </div>
+      </section>
+    </PageShell>
   );
-}
+});

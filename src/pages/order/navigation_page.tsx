@@ -2,6 +2,7 @@
 // engine keeps guiding the leg the in-trip page started, and this view shows it.
 import { useEffect, useState } from 'react';
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
+import { DialogCard } from '@/brivane/controls/dialog_card';
 import { PageShell } from '@/brivane/controls/page_shell';
 import { AnavimapView } from '@/navi/anavimap_view';
 import { keyboard } from '@/platform/keyboard';
@@ -18,18 +19,13 @@ function GpsOffDialog({ close }: { close: (openSettings: boolean) => void }) {
     color: css('accentBlue'),
   } as const;
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label="提示"
-      className="mv-dialog"
-      style={{
-        width: 270,
-        background: css('white'),
-        borderRadius: 8,
-        padding: '18px 12px 6px 18px',
-        color: css('textDark'),
-      }}
+    <DialogCard
+      width={270}
+      radius={8}
+      popIn
+      modal
+      label="提示"
+      style={{ padding: '18px 12px 6px 18px', color: css('textDark') }}
     >
       <div style={{ fontSize: MVFonts.fontSize17, fontWeight: 500 }}>提示</div>
       <div style={{ fontSize: MVFonts.fontSize15, margin: '14px 6px 10px 0' }}>
@@ -43,7 +39,7 @@ function GpsOffDialog({ close }: { close: (openSettings: boolean) => void }) {
           立即设置
         </button>
       </div>
-    </div>
+    </DialogCard>
   );
 }
 

@@ -2,10 +2,12 @@
 import { StrictMode } from 'react';
 import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { passengerCancels } from '../../../server/areas/orders';
 import { recordTrack } from '../../../server/areas/payment';
 import { DEMO_DRIVER_ID } from '../../../server/data/drivers';
 import { orderJson } from '../../../server/areas/views';
 import type { Order } from '../../../server/areas/world';
+import { OrderDao } from '@/dao/OrderDao';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import type { OrderEntity } from '@/model/order_entity';
 import { prepare, startNetTestKit, type NetTestKit } from '@/net/net_test_kit';
@@ -41,6 +43,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   setMapViewImpl();
 });
 
@@ -69,6 +72,15 @@ function open(o: Order, { byId = false, strict = false } = {}): Promise<OrderEnt
 const panel = () => within(screen.getByTestId('order-panel'));
 const trackAsked = () => kit.platform.requests('api/order/getTrack').length;
 const origin = (o: Order) => ({ lat: o.origin.lat, lng: o.origin.lng });
+/** A cash order awaiting payment. */
+const cashOrder = () =>
+  kit.platform.world.createOrder({ driverId: DEMO_DRIVER_ID, status: 5, fare: 18, payWayChoosed: '2' });
+/** "收到现金", then "确定" in its dialog. */
+function takeCash(): void {
+  fireEvent.click(panel().getByRole('button', { name: '收到现金' }));
+  const dialog = screen.getByRole('dialog', { name: '确认已收到乘客现金？' });
+  fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+}
 
 describe('the order detail page', () => {
   it.each([
@@ -124,25 +136,36 @@ describe('the order detail page', () => {
   });
 
   it('takes the cash of a cash order awaiting payment, and the row goes', async () => {
-    const o = kit.platform.world.createOrder({
-      driverId: DEMO_DRIVER_ID,
-      status: 5,
-      fare: 18,
-      payWayChoosed: '2',
-    });
+    const o = cashOrder();
     const closed = open(o);
     expect(panel().getByTestId('passenger-status').textContent).toBe('待支付');
-    fireEvent.click(panel().getByRole('button', { name: '收到现金' }));
-    fireEvent.click(
-      within(screen.getByRole('dialog', { name: '确认已收到乘客现金？' })).getByRole('button', {
-        name: '确定',
-      }),
-    );
+    takeCash();
     await waitFor(() => expect(panel().getByTestId('passenger-status').textContent).toBe('等待乘客评价'));
     expect(panel().queryByRole('button', { name: '收到现金' })).toBeNull();
     expect(kit.platform.requests('api/order/cashPayOrder')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect((await closed)?.intStatus).toBe(10);
+  });
+
+  it('sends one cash request while one is on its way', async () => {
+    const o = cashOrder();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let answered: Promise<unknown> = Promise.resolve();
+    const real = OrderDao.cashPay;
+    const cashPay = vi.spyOn(OrderDao, 'cashPay').mockImplementation((...args) => {
+      answered = gate.then(() => real(...args));
+      return answered as ReturnType<typeof real>;
+    });
+    void open(o);
+    takeCash();
+    takeCash();
+    expect(cashPay).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      release();
+      await answered;
+    });
+    expect(panel().getByTestId('passenger-status').textContent).toBe('等待乘客评价');
   });
 
   it('calls the passenger and opens the evaluation of a completed order only', async () => {
@@ -167,6 +190,26 @@ describe('the order detail page', () => {
     await waitFor(() => expect(panel().getByTestId('passenger-status').textContent).toBe('查看评价  >'));
     fireEvent.click(panel().getByTestId('passenger-status'));
     expect(rootNavigator.top?.name).toBe('evaluateSheet');
+  });
+
+  it.each([
+    [
+      'the passenger’s cancel',
+      (o: Order) => {
+        passengerCancels(kit.platform.world, o.id, '行程有变');
+        return Promise.resolve();
+      },
+      '行程已被取消乘客已取消订单，原因为行程有变',
+    ],
+    ['the driver’s own cancel', (o: Order) => OrderDao.cancelOrder(o.id, '司机取消订单'), '您已取消订单'],
+  ])('explains %s as the platform recorded it', async (_label, cancel, heading) => {
+    const o = kit.platform.world.createOrder({ driverId: DEMO_DRIVER_ID, status: 2 });
+    await cancel(o);
+    void open(o);
+    const text = screen.getByTestId('order-panel').textContent;
+    expect(text.startsWith(heading)).toBe(true);
+    const mobile = kit.platform.world.passenger(o.passengerId).mobile;
+    expect(text).toContain(mobile.slice(-4));
   });
 
   it('loads the order it was opened for by id', async () => {

@@ -1,9 +1,9 @@
 // What the order detail panel shows for an order: pure rules, one per decision.
 import type { OrderEntity } from '@/model/order_entity';
-import { OrderStatus } from '@/model/order_status';
+import { cancelKind, OrderStatus, type CancelKind } from '@/model/order_status';
 import { realText } from '@/utils/number_text';
 
-export type PanelKind = 'fare' | 'noDriver' | 'selfCancelled' | 'passengerCancelled' | 'cancelled' | 'none';
+export type PanelKind = 'fare' | CancelKind | 'none';
 
 /** The panel an order's status calls for. */
 export function panelKind(status: number): PanelKind {
@@ -12,18 +12,8 @@ export function panelKind(status: number): PanelKind {
     case OrderStatus.paid:
     case OrderStatus.completed:
       return 'fare';
-    case 20:
-      return 'noDriver';
-    case 21:
-      return 'selfCancelled';
-    case 22:
-    case 24:
-      return 'passengerCancelled';
-    case 25:
-    case 26:
-      return 'cancelled';
     default:
-      return 'none';
+      return cancelKind(status) ?? 'none';
   }
 }
 

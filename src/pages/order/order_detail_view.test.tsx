@@ -46,7 +46,7 @@ describe('the fare summary', () => {
 
 const noop = () => undefined;
 
-function panelOf(o: OrderEntity) {
+const renderView = (o: OrderEntity) =>
   render(
     <OrderDetailView
       map={null}
@@ -57,6 +57,9 @@ function panelOf(o: OrderEntity) {
       onCashReceived={noop}
     />,
   );
+
+function panelOf(o: OrderEntity) {
+  renderView(o);
   const panel = screen.getByTestId('order-panel');
   return {
     text: panel.textContent,
@@ -92,16 +95,7 @@ describe('the panel by status', () => {
   it('shows the passenger picture over the placeholder once it loads', () => {
     const o = order({ status: '10' });
     o.passenger!.userPic = 'http://127.0.0.1/files/p.png';
-    render(
-      <OrderDetailView
-        map={null}
-        order={o}
-        onBack={noop}
-        onCall={noop}
-        onStatusTap={noop}
-        onCashReceived={noop}
-      />,
-    );
+    renderView(o);
     const img = screen.getByAltText('乘客头像');
     expect(img.style.opacity).toBe('0');
     expect(screen.getByTestId('passenger-line').querySelector('img')!.getAttribute('src')).toBe(

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { MVFonts, css } from '@/brivane/common/config/MVColors';
 import { CommonShadow } from '@/brivane/controls/common_shadow';
-import { HeaderView } from '@/brivane/controls/header_view';
+import { PageShell } from '@/brivane/controls/page_shell';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { PhoneUtils } from '@/brivane/utils/phone_utils';
 import type { OrderEntity } from '@/model/order_entity';
@@ -175,7 +175,7 @@ function Panel(props: Omit<OrderDetailViewProps, 'map' | 'onBack'> & { order: Or
       return <FarePanel {...props} />;
     case 'noDriver':
       return <div style={textStyle}>无司机接单，系统自动取消本次行程</div>;
-    case 'selfCancelled':
+    case 'selfCancelledTrip':
       return <div style={textStyle}>您已取消本次行程</div>;
     case 'passengerCancelled':
       return (
@@ -190,7 +190,7 @@ function Panel(props: Omit<OrderDetailViewProps, 'map' | 'onBack'> & { order: Or
           {line}
         </>
       );
-    case 'cancelled':
+    case 'selfCancelledOrder':
       return (
         <>
           <div style={textStyle}>您已取消订单</div>
@@ -206,31 +206,30 @@ function Panel(props: Omit<OrderDetailViewProps, 'map' | 'onBack'> & { order: Or
 /** The order detail page as it looks: the map and the panel of the order's outcome. */
 export function OrderDetailView({ map, order, onBack, ...actions }: OrderDetailViewProps) {
   return (
-    <div
-      data-page="OrderDetailPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css('white') }}
+    <PageShell
+      page="OrderDetailPage"
+      title="行程详情"
+      backHandler={onBack}
+      bodyStyle={{ overflow: 'hidden' }}
     >
-      <HeaderView title="行程详情" showBack backHandler={onBack} />
-      <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
-        {map}
-        {order && (
-          <section
-            data-testid="order-panel"
-            data-status={order.intStatus}
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              background: css('white'),
-              borderRadius: '10px 10px 0 0',
-              boxShadow: CommonShadow.css,
-            }}
-          >
-            <Panel order={order} {...actions} />
-          </section>
-        )}
-      </div>
-    </div>
+      {map}
+      {order && (
+        <section
+          data-testid="order-panel"
+          data-status={order.intStatus}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            background: css('white'),
+            borderRadius: '10px 10px 0 0',
+            boxShadow: CommonShadow.css,
+          }}
+        >
+          <Panel order={order} {...actions} />
+        </section>
+      )}
+    </PageShell>
   );
 }

@@ -5,7 +5,7 @@ import { CommonShadow } from '@/brivane/controls/common_shadow';
 import { PageShell } from '@/brivane/controls/page_shell';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { GrabButton } from '@/controls/grab_button';
-import { AddressLine, DepartLabel } from '@/controls/order_address';
+import { AddressRows, DepartLabel } from '@/controls/order_address';
 import type { OrderEntity } from '@/model/order_entity';
 import type { AnavimapController } from '@/navi/anavimap_controller';
 import { AnavimapView } from '@/navi/anavimap_view';
@@ -108,13 +108,7 @@ export const WattingDetailPage = observer(function WattingDetailPage({ order }: 
         }}
       >
         <div style={{ flex: 1, minWidth: 0 }}>
-          <AddressLine text={order.origin?.address} lines={1} />
-          <img
-            {...assetImage('static/images/arr_bet_points.png')}
-            alt=""
-            style={{ display: 'block', width: 7, height: 12, margin: '2px 0 3px' }}
-          />
-          <AddressLine end text={order.dest?.address} lines={1} />
+          <AddressRows order={order} lines={1} />
           <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 8 }}>
             <img
               {...assetImage('static/images/home_orderdistance.png')}

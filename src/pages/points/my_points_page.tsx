@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { MVFonts, css } from '@/brivane/common/config/MVColors';
+import { DialogCard } from '@/brivane/controls/dialog_card';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { RefreshScaffold } from '@/brivane/controls/refresh_scaffold';
 import { SubmitButton } from '@/brivane/controls/submit_button';
@@ -13,18 +14,7 @@ import { POINTS_RULES, PointsPageState, scoreTypeText, wholePoints } from './poi
 function showRules(): void {
   rootNavigator.showPopup<void>(
     (close) => (
-      <div
-        role="dialog"
-        aria-label="积分规则"
-        style={{
-          width: 300,
-          margin: 20,
-          padding: 20,
-          boxSizing: 'border-box',
-          background: css('white'),
-          borderRadius: 8,
-        }}
-      >
+      <DialogCard width={300} radius={8} label="积分规则" style={{ margin: 20, padding: 20 }}>
         <div
           style={{
             textAlign: 'center',
@@ -49,7 +39,7 @@ function showRules(): void {
         <div style={{ height: 44, marginTop: 20 }}>
           <SubmitButton enabled text="知道了" onPressed={() => close()} />
         </div>
-      </div>
+      </DialogCard>
     ),
     { name: 'pointsRules' },
   );

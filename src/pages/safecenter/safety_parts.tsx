@@ -1,4 +1,5 @@
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
+import { DialogCard } from '@/brivane/controls/dialog_card';
 import { PageShell } from '@/brivane/controls/page_shell';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { rootNavigator } from '@/route/navigator';
@@ -20,17 +21,12 @@ export function PicturePage({ name, title, picture }: { name: string; title: str
 export function showNoTripDialog(): void {
   rootNavigator.showPopup<void>(
     (close) => (
-      <div
-        role="dialog"
-        aria-label="行程开始后方可将位置信息分享给亲友"
-        className="mv-dialog"
-        style={{
-          width: 320,
-          background: css('white'),
-          borderRadius: 8,
-          overflow: 'hidden',
-          textAlign: 'center',
-        }}
+      <DialogCard
+        width={320}
+        radius={8}
+        popIn
+        label="行程开始后方可将位置信息分享给亲友"
+        style={{ textAlign: 'center' }}
       >
         <div
           style={{
@@ -57,7 +53,7 @@ export function showNoTripDialog(): void {
         >
           我知道了
         </button>
-      </div>
+      </DialogCard>
     ),
     { name: 'noTripDialog' },
   );

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { MVFonts, css } from '@/brivane/common/config/MVColors';
+import { DialogCard } from '@/brivane/controls/dialog_card';
 import { PageShell } from '@/brivane/controls/page_shell';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { rootNavigator } from '@/route/navigator';
@@ -58,19 +59,11 @@ function Guide({
   onButton: () => void;
 }) {
   return (
-    <div
-      role="dialog"
-      aria-label="设置引导"
-      style={{
-        width: 'calc(100vw - 40px)',
-        height: 470,
-        background: css('white'),
-        borderRadius: 8,
-        display: 'flex',
-        flexDirection: 'column',
-        boxSizing: 'border-box',
-        paddingBottom: 20,
-      }}
+    <DialogCard
+      width="calc(100vw - 40px)"
+      radius={8}
+      label="设置引导"
+      style={{ height: 470, display: 'flex', flexDirection: 'column', paddingBottom: 20 }}
     >
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <button
@@ -113,7 +106,7 @@ function Guide({
       >
         {step.button}
       </button>
-    </div>
+    </DialogCard>
   );
 }
 
