@@ -1,4 +1,4 @@
-import { RefreshController, showListReply } from '@/brivane/controls/refresh_scaffold';
+import { listRequestKind, RefreshController, showListReply } from '@/brivane/controls/refresh_scaffold';
 import { PointsDao } from '@/dao/PointsDao';
 import { UserEntity } from '@/model/user_entity';
 import type { ScorelistList } from '@/model/scorelist_entity';
@@ -45,8 +45,9 @@ export class PointsPageState {
   }
 
   requestList(page: number): Promise<void> {
+    const kind = listRequestKind(this.controller);
     return PointsDao.getPointsList(page, {
-      onSuccess: (reply) => showListReply(this.controller, this.list, reply?.list ?? []),
+      onSuccess: (reply) => showListReply(this.controller, this.list, reply?.list ?? [], kind),
     });
   }
 }
