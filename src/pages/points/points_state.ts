@@ -22,6 +22,12 @@ export function wholePoints(score: number | undefined): number {
   return score !== undefined && Number.isFinite(score) ? Math.trunc(score) + 0 : 0;
 }
 
+/** A record's points with their sign: "+5" for points earned, "-2" for a deduction. */
+export function recordPointsText(score: number | undefined): string {
+  const points = wholePoints(score);
+  return points < 0 ? String(points) : `+${points}`;
+}
+
 export const POINTS_RULES = '1.每天连续在线2小时获得积分+3\n2.每次成功接单获得积分+5';
 
 /** The points page: the current score goes into the app-wide store, the history is paged from 0. */
