@@ -71,7 +71,12 @@ const ListDemo = observer(function ListDemo() {
           reject(new Error('网络错误'));
           return;
         }
-        showListReply(controller, store, page > 3 ? [] : [1, 2, 3].map((n) => `第${page}页 · 订单${n}`), kind);
+        showListReply(
+          controller,
+          store,
+          page > 3 ? [] : [1, 2, 3].map((n) => `第${page}页 · 订单${n}`),
+          kind,
+        );
         resolve();
       }, 600),
     );
