@@ -27,6 +27,7 @@ export class RefreshController implements ControllerFields {
   readonly initialRefresh: boolean;
   private link: ScaffoldLink | null = null;
   private pendingRefresh = false;
+  private firstPageIn = false;
 
   constructor(opts: { initialRefresh?: boolean } = {}) {
     this.initialRefresh = opts.initialRefresh ?? false;
@@ -41,8 +42,27 @@ export class RefreshController implements ControllerFields {
     return this.footerStatus === 'loading';
   }
 
+  /**
+   * A first page has been shown (by the page's own first request, a refresh or a load). Until then a
+   * pull-up asks for the first page again instead of the one after it.
+   */
+  get hasFirstPage(): boolean {
+    return this.firstPageIn;
+  }
+
   refreshCompleted(): void {
+    this.firstPageIn = true;
     this.headerStatus = 'completed';
+  }
+
+  /**
+   * The first page is shown. A pull-up that asked for it again while it was on its way has its answer
+   * too, so a load still out ends here (none for a later page can be out before a first page).
+   */
+  firstPageLoaded(): void {
+    const pullUpOut = !this.firstPageIn && this.isLoading;
+    this.firstPageIn = true;
+    if (pullUpOut) this.loadComplete();
   }
 
   refreshFailed(): void {
@@ -51,12 +71,14 @@ export class RefreshController implements ControllerFields {
 
   /** A page arrived with items. */
   loadComplete(): void {
+    this.firstPageIn = true;
     this.footerStatus = 'idle';
     this.link?.loaded(true);
   }
 
   /** A page arrived empty: nothing more to load until the next refresh resets it. */
   loadNoData(): void {
+    this.firstPageIn = true;
     this.footerStatus = 'noMore';
     this.link?.loaded(false);
   }
@@ -97,21 +119,25 @@ export type ListRequestKind = 'refresh' | 'load' | 'first';
 
 /**
  * What a request is for, read when it is sent: a reply is applied by the kind of its own request, not
- * by what the list is doing when it comes back (a late first page must not be appended to a load).
+ * by what the list is doing when it comes back (a late first page must not be taken for a load). A
+ * pull-up made before any first page arrived asks for the first page, so it counts as one.
  */
 export function listRequestKind(controller: RefreshController): ListRequestKind {
-  return controller.isRefresh ? 'refresh' : controller.isLoading ? 'load' : 'first';
+  if (controller.isRefresh) return 'refresh';
+  return controller.isLoading && controller.hasFirstPage ? 'load' : 'first';
 }
 
 /**
- * What a list page does with a reply: a refresh replaces the items, a load appends them in place
- * (an empty page ends the list), a first load sets them.
+ * What a list page does with a reply, by the kind its request had when it was sent: a refresh
+ * replaces the items, a load appends them in place (an empty page ends the list), a first page sets
+ * them. A first page that comes back after the list already shows one (from a refresh or from a
+ * pull-up that asked for it again) is older than what is shown and changes nothing.
  */
 export function showListReply<T>(
   controller: RefreshController,
   store: ListStore<T>,
   items: T[],
-  kind: ListRequestKind = listRequestKind(controller),
+  kind: ListRequestKind,
 ): void {
   if (kind === 'refresh') {
     store.setList(items);
@@ -127,6 +153,8 @@ export function showListReply<T>(
     store.setList(list);
     controller.loadComplete();
   } else {
+    if (controller.hasFirstPage) return;
     store.setList(items);
+    controller.firstPageLoaded();
   }
 }

@@ -6,6 +6,7 @@ import { ListStore } from '@/stores/list_store';
 import {
   LOAD_COMPLETED_MS,
   REFRESH_COMPLETED_MS,
+  listRequestKind,
   RefreshController,
   RefreshScaffold,
   showListReply,
@@ -54,11 +55,12 @@ function setup(opts: { firstPage?: number; enablePullUp?: boolean; initialRefres
   const answer = (kind: string, page: number): Promise<void> => {
     asked.push(`${kind} ${page}`);
     const reply = replies.shift() ?? { items: [] };
+    const sentAs = listRequestKind(controller);
     return Promise.resolve().then(() => {
       // a transport failure rejects; a refused request settles without a success callback
       if (reply === 'fail') throw new Error('offline');
       if (reply === 'error-settled') return;
-      showListReply(controller, store, reply.items);
+      showListReply(controller, store, reply.items, sentAs);
     });
   };
   const Page = observer(function Page() {
@@ -194,9 +196,11 @@ describe('RefreshScaffold', () => {
         onLoadMore={onLoadMore}
       />,
     );
+    act(() => controller.refreshCompleted());
     pullUpGesture();
     expect(screen.getByTestId('refresh-footer').textContent).toBe('加载中…');
     act(() => controller.loadComplete());
+    await flush();
     afterCompletion();
     pullUpGesture();
     expect(onLoadMore.mock.calls).toEqual([[2], [3]]);
@@ -248,6 +252,124 @@ describe('RefreshScaffold', () => {
     act(() => {
       vi.advanceTimersByTime(REFRESH_COMPLETED_MS);
     });
+  });
+});
+
+/**
+ * A list page whose requests wait until the test answers them, in any order. Each request takes its
+ * kind when it is sent, as the list pages do.
+ */
+function gatedPage(opts: { initialRefresh?: boolean } = {}) {
+  const controller = new RefreshController({ initialRefresh: opts.initialRefresh });
+  const store = new ListStore<string>();
+  const asked: string[] = [];
+  const answers: ((items: string[] | 'fail') => void)[] = [];
+  const request = (how: string, page: number): Promise<void> => {
+    asked.push(`${how} ${page}`);
+    const kind = listRequestKind(controller);
+    return new Promise<void>((resolve, reject) =>
+      answers.push((items) => {
+        if (items === 'fail') return reject(new Error('offline'));
+        showListReply(controller, store, items, kind);
+        resolve();
+      }),
+    );
+  };
+  const Page = observer(function Page() {
+    return (
+      <RefreshScaffold
+        controller={controller}
+        firstPage={1}
+        itemCount={store.list?.length ?? 0}
+        itemBuilder={(i) => <p>{store.list![i]}</p>}
+        onRefresh={(page) => request('refresh', page)}
+        onLoadMore={(page) => request('load', page)}
+      />
+    );
+  });
+  render(<Page />);
+  return {
+    controller,
+    store,
+    asked,
+    /** The page's own first request, as the lists without a first refresh send it. */
+    // a page's own request settles also when it fails; its toast is the request routine's
+    openFirst: () => void request('first', 1).catch(() => undefined),
+    async answer(index: number, items: string[] | 'fail') {
+      answers[index]!(items);
+      await flush();
+    },
+    shown: () => screen.queryAllByText(/^[a-z]$/).map((e) => e.textContent),
+  };
+}
+
+describe('replies that come late or never', () => {
+  it.each([
+    ['own first request', false],
+    ['first refresh', true],
+  ])(
+    'a list whose %s failed asks for the first page again on a pull-up, then goes on from there',
+    async (_, auto) => {
+      const t = gatedPage({ initialRefresh: auto });
+      if (!auto) t.openFirst();
+      await flush();
+      await t.answer(0, 'fail');
+      pullUpGesture();
+      expect(t.asked).toEqual([auto ? 'refresh 1' : 'first 1', 'load 1']);
+      await t.answer(1, ['a', 'b']);
+      expect(t.shown()).toEqual(['a', 'b']);
+      afterCompletion();
+      pullUpGesture();
+      await t.answer(2, ['c']);
+      expect(t.asked.at(-1)).toBe('load 2');
+      expect(t.shown()).toEqual(['a', 'b', 'c']);
+    },
+  );
+
+  it.each([
+    // the pull-up's own reply is still out: a pull-up now waits for it
+    ['the first page comes back first', [0, 1], []],
+    // the late first page changes nothing: a pull-up now goes on to the second page
+    ['the pull-up comes back first', [1, 0], ['load 2']],
+  ])(
+    'a slow first page and a pull-up made meanwhile show the first page once (%s)',
+    async (_, order, between) => {
+      const t = gatedPage();
+      t.openFirst();
+      pullUpGesture();
+      expect(t.asked).toEqual(['first 1', 'load 1']);
+      await t.answer(order[0]!, ['a', 'b']);
+      expect(t.controller.isLoading).toBe(false);
+      afterCompletion();
+      pullUpGesture();
+      expect(t.asked.slice(2)).toEqual(between);
+      await t.answer(order[1]!, ['a', 'b']);
+      expect(t.shown()).toEqual(['a', 'b']);
+      if (between.length === 0) {
+        pullUpGesture();
+        expect(t.asked.at(-1)).toBe('load 2');
+      }
+      await t.answer(2, ['c']);
+      expect(t.shown()).toEqual(['a', 'b', 'c']);
+      afterCompletion();
+      pullUpGesture();
+      expect(t.asked.at(-1)).toBe('load 3');
+    },
+  );
+
+  it('a first page that comes back after a refresh leaves the refreshed list', async () => {
+    const t = gatedPage();
+    t.openFirst();
+    act(() => t.controller.requestRefresh());
+    await flush();
+    await t.answer(1, ['x']);
+    await t.answer(0, ['a']);
+    expect(t.shown()).toEqual(['x']);
+    act(() => {
+      vi.advanceTimersByTime(REFRESH_COMPLETED_MS);
+    });
+    pullUpGesture();
+    expect(t.asked).toEqual(['first 1', 'refresh 1', 'load 2']);
   });
 });
 

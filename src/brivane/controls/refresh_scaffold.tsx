@@ -18,6 +18,7 @@ import {
 import './controls.css';
 
 export { RefreshController, listRequestKind, showListReply } from './refresh_controller';
+export type { ListRequestKind } from './refresh_controller';
 
 export interface RefreshScaffoldProps {
   controller: RefreshController;
@@ -75,7 +76,7 @@ function useOwnTimers() {
 /**
  * The paged list: pull down to reload from the first page, pull up for the next one. The page
  * counter moves on only when the page reports that a page arrived; a failed load is asked for again
- * on the next pull-up.
+ * on the next pull-up, and so is a first page that never arrived.
  */
 export const RefreshScaffold = observer(function RefreshScaffold(props: RefreshScaffoldProps) {
   const { controller, itemBuilder, itemCount, scrollController } = props;
@@ -85,6 +86,7 @@ export const RefreshScaffold = observer(function RefreshScaffold(props: RefreshS
 
   const page = useRef(props.firstPage);
   const pendingLoad = useRef<number | null>(null);
+  const loadOut = useRef(false);
   const refreshAfterLoad = useRef(false);
   const [ownHeader, setOwnHeader] = useState(false);
   const [canLoad, setCanLoad] = useState(false);
@@ -127,13 +129,21 @@ export const RefreshScaffold = observer(function RefreshScaffold(props: RefreshS
       const p = latest.current;
       const c = p.controller;
       if (!(p.enablePullUp ?? true) || !p.onLoadMore || loadDoneRef.current) return;
-      if (c.isLoading || c.isRefresh || c.footerStatus === 'noMore') return;
-      const next = page.current + 1;
+      if (c.isLoading || c.isRefresh || c.footerStatus === 'noMore' || loadOut.current) return;
+      // until a first page has arrived, a pull-up asks for it again
+      const next = c.hasFirstPage ? page.current + 1 : p.firstPage;
       pendingLoad.current = next;
       c.footerStatus = 'loading';
-      const result = p.onLoadMore(next);
-      if (isThenable(result)) await settle(result);
-      else await when(() => !c.isLoading);
+      // a load's footer may end before its own reply (a late first page answers it too): the next
+      // pull-up waits for that reply, so two loads never cross
+      loadOut.current = true;
+      try {
+        const result = p.onLoadMore(next);
+        if (isThenable(result)) await settle(result);
+        else await when(() => !c.isLoading);
+      } finally {
+        loadOut.current = false;
+      }
       if (c.isLoading) c.loadFailed();
       pendingLoad.current = null;
       if (refreshAfterLoad.current) {

@@ -8,7 +8,12 @@ import { DividerText } from '@/brivane/controls/divider_text';
 import { HeaderView } from '@/brivane/controls/header_view';
 import { PinInputTextField } from '@/brivane/controls/pin_inputtextfield';
 import { ProgressHud } from '@/brivane/controls/progress_hud';
-import { RefreshController, RefreshScaffold, showListReply } from '@/brivane/controls/refresh_scaffold';
+import {
+  listRequestKind,
+  RefreshController,
+  RefreshScaffold,
+  showListReply,
+} from '@/brivane/controls/refresh_scaffold';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import { DialogUtils } from '@/brivane/utils/dialog_utils';
 import { PhoneUtils } from '@/brivane/utils/phone_utils';
@@ -57,18 +62,25 @@ const ListDemo = observer(function ListDemo() {
   const [controller] = useState(() => new RefreshController({ initialRefresh: true }));
   const [store] = useState(() => new ListStore<string>());
   const [failNext, setFailNext] = useState(false);
-  const answer = (page: number) =>
-    new Promise<void>((resolve, reject) =>
+  const answer = (page: number) => {
+    const kind = listRequestKind(controller);
+    return new Promise<void>((resolve, reject) =>
       setTimeout(() => {
         if (failNext) {
           setFailNext(false);
           reject(new Error('网络错误'));
           return;
         }
-        showListReply(controller, store, page > 3 ? [] : [1, 2, 3].map((n) => `第${page}页 · 订单${n}`));
+        showListReply(
+          controller,
+          store,
+          page > 3 ? [] : [1, 2, 3].map((n) => `第${page}页 · 订单${n}`),
+          kind,
+        );
         resolve();
       }, 600),
     );
+  };
   return (
     <>
       <label style={{ fontSize: MVFonts.fontSize13 }}>

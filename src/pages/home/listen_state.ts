@@ -1,5 +1,5 @@
 import { LoginUtils } from '@/brivane/utils/login_utils';
-import { RefreshController, showListReply } from '@/brivane/controls/refresh_scaffold';
+import { listRequestKind, RefreshController, showListReply } from '@/brivane/controls/refresh_scaffold';
 import { AudioMultiManager } from '@/controls/audio_multi_manager';
 import { OrderDao } from '@/dao/OrderDao';
 import { UserDao } from '@/dao/UserDao';
@@ -131,10 +131,11 @@ export class ListenPageState {
     if (on !== undefined) this.userStore.openGps = on;
   }
 
-  /** One page of the list; the refresh control reads the outcome from its own state. */
+  /** One page of the list, applied by the kind the request had when it was sent. */
   requestList(page: number): Promise<void> {
+    const kind = listRequestKind(this.controller);
     return OrderDao.orderHisList(page, {
-      onSuccess: (reply) => showListReply(this.controller, this.list, reply?.list ?? []),
+      onSuccess: (reply) => showListReply(this.controller, this.list, reply?.list ?? [], kind),
     });
   }
 

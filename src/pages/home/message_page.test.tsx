@@ -59,14 +59,19 @@ describe('the message list', () => {
     expect(screen.getAllByTestId('message-card')).toHaveLength(10);
   });
 
-  it('applies each reply by its own request: a late first page is not appended to a load', async () => {
+  it('applies each reply by its own request: a late first page neither doubles nor replaces the list', () => {
     const state = new MessageListState();
     void state.requestList(1);
+    // a pull-up made before the first page came back asks for the first page again
+    state.controller.footerStatus = 'loading';
+    void state.requestList(1);
+    held[0]!.reply(ten(1));
+    held[1]!.reply(ten(1));
+    expect(state.list.list?.map((m) => m.message)).toEqual(ten(1).map((m) => m.message));
+    expect(state.controller.footerStatus).toBe('idle');
     state.controller.footerStatus = 'loading';
     void state.requestList(2);
-    // the first page comes back while the load still runs
-    held[0]!.reply(ten(1));
-    held[1]!.reply(ten(11));
+    held[2]!.reply(ten(11));
     expect(state.list.list?.map((m) => m.message)).toEqual([...ten(1), ...ten(11)].map((m) => m.message));
   });
 

@@ -2,19 +2,28 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { MVFonts, css } from '@/brivane/common/config/MVColors';
 import { DividerText } from '@/brivane/controls/divider_text';
-import { HeaderView } from '@/brivane/controls/header_view';
+import { PageShell } from '@/brivane/controls/page_shell';
 import { RefreshScaffold } from '@/brivane/controls/refresh_scaffold';
 import { assetImage } from '@/brivane/utils/asset_image';
-import { useUserStore } from '@/stores/user_store';
+import { useUserStore, type UserStore } from '@/stores/user_store';
 import { realText } from '@/utils/number_text';
 import { TimeUtils } from '@/utils/time_utils';
 import { IncomePageState } from './income_state';
 
 function Total({ label, value, id }: { label: string; value: string; id: string }) {
   return (
-    <div style={{ flex: 1, textAlign: 'center' }}>
+    <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
       <div style={{ fontSize: MVFonts.fontSize15, fontWeight: 700, color: css('textDark') }}>{label}</div>
-      <div data-testid={id} style={{ marginTop: 6, fontSize: MVFonts.fontSize14, color: css('textDark') }}>
+      {/* a long total breaks inside its own column rather than pushing the others aside */}
+      <div
+        data-testid={id}
+        style={{
+          marginTop: 6,
+          fontSize: MVFonts.fontSize14,
+          color: css('textDark'),
+          overflowWrap: 'anywhere',
+        }}
+      >
         {value}
       </div>
     </div>
@@ -23,7 +32,7 @@ function Total({ label, value, id }: { label: string; value: string; id: string 
 
 const bar = <div style={{ width: 1, height: 24, background: css('outlineGrey') }} />;
 
-const Summary = observer(function Summary({ state }: { state: IncomePageState }) {
+const Summary = observer(function Summary({ store }: { store: UserStore }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: '20px 15px' }}>
       <img
@@ -31,11 +40,11 @@ const Summary = observer(function Summary({ state }: { state: IncomePageState })
         alt=""
         style={{ width: 50, height: 50, marginRight: 10 }}
       />
-      <Total label="总共收入" value={realText(state.incomeSum)} id="income-sum" />
+      <Total label="总共收入" value={realText(store.incomeSum)} id="income-sum" />
       {bar}
-      <Total label="当月收入" value={realText(state.incomeMon)} id="income-mon" />
+      <Total label="当月收入" value={realText(store.incomeMon)} id="income-mon" />
       {bar}
-      <Total label="当前余额" value={realText(state.incomeExt, '0.00')} id="income-ext" />
+      <Total label="当前余额" value={realText(store.incomeExt, '0.00')} id="income-ext" />
     </div>
   );
 });
@@ -86,14 +95,30 @@ const Records = observer(function Records({
             }}
           >
             <div style={{ flex: 1, minWidth: 0 }}>
-              <div style={{ fontSize: MVFonts.fontSize12, color: css('textDark') }}>{r.typeName ?? ''}</div>
+              <div
+                data-testid="income-type"
+                style={{ fontSize: MVFonts.fontSize12, color: css('textDark'), overflowWrap: 'anywhere' }}
+              >
+                {r.typeName ?? ''}
+              </div>
               <div style={{ marginTop: 4, fontSize: MVFonts.fontSize10, color: css('textLight') }}>
                 {TimeUtils.formatMs(r.createdOn, 'yyyy-MM-dd HH:mm')}
               </div>
             </div>
-            <div style={{ width: 28, fontSize: MVFonts.fontSize12, color: css('textLight') }}>在线</div>
+            <div style={{ width: 28, flex: 'none', fontSize: MVFonts.fontSize12, color: css('textLight') }}>
+              在线
+            </div>
+            {/* the amount keeps its whole figure: its column is 75 wide or as wide as the amount */}
             <div
-              style={{ width: 75, textAlign: 'right', fontSize: MVFonts.fontSize14, color: css('textDark') }}
+              data-testid="income-amount"
+              style={{
+                minWidth: 75,
+                flex: 'none',
+                textAlign: 'right',
+                whiteSpace: 'nowrap',
+                fontSize: MVFonts.fontSize14,
+                color: css('textDark'),
+              }}
             >
               {r.moneyStr ?? ''}
             </div>
@@ -111,30 +136,27 @@ export const IncomePage = observer(function IncomePage() {
   const scroller = useRef<HTMLDivElement>(null);
   const toTop = () => scroller.current?.scrollTo({ top: 0 });
   return (
-    <div
-      data-page="IncomePage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css('white') }}
+    <PageShell
+      page="IncomePage"
+      title="我的收入"
+      action={
+        <button
+          type="button"
+          onClick={() => void state.withdraw(toTop)}
+          style={{
+            border: 0,
+            background: 'none',
+            fontSize: MVFonts.fontSize15,
+            color: css('textDark'),
+            padding: 12,
+          }}
+        >
+          提现
+        </button>
+      }
+      bodyStyle={{ display: 'flex', flexDirection: 'column', overflowY: 'hidden' }}
     >
-      <HeaderView
-        title="我的收入"
-        showBack
-        action={
-          <button
-            type="button"
-            onClick={() => void state.withdraw(toTop)}
-            style={{
-              border: 0,
-              background: 'none',
-              fontSize: MVFonts.fontSize15,
-              color: css('textDark'),
-              padding: 12,
-            }}
-          >
-            提现
-          </button>
-        }
-      />
-      <Summary state={state} />
+      <Summary store={store} />
       <DividerText text="收入明细" margin={100} />
       <div style={{ display: 'flex', justifyContent: 'space-between', padding: '15px 15px 5px' }}>
         <Caption icon="source_income.png" text="收入来源" />
@@ -144,6 +166,6 @@ export const IncomePage = observer(function IncomePage() {
       <div style={{ flex: 1, minHeight: 0 }}>
         <Records state={state} scroller={scroller} />
       </div>
-    </div>
+    </PageShell>
   );
 });

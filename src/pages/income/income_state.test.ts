@@ -21,7 +21,7 @@ function storeWithDriver(): UserStore {
 }
 
 describe('applying an income reply', () => {
-  it('cuts the totals, keeps the card and sets the driver balance', () => {
+  it('cuts the totals into the store, keeps the card and sets the driver balance', () => {
     const store = storeWithDriver();
     const state = new IncomePageState(store);
     state.applyReply(
@@ -32,8 +32,8 @@ describe('applying an income reply', () => {
         bankCash: '6222********8888',
         paymentList: [new IncomePaymantList()],
       }),
+      'refresh',
     );
-    expect([state.incomeSum, state.incomeMon, state.incomeExt]).toEqual([1234.56, 88.8, 100.12]);
     expect([store.incomeSum, store.incomeMon, store.incomeExt]).toEqual([1234.56, 88.8, 100.12]);
     expect(store.driver?.income).toBe(100.12);
     expect(store.driver?.name).toBe('王五');
@@ -42,14 +42,16 @@ describe('applying an income reply', () => {
     expect(state.list.list).toHaveLength(1);
   });
 
-  it('absent totals stay absent and leave the store as it was', () => {
+  it('an absent total changes nothing: the stored totals, the saved driver income and the balance stay', () => {
     const store = storeWithDriver();
-    store.setIncomeSum(9);
     const state = new IncomePageState(store);
-    state.applyReply(reply({}));
-    expect([state.incomeSum, state.incomeMon, state.incomeExt]).toEqual([undefined, undefined, undefined]);
-    expect(store.incomeSum).toBe(9);
-    expect(state.balance).toBe(0);
+    state.applyReply(reply({ incomeSum: 500, incomeMon: 50, incomeExt: 30.5 }), 'refresh');
+    const saved = vi.spyOn(store, 'setDriverInfo');
+    state.applyReply(reply({}), 'refresh');
+    expect([store.incomeSum, store.incomeMon, store.incomeExt]).toEqual([500, 50, 30.5]);
+    expect(store.driver?.income).toBe(30.5);
+    expect(saved).not.toHaveBeenCalled();
+    expect(state.balance).toBe(30.5);
     expect(state.list.list).toEqual([]);
   });
 });
@@ -62,7 +64,7 @@ describe('the withdraw action', () => {
   ])('%s shows the empty-balance toast', async (_name, r) => {
     const go = vi.spyOn(NavigatorUtil, 'goWithdrawPage');
     const state = new IncomePageState(storeWithDriver());
-    if (r) state.applyReply(r);
+    if (r) state.applyReply(r, 'refresh');
     await state.withdraw(() => undefined);
     expect(showToast).toHaveBeenCalledWith('余额为0，不可提现！');
     expect(go).not.toHaveBeenCalled();
@@ -71,7 +73,7 @@ describe('the withdraw action', () => {
   it('a positive balance without a card opens nothing', async () => {
     const go = vi.spyOn(NavigatorUtil, 'goWithdrawPage');
     const state = new IncomePageState(storeWithDriver());
-    state.applyReply(reply({ incomeExt: 50 }));
+    state.applyReply(reply({ incomeExt: 50 }), 'refresh');
     await state.withdraw(() => undefined);
     expect(go).not.toHaveBeenCalled();
   });
@@ -84,7 +86,7 @@ describe('the withdraw action', () => {
     const state = new IncomePageState(storeWithDriver());
     const refresh = vi.spyOn(state.controller, 'requestRefresh');
     const toTop = vi.fn();
-    state.applyReply(reply({ incomeExt: 100, bankCash: '6222********8888' }));
+    state.applyReply(reply({ incomeExt: 100, bankCash: '6222********8888' }), 'refresh');
     await state.withdraw(toTop);
     expect(go).toHaveBeenCalledWith(100, '6222********8888');
     expect(toTop).toHaveBeenCalledTimes(refreshed ? 1 : 0);

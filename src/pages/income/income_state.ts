@@ -1,4 +1,9 @@
-import { RefreshController, showListReply } from '@/brivane/controls/refresh_scaffold';
+import {
+  listRequestKind,
+  RefreshController,
+  showListReply,
+  type ListRequestKind,
+} from '@/brivane/controls/refresh_scaffold';
 import { UserDao } from '@/dao/UserDao';
 import type { IncomeEntity, IncomePaymantList } from '@/model/income_entity';
 import { UserEntity } from '@/model/user_entity';
@@ -10,59 +15,50 @@ import { showToast } from '@/utils/toast';
 import { formatPrice } from './income_rules';
 
 interface IncomeFields {
-  /** The withdrawable balance of the last reply; 0 before the first. */
+  /** The withdrawable balance of the last reply that gave one; 0 before. */
   balance: number;
   /** The card on file as the last reply gave it (masked by the server). */
   bankCard: string | undefined;
-  /** The totals of the last reply, cut to two decimals; undefined until a reply carries them. */
-  incomeSum: number | undefined;
-  incomeMon: number | undefined;
-  incomeExt: number | undefined;
 }
 
-/** The income page: totals, the paged records, and the way to the withdrawal page. */
+/**
+ * The income page: the paged records and the way to the withdrawal page. The totals it shows are the
+ * app-wide store's, which keep the last reply's values after the page has closed.
+ */
 export class IncomePageState implements IncomeFields {
   declare balance: number;
   declare bankCard: string | undefined;
-  declare incomeSum: number | undefined;
-  declare incomeMon: number | undefined;
-  declare incomeExt: number | undefined;
   readonly list = new ListStore<IncomePaymantList>();
   readonly controller = new RefreshController({ initialRefresh: true });
 
-  constructor(private readonly store: UserStore) {
-    defineCells<IncomeFields>(this, '_IncomePageState', {
-      balance: 0,
-      bankCard: undefined,
-      incomeSum: undefined,
-      incomeMon: undefined,
-      incomeExt: undefined,
-    });
+  constructor(readonly store: UserStore) {
+    defineCells<IncomeFields>(this, '_IncomePageState', { balance: 0, bankCard: undefined });
   }
 
   requestList(page: number): Promise<void> {
-    return UserDao.myInComeList(page, { onSuccess: (reply) => this.applyReply(reply) });
+    const kind = listRequestKind(this.controller);
+    return UserDao.myInComeList(page, { onSuccess: (reply) => this.applyReply(reply, kind) });
   }
 
-  applyReply(reply: IncomeEntity | undefined): void {
+  /** A reply of the income request; a total it lacks leaves what the store holds. */
+  applyReply(reply: IncomeEntity | undefined, kind: ListRequestKind): void {
     runAction('_IncomePageState.applyReply', () => {
       const ext = formatPrice(reply?.incomeExt);
       const mon = formatPrice(reply?.incomeMon);
       const sum = formatPrice(reply?.incomeSum);
-      this.incomeExt = ext;
-      this.incomeMon = mon;
-      this.incomeSum = sum;
-      this.balance = ext ?? 0;
       this.bankCard = reply?.bankCash;
-      // the own tab's balance column follows the driver's income
-      const driver = this.store.driver ?? new UserEntity();
-      driver.income = ext;
-      this.store.setDriverInfo(driver);
+      if (ext !== undefined) {
+        this.balance = ext;
+        // the own tab's balance column follows the driver's income
+        const driver = this.store.driver ?? new UserEntity();
+        driver.income = ext;
+        this.store.setDriverInfo(driver);
+      }
       if (mon !== undefined) this.store.setIncomeMon(mon);
       if (sum !== undefined) this.store.setIncomeSum(sum);
       if (ext !== undefined) this.store.setIncomeExt(ext);
     });
-    showListReply(this.controller, this.list, reply?.paymentList ?? []);
+    showListReply(this.controller, this.list, reply?.paymentList ?? [], kind);
   }
 
   /** The "提现" action; `toTop` scrolls the list back to its start. */

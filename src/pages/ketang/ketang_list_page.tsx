@@ -2,14 +2,21 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { MVFonts, css } from '@/brivane/common/config/MVColors';
 import { CommonShadow } from '@/brivane/controls/common_shadow';
-import { HeaderView } from '@/brivane/controls/header_view';
+import { PageShell } from '@/brivane/controls/page_shell';
 import { RefreshScaffold } from '@/brivane/controls/refresh_scaffold';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { TimeUtils } from '@/utils/time_utils';
 import { articleAddress, KetangListState } from './ketang_state';
 
 const chevron = (
-  <svg width="12" height="12" viewBox="0 0 24 24" aria-hidden="true">
+  <svg
+    data-testid="ketang-chevron"
+    width="12"
+    height="12"
+    viewBox="0 0 24 24"
+    aria-hidden="true"
+    style={{ flex: 'none' }}
+  >
     <path d="M9 5l7 7-7 7" fill="none" stroke={css('textLight')} strokeWidth="2.5" />
   </svg>
 );
@@ -22,12 +29,8 @@ export const KetangListPage = observer(function KetangListPage() {
   }, [state]);
   const list = state.list.list ?? [];
   return (
-    <div
-      data-page="KetangListPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css('white') }}
-    >
-      <HeaderView title="课堂" showBack />
-      <div style={{ flex: 1, minHeight: 0 }}>
+    <PageShell page="KetangListPage" title="课堂" bodyStyle={{ overflowY: 'hidden' }}>
+      <div style={{ height: '100%' }}>
         <RefreshScaffold
           controller={state.controller}
           firstPage={1}
@@ -51,10 +54,13 @@ export const KetangListPage = observer(function KetangListPage() {
                 }}
               >
                 <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+                  {/* a long title wraps, even inside an unbroken word, and keeps the date and chevron in view */}
                   <span
+                    data-testid="ketang-title"
                     style={{
                       flex: 1,
                       minWidth: 0,
+                      overflowWrap: 'anywhere',
                       fontSize: MVFonts.fontSize16,
                       fontWeight: 700,
                       color: css('textDark'),
@@ -62,7 +68,14 @@ export const KetangListPage = observer(function KetangListPage() {
                   >
                     {a.title ?? ''}
                   </span>
-                  <span style={{ fontSize: MVFonts.fontSize11, color: css('textLight') }}>
+                  <span
+                    style={{
+                      flex: 'none',
+                      whiteSpace: 'nowrap',
+                      fontSize: MVFonts.fontSize11,
+                      color: css('textLight'),
+                    }}
+                  >
                     {TimeUtils.formatMs(a.createdOn, 'yyyy-MM-dd HH:mm')}
                   </span>
                   {chevron}
@@ -85,6 +98,6 @@ export const KetangListPage = observer(function KetangListPage() {
           }}
         />
       </div>
-    </div>
+    </PageShell>
   );
 });

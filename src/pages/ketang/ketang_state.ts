@@ -1,4 +1,4 @@
-import { RefreshController, showListReply } from '@/brivane/controls/refresh_scaffold';
+import { listRequestKind, RefreshController, showListReply } from '@/brivane/controls/refresh_scaffold';
 import { KetangDao } from '@/dao/KetangDao';
 import type { KetanglistList } from '@/model/ketanglist_entity';
 import { Address } from '@/net/Address';
@@ -15,8 +15,9 @@ export class KetangListState {
   readonly controller = new RefreshController();
 
   requestList(page: number): Promise<void> {
+    const kind = listRequestKind(this.controller);
     return KetangDao.getKetangList(page, {
-      onSuccess: (reply) => showListReply(this.controller, this.list, reply?.list ?? []),
+      onSuccess: (reply) => showListReply(this.controller, this.list, reply?.list ?? [], kind),
     });
   }
 }

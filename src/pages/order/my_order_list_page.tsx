@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { MVFonts, css } from '@/brivane/common/config/MVColors';
 import { AssetIcon } from '@/brivane/controls/asset_icon';
 import { CommonShadow } from '@/brivane/controls/common_shadow';
-import { HeaderView } from '@/brivane/controls/header_view';
+import { PageShell } from '@/brivane/controls/page_shell';
 import { ProgressHud } from '@/brivane/controls/progress_hud';
 import { RefreshScaffold } from '@/brivane/controls/refresh_scaffold';
 import { assetImage } from '@/brivane/utils/asset_image';
@@ -123,31 +123,29 @@ export const MyOrderListPage = observer(function MyOrderListPage() {
   };
 
   return (
-    <div
-      data-page="MyOrderListPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css('pageGrey') }}
+    <PageShell
+      page="MyOrderListPage"
+      title="我的行程"
+      background={css('pageGrey')}
+      bodyStyle={{ overflowY: 'hidden' }}
+      bottom={
+        <Tabs
+          activeKey={String(active)}
+          onChange={(key) => select(Number(key))}
+          style={{
+            '--active-title-color': css('accentBlue'),
+            '--active-line-color': css('accentBlue'),
+            '--title-font-size': '15px',
+          }}
+        >
+          {ORDER_TABS.map((t, i) => (
+            <Tabs.Tab key={String(i)} title={t.text} />
+          ))}
+        </Tabs>
+      }
     >
-      <HeaderView
-        title="我的行程"
-        showBack
-        bottom={
-          <Tabs
-            activeKey={String(active)}
-            onChange={(key) => select(Number(key))}
-            style={{
-              '--active-title-color': css('accentBlue'),
-              '--active-line-color': css('accentBlue'),
-              '--title-font-size': '15px',
-            }}
-          >
-            {ORDER_TABS.map((t, i) => (
-              <Tabs.Tab key={String(i)} title={t.text} />
-            ))}
-          </Tabs>
-        }
-      />
       <div
-        style={{ flex: 1, minHeight: 0, position: 'relative' }}
+        style={{ height: '100%', position: 'relative' }}
         onTouchStart={(e) => (touchX.current = e.touches[0]?.clientX ?? null)}
         onTouchEnd={(e) => {
           const start = touchX.current;
@@ -172,6 +170,6 @@ export const MyOrderListPage = observer(function MyOrderListPage() {
           ) : null,
         )}
       </div>
-    </div>
+    </PageShell>
   );
 });

@@ -1,6 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { MVFonts, css } from '@/brivane/common/config/MVColors';
 import { CommonShadow } from '@/brivane/controls/common_shadow';
+import { NetImage } from '@/brivane/controls/net_image';
 import { PageShell } from '@/brivane/controls/page_shell';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { PhoneUtils } from '@/brivane/utils/phone_utils';
@@ -23,33 +24,13 @@ function Divider() {
 }
 
 function Avatar({ src }: { src: string | undefined }) {
-  const [loaded, setLoaded] = useState(false);
-  const placeholder = image('avatar_default.png');
   return (
-    <span style={{ position: 'relative', width: 40, height: 40, flex: 'none' }}>
-      <img
-        alt=""
-        {...placeholder}
-        style={{ position: 'absolute', inset: 0, width: 40, height: 40, borderRadius: 20 }}
-      />
-      {src && (
-        <img
-          alt="乘客头像"
-          src={src}
-          onLoad={() => setLoaded(true)}
-          onError={() => setLoaded(false)}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: 40,
-            height: 40,
-            borderRadius: 20,
-            objectFit: 'cover',
-            opacity: loaded ? 1 : 0,
-          }}
-        />
-      )}
-    </span>
+    <NetImage
+      src={src}
+      placeholder="static/images/avatar_default.png"
+      alt="乘客头像"
+      style={{ width: 40, height: 40, borderRadius: 20, flex: 'none' }}
+    />
   );
 }
 

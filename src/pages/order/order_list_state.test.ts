@@ -4,6 +4,7 @@ import { OrderDao } from '@/dao/OrderDao';
 import { OrderEntity } from '@/model/order_entity';
 import { OrderListEntity } from '@/model/orderlist_entity';
 import { NavigatorUtil } from '@/utils/navigator_util';
+import { showListReply } from '@/brivane/controls/refresh_scaffold';
 import { OrderListState, refreshDecision, tapTarget } from './order_list_state';
 import { routeDistanceText } from './watting_detail_rules';
 
@@ -36,7 +37,15 @@ describe('merging a page of orders', () => {
     ['a load-more with none', 'loading', ['a'], [], ['a']],
   ] as const)('%s', async (_name, running, held, page, after) => {
     const state = new OrderListState(2);
-    if (held.length) state.list.setList(held.map((id) => order(id, '2')));
+    // the orders on show came with the tab's first page
+    if (held.length) {
+      showListReply(
+        state.controller,
+        state.list,
+        held.map((id) => order(id, '2')),
+        'first',
+      );
+    }
     if (running === 'refreshing') state.controller.headerStatus = 'refreshing';
     if (running === 'loading') state.controller.footerStatus = 'loading';
     serverPages([page.map((id) => order(id, '2'))]);

@@ -1,4 +1,4 @@
-import { RefreshController, showListReply } from '@/brivane/controls/refresh_scaffold';
+import { listRequestKind, RefreshController, showListReply } from '@/brivane/controls/refresh_scaffold';
 import { OrderDao } from '@/dao/OrderDao';
 import { OrderEntity } from '@/model/order_entity';
 import { isAwaitingPayment, OrderStatus } from '@/model/order_status';
@@ -56,18 +56,18 @@ export class OrderListState {
   }
 
   async requestList(page: number): Promise<void> {
-    const plain = !this.controller.isRefresh && !this.controller.isLoading;
+    const kind = listRequestKind(this.controller);
     try {
       await OrderDao.getOrderList(this.listType, page, {
         onSuccess: (reply) => {
           const orders = reply?.data ?? [];
-          if (plain) this.controller.resetNoData();
-          showListReply(this.controller, this.list, orders);
+          if (kind === 'first') this.controller.resetNoData();
+          showListReply(this.controller, this.list, orders, kind);
         },
       });
     } finally {
       // the overlay comes off on every outcome of the first load, a failed one too
-      if (plain) this.hud.stop();
+      if (kind === 'first') this.hud.stop();
     }
   }
 

@@ -2,14 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { MVFonts, css } from '@/brivane/common/config/MVColors';
 import { DialogCard } from '@/brivane/controls/dialog_card';
-import { HeaderView } from '@/brivane/controls/header_view';
+import { PageShell } from '@/brivane/controls/page_shell';
 import { RefreshScaffold } from '@/brivane/controls/refresh_scaffold';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { rootNavigator } from '@/route/navigator';
 import { useUserStore } from '@/stores/user_store';
 import { TimeUtils } from '@/utils/time_utils';
-import { POINTS_RULES, PointsPageState, scoreTypeText, wholePoints } from './points_state';
+import { POINTS_RULES, PointsPageState, recordPointsText, scoreTypeText, wholePoints } from './points_state';
 
 function showRules(): void {
   rootNavigator.showPopup<void>(
@@ -66,16 +66,25 @@ const History = observer(function History({ state }: { state: PointsPageState })
               borderBottom: `1px solid ${css('paleDivider')}`,
             }}
           >
-            <div style={{ flex: 1 }}>
-              <div style={{ fontSize: MVFonts.fontSize15, color: css('textDark') }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div style={{ fontSize: MVFonts.fontSize15, color: css('textDark'), overflowWrap: 'anywhere' }}>
                 {scoreTypeText(r.scoreType)}
               </div>
               <div style={{ marginTop: 4, fontSize: MVFonts.fontSize12, color: css('textLight') }}>
                 {TimeUtils.formatMs(r.created, 'yyyy-MM-dd HH:mm')}
               </div>
             </div>
-            <div style={{ fontSize: MVFonts.fontSize15, color: css('endOrange') }}>
-              +{wholePoints(r.score)}
+            <div
+              data-testid="points-record-score"
+              style={{
+                flex: 'none',
+                marginLeft: 10,
+                whiteSpace: 'nowrap',
+                fontSize: MVFonts.fontSize15,
+                color: css('endOrange'),
+              }}
+            >
+              {recordPointsText(r.score)}
             </div>
           </div>
         );
@@ -93,11 +102,11 @@ export const MyPointsPage = observer(function MyPointsPage() {
     void state.requestList(0);
   }, [state]);
   return (
-    <div
-      data-page="MyPointsPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css('white') }}
+    <PageShell
+      page="MyPointsPage"
+      title="我的积分"
+      bodyStyle={{ display: 'flex', flexDirection: 'column', overflowY: 'hidden' }}
     >
-      <HeaderView title="我的积分" showBack />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 20 }}>
         <img {...assetImage('static/images/integral_icon_y.png')} alt="" style={{ width: 60, height: 60 }} />
         <div
@@ -125,6 +134,6 @@ export const MyPointsPage = observer(function MyPointsPage() {
       <div style={{ flex: 1, minHeight: 0 }}>
         <History state={state} />
       </div>
-    </div>
+    </PageShell>
   );
 });

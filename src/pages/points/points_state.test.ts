@@ -4,7 +4,7 @@ import { PointsDao } from '@/dao/PointsDao';
 import { MypointsEntity } from '@/model/mypoints_entity';
 import { UserEntity } from '@/model/user_entity';
 import { UserStore } from '@/stores/user_store';
-import { PointsPageState, scoreTypeText, wholePoints } from './points_state';
+import { PointsPageState, recordPointsText, scoreTypeText, wholePoints } from './points_state';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -29,6 +29,17 @@ describe('points texts', () => {
     [Number.NaN, 0],
   ])('points %s show as %s', (score, shown) => {
     expect(wholePoints(score)).toBe(shown);
+  });
+
+  it.each([
+    [5, '+5'],
+    [5.9, '+5'],
+    [0, '+0'],
+    [-0.5, '+0'],
+    [-2, '-2'],
+    [-2.7, '-2'],
+  ])('a record of %s points reads %j', (score, shown) => {
+    expect(recordPointsText(score)).toBe(shown);
   });
 });
 

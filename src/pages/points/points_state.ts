@@ -1,4 +1,4 @@
-import { RefreshController, showListReply } from '@/brivane/controls/refresh_scaffold';
+import { listRequestKind, RefreshController, showListReply } from '@/brivane/controls/refresh_scaffold';
 import { PointsDao } from '@/dao/PointsDao';
 import { UserEntity } from '@/model/user_entity';
 import type { ScorelistList } from '@/model/scorelist_entity';
@@ -20,6 +20,12 @@ export function scoreTypeText(type: number | undefined): string {
 /** Points as the page shows them: the fraction dropped toward zero; 0 while unknown. */
 export function wholePoints(score: number | undefined): number {
   return score !== undefined && Number.isFinite(score) ? Math.trunc(score) + 0 : 0;
+}
+
+/** A record's points with their sign: "+5" for points earned, "-2" for a deduction. */
+export function recordPointsText(score: number | undefined): string {
+  const points = wholePoints(score);
+  return points < 0 ? String(points) : `+${points}`;
 }
 
 export const POINTS_RULES = '1.每天连续在线2小时获得积分+3\n2.每次成功接单获得积分+5';
@@ -45,8 +51,9 @@ export class PointsPageState {
   }
 
   requestList(page: number): Promise<void> {
+    const kind = listRequestKind(this.controller);
     return PointsDao.getPointsList(page, {
-      onSuccess: (reply) => showListReply(this.controller, this.list, reply?.list ?? []),
+      onSuccess: (reply) => showListReply(this.controller, this.list, reply?.list ?? [], kind),
     });
   }
 }

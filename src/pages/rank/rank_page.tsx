@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { DividerText } from '@/brivane/controls/divider_text';
-import { HeaderView } from '@/brivane/controls/header_view';
+import { NetImage } from '@/brivane/controls/net_image';
+import { PageShell } from '@/brivane/controls/page_shell';
 import { RefreshScaffold } from '@/brivane/controls/refresh_scaffold';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { useUserStore } from '@/stores/user_store';
@@ -13,23 +14,11 @@ import { RANK_TABS, RankListState, RankPageState, rankPosition, rankValueText } 
 const OWN_ROW = `linear-gradient(to right, ${css('ownRankStart')}, ${css('ownRankEnd')})`;
 
 function Avatar({ url, size }: { url: string | undefined; size: number }) {
-  const fallback = assetImage('static/images/avatar_default.png');
-  const [failed, setFailed] = useState(false);
-  const src = url && !failed ? { src: url } : fallback;
   return (
-    <img
-      {...src}
-      alt=""
-      onError={() => setFailed(true)}
-      style={{
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        objectFit: 'cover',
-        flex: 'none',
-        backgroundImage: `url("${fallback.src}")`,
-        backgroundSize: 'cover',
-      }}
+    <NetImage
+      src={url}
+      placeholder="static/images/avatar_default.png"
+      style={{ width: size, height: size, borderRadius: '50%', flex: 'none' }}
     />
   );
 }
@@ -73,10 +62,29 @@ const RankList = observer(function RankList({ type, ownId }: { type: number; own
               )}
             </div>
             <Avatar url={row.userPicUrl} size={45} />
-            <span style={{ flex: 1, minWidth: 0, fontSize: MVFonts.fontSize14, color: css('textDark') }}>
+            <span
+              data-testid="rank-name"
+              style={{
+                flex: 1,
+                minWidth: 0,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+                fontSize: MVFonts.fontSize14,
+                color: css('textDark'),
+              }}
+            >
               {row.name ?? ''}
             </span>
-            <span style={{ fontSize: MVFonts.fontSize13, color: css('textDark') }}>
+            <span
+              data-testid="rank-value"
+              style={{
+                flex: 'none',
+                whiteSpace: 'nowrap',
+                fontSize: MVFonts.fontSize13,
+                color: css('textDark'),
+              }}
+            >
               {rankValueText(type, row)}
             </span>
           </div>
@@ -98,13 +106,19 @@ const OwnRank = observer(function OwnRank({ state }: { state: RankPageState }) {
       }}
     >
       <Avatar url={driver?.userPic} size={66} />
-      <div style={{ flex: 1, marginLeft: 12, color: css('white') }}>
-        <div style={{ fontWeight: 700, fontSize: MVFonts.fontSize16 }}>{driver?.name ?? ''}</div>
+      <div style={{ flex: 1, minWidth: 0, marginLeft: 12, color: css('white') }}>
+        <div style={{ fontWeight: 700, fontSize: MVFonts.fontSize16, overflowWrap: 'anywhere' }}>
+          {driver?.name ?? ''}
+        </div>
         <div data-testid="own-rank" style={{ marginTop: 6, fontSize: MVFonts.fontSize14 }}>
           当前排名：{state.ownRank}
         </div>
       </div>
-      <img {...assetImage('static/images/rank_banner.png')} alt="" style={{ width: 110, height: 70 }} />
+      <img
+        {...assetImage('static/images/rank_banner.png')}
+        alt=""
+        style={{ width: 110, height: 70, flex: 'none' }}
+      />
     </div>
   );
 });
@@ -120,11 +134,11 @@ export const RankPage = observer(function RankPage() {
     state.pageShown(i);
   };
   return (
-    <div
-      data-page="RankPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css('white') }}
+    <PageShell
+      page="RankPage"
+      title="排行榜"
+      bodyStyle={{ display: 'flex', flexDirection: 'column', overflowY: 'hidden' }}
     >
-      <HeaderView title="排行榜" showBack />
       <OwnRank state={state} />
       <div style={{ height: 12 }} />
       <DividerText text="每周一更新上周排行信息" margin={70} />
@@ -167,6 +181,6 @@ export const RankPage = observer(function RankPage() {
           ))}
         </Swiper>
       </div>
-    </div>
+    </PageShell>
   );
 });

@@ -1,4 +1,4 @@
-import { RefreshController } from '@/brivane/controls/refresh_scaffold';
+import { listRequestKind, RefreshController, showListReply } from '@/brivane/controls/refresh_scaffold';
 import { RankDao } from '@/dao/RankDao';
 import type { RanklistData } from '@/model/ranklist_entity';
 import { ListStore } from '@/stores/list_store';
@@ -76,11 +76,9 @@ export class RankListState {
   constructor(readonly type: number) {}
 
   requestList(): Promise<void> {
+    const kind = listRequestKind(this.controller);
     return RankDao.rankList(this.type, {
-      onSuccess: (reply) => {
-        this.list.setList(reply?.data ?? []);
-        if (this.controller.isRefresh) this.controller.refreshCompleted();
-      },
+      onSuccess: (reply) => showListReply(this.controller, this.list, reply?.data ?? [], kind),
     });
   }
 }

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Chevron } from '@/brivane/controls/chevron';
+import { NetImage } from '@/brivane/controls/net_image';
 import { PageShell } from '@/brivane/controls/page_shell';
-import { assetImage } from '@/brivane/utils/asset_image';
 import { useUserStore } from '@/stores/user_store';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { showAvatarSheet } from './avatar_sheet';
@@ -12,18 +11,12 @@ const PLACEHOLDER = 'static/images/personal_head.png';
 
 /** The driver's picture, round, with the placeholder while there is none or it cannot be shown. */
 function Avatar({ url }: { url: string | undefined }) {
-  // the address that failed to load; a new address gets its own try
-  const [failed, setFailed] = useState<string | null>(null);
-  const shown = url && url !== failed ? { src: url } : assetImage(PLACEHOLDER);
   return (
-    <img
-      {...shown}
-      key={shown.src}
+    <NetImage
+      src={url}
+      placeholder={PLACEHOLDER}
       alt="头像"
-      width={38}
-      height={38}
-      onError={() => url && setFailed(url)}
-      style={{ borderRadius: '50%', objectFit: 'cover', flex: 'none', display: 'block' }}
+      style={{ width: 38, height: 38, borderRadius: '50%', flex: 'none', display: 'block' }}
     />
   );
 }
