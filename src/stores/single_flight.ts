@@ -37,11 +37,19 @@ export class SingleFlight {
   close(): void {
     this.closed = true;
   }
+
+  /** The owner is shown again (React may unmount and mount the same component). */
+  reopen(): void {
+    this.closed = false;
+  }
 }
 
 /** A `SingleFlight` that lives as long as the component and closes when it unmounts. */
 export function useSingleFlight(): SingleFlight {
   const [flight] = useState(() => new SingleFlight());
-  useEffect(() => () => flight.close(), [flight]);
+  useEffect(() => {
+    flight.reopen();
+    return () => flight.close();
+  }, [flight]);
   return flight;
 }

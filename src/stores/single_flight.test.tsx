@@ -1,5 +1,8 @@
+// @vitest-environment jsdom
+import { StrictMode } from 'react';
+import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { SingleFlight } from '@/stores/single_flight';
+import { SingleFlight, useSingleFlight } from '@/stores/single_flight';
 
 describe('SingleFlight', () => {
   it('refuses a second job while one is out, and runs again once it has ended', async () => {
@@ -21,5 +24,24 @@ describe('SingleFlight', () => {
     flight.close();
     expect(flight.isOpen).toBe(false);
     expect(await flight.run(() => Promise.resolve())).toBe(false);
+  });
+});
+
+describe('useSingleFlight', () => {
+  function Probe({ seen }: { seen: (flight: SingleFlight) => void }) {
+    seen(useSingleFlight());
+    return null;
+  }
+
+  it('stays open through the development mount, unmount and mount, and closes when the component goes', () => {
+    let flight: SingleFlight | undefined;
+    const shown = render(
+      <StrictMode>
+        <Probe seen={(f) => (flight = f)} />
+      </StrictMode>,
+    );
+    expect(flight?.isOpen).toBe(true);
+    shown.unmount();
+    expect(flight?.isOpen).toBe(false);
   });
 });
