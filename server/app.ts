@@ -79,7 +79,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<PlatformSer
     const rec = record(req);
     // Upload handlers add their parts to this record as they read them.
     (req as FastifyRequest & { platformRecord?: RecordedRequest }).platformRecord = rec;
-    state.requests.push(rec);
+    state.logRequest(rec);
     const scripted = state.nextScripted(routePath(req));
     if (!scripted) return undefined;
     if (scripted.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs));
