@@ -87,7 +87,8 @@ const SCRIPTABLE_TYPE = /^\s*(application\/([\w.-]+\+)?json|text\/plain|applicat
  */
 function guardControl({ app, options }: ServerContext): void {
   app.addHook('onRequest', async (req, reply) => {
-    if (!req.url.startsWith('/__control/')) return undefined;
+    // the route matched, not the address as written: "/%5F_control/..." reaches the same handler
+    if (!req.routeOptions.url?.startsWith('/__control/')) return undefined;
     reply.header('x-content-type-options', 'nosniff');
     const origin = req.headers.origin;
     if (origin !== undefined && !isAllowedOrigin(origin, ownHosts(app), options.corsOrigins ?? [])) {

@@ -112,6 +112,20 @@ describe('the control interface', () => {
     expect(p.server.state.sessions.get(token)?.expired).toBe(true);
   });
 
+  it.each(['/%5F_control/expire-token', '/__%63ontrol/expire-token'])(
+    'guards the control calls however their address is written: %s',
+    async (path) => {
+      const { token } = p.login();
+      const res = await raw(path, {
+        method: 'POST',
+        headers: { host: own(), 'content-type': 'text/plain' },
+        body: '{}',
+      });
+      expect(res.status).toBe(415);
+      expect(p.server.state.sessions.get(token)?.expired).toBe(false);
+    },
+  );
+
   it('lets no page elsewhere read it', async () => {
     const res = await raw('/__control/requests', { headers: { host: own(), origin: 'http://evil.example' } });
     expect(res.status).toBe(403);
