@@ -7,7 +7,7 @@ import { resolve } from 'node:path';
 import { constants as zlibConstants } from 'node:zlib';
 import { PlatformState, type RecordedRequest } from './state';
 import { registerControl } from './control';
-import { ownHosts } from './own_host';
+import { isAllowedOrigin, ownHosts } from './own_host';
 import { registerWebPages } from './web_pages';
 import { areas } from './areas/index';
 import { settingsDefaults } from '../src/settings_defaults';
@@ -79,7 +79,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<PlatformSer
     const rec = record(req);
     // Upload handlers add their parts to this record as they read them.
     (req as FastifyRequest & { platformRecord?: RecordedRequest }).platformRecord = rec;
-    state.requests.push(rec);
+    state.logRequest(rec);
     const scripted = state.nextScripted(routePath(req));
     if (!scripted) return undefined;
     if (scripted.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs));
@@ -131,22 +131,16 @@ function looksLikeFile(path: string): boolean {
   return /\.[A-Za-z0-9]+$/.test(path.split('/').pop() ?? '');
 }
 
-function isAllowedOrigin(origin: string, ownHosts: Set<string>, extra: readonly string[]): boolean {
-  if (extra.includes(origin)) return true;
-  try {
-    const url = new URL(origin);
-    return url.protocol === 'http:' && ownHosts.has(url.host);
-  } catch {
-    return false;
-  }
-}
-
 /** The request path without the query, as areas and scripted replies name it ("api/..."). */
 export function routePath(req: FastifyRequest): string {
   return req.url.split('?')[0]!.replace(/^\//, '');
 }
 
 function sendScripted(reply: FastifyReply, status: number, body: unknown, contentType?: string) {
+  // A scripted reply is whatever a test wrote: opened in a browser it must never run as a page of
+  // this origin, where it could read the app's storage.
+  reply.header('content-security-policy', 'sandbox');
+  reply.header('x-content-type-options', 'nosniff');
   reply.code(status);
   if (typeof body === 'string') {
     reply.type(contentType ?? 'text/plain; charset=utf-8');

@@ -1,4 +1,5 @@
 import type { ServerContext } from './app';
+import { isAllowedOrigin, ownHosts } from './own_host';
 import { maskRequest, type ScriptedReply } from './state';
 import { getWorld, type LatestVersion } from './areas/world';
 import { downloadGate } from './areas/files';
@@ -7,7 +8,10 @@ import { downloadGate } from './areas/files';
  * The control interface tests use: everything under "/__control/". It is part of the test server
  * only; the real platform has nothing like it.
  */
-export function registerControl({ app, state }: ServerContext): void {
+export function registerControl(ctx: ServerContext): void {
+  guardControl(ctx);
+  const { app, state } = ctx;
+
   app.post('/__control/reset', async () => {
     state.reset();
     return { ok: true };
@@ -19,8 +23,11 @@ export function registerControl({ app, state }: ServerContext): void {
     return list.map(maskRequest);
   });
 
-  app.post('/__control/next-reply', async (req) => {
+  app.post('/__control/next-reply', async (req, res) => {
     const { path, ...reply } = req.body as ScriptedReply & { path: string };
+    if (reply.contentType !== undefined && !SCRIPTABLE_TYPE.test(reply.contentType)) {
+      return res.code(400).send({ error: `a scripted reply is JSON or text, not ${reply.contentType}` });
+    }
     const list = state.scripted.get(path) ?? [];
     list.push(reply);
     state.scripted.set(path, list);
@@ -68,4 +75,34 @@ export function registerControl({ app, state }: ServerContext): void {
     downloadGate(state).release();
     return { ok: true };
   });
+}
+
+/** What a reply scripted from outside may be: data for the app, never a document a browser would run. */
+const SCRIPTABLE_TYPE = /^\s*(application\/([\w.-]+\+)?json|text\/plain|application\/octet-stream)\s*(;|$)/i;
+
+/**
+ * Any page open in the developer's browser can send a request here; only the platform's own pages
+ * (and the origins it was started with) and programs outside a browser may drive it. A browser sends
+ * a JSON body across origins only after asking first, and says where a request comes from.
+ */
+function guardControl({ app, options }: ServerContext): void {
+  app.addHook('onRequest', async (req, reply) => {
+    // the route matched, not the address as written: "/%5F_control/..." reaches the same handler
+    if (!req.routeOptions.url?.startsWith('/__control/')) return undefined;
+    reply.header('x-content-type-options', 'nosniff');
+    const origin = req.headers.origin;
+    if (origin !== undefined && !isAllowedOrigin(origin, ownHosts(app), options.corsOrigins ?? [])) {
+      return reply.code(403).send({ error: `control calls from ${origin} are refused` });
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD' && !isJson(req.headers['content-type'])) {
+      return reply
+        .code(415)
+        .send({ error: 'a control call carries a JSON body (content-type: application/json)' });
+    }
+    return undefined;
+  });
+}
+
+function isJson(contentType: string | undefined): boolean {
+  return /^\s*application\/json\s*(;|$)/i.test(contentType ?? '');
 }

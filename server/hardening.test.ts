@@ -78,6 +78,80 @@ describe('who may reach the test platform', () => {
   });
 });
 
+describe('the control interface', () => {
+  const expire = (headers: Record<string, string>, body?: string) =>
+    raw('/__control/expire-token', { method: 'POST', headers: { host: own(), ...headers }, body });
+
+  it.each([
+    ['a form', { 'content-type': 'application/x-www-form-urlencoded' }, 'token=', 415],
+    ['a text/plain body', { 'content-type': 'text/plain' }, '{}', 415],
+    ['a multipart form', { 'content-type': 'multipart/form-data; boundary=x' }, '--x--\r\n', 415],
+    ['no body', {}, undefined, 415],
+    [
+      'JSON from a page elsewhere',
+      { 'content-type': 'application/json', origin: 'http://evil.example' },
+      '{}',
+      403,
+    ],
+    ['JSON from an opaque origin', { 'content-type': 'application/json', origin: 'null' }, '{}', 403],
+  ])('refuses %s and changes nothing', async (_, headers, body, status) => {
+    const { token } = p.login();
+    const res = await expire(headers, body);
+    expect(res.status).toBe(status);
+    expect(JSON.parse(res.body).error).toBeTruthy();
+    expect(p.server.state.sessions.get(token)?.expired).toBe(false);
+  });
+
+  it.each([
+    ['from a program', (): Record<string, string> => ({})],
+    ['from its own pages', () => ({ origin: `http://localhost:${p.server.port}` })],
+  ])('takes a JSON call %s', async (_, origin) => {
+    const { token } = p.login();
+    const res = await expire({ 'content-type': 'application/json', ...origin() }, '{}');
+    expect(res.status).toBe(200);
+    expect(p.server.state.sessions.get(token)?.expired).toBe(true);
+  });
+
+  it.each(['/%5F_control/expire-token', '/__%63ontrol/expire-token'])(
+    'guards the control calls however their address is written: %s',
+    async (path) => {
+      const { token } = p.login();
+      const res = await raw(path, {
+        method: 'POST',
+        headers: { host: own(), 'content-type': 'text/plain' },
+        body: '{}',
+      });
+      expect(res.status).toBe(415);
+      expect(p.server.state.sessions.get(token)?.expired).toBe(false);
+    },
+  );
+
+  it('lets no page elsewhere read it', async () => {
+    const res = await raw('/__control/requests', { headers: { host: own(), origin: 'http://evil.example' } });
+    expect(res.status).toBe(403);
+  });
+
+  it.each(['text/html', 'text/html; charset=utf-8', 'image/svg+xml', 'application/xhtml+xml', 'text/xml'])(
+    'scripts no reply served as %s',
+    async (contentType) => {
+      const res = await raw('/__control/next-reply', {
+        method: 'POST',
+        headers: { host: own(), 'content-type': 'application/json' },
+        body: JSON.stringify({ path: 'api/driver/homePageMessage', body: '<script></script>', contentType }),
+      });
+      expect(res.status).toBe(400);
+      expect(p.server.state.scripted.size).toBe(0);
+    },
+  );
+
+  it('serves a scripted reply sandboxed, whatever its type', async () => {
+    p.nextReply('api/driver/homePageMessage', { body: '<p>502</p>', contentType: 'text/html' });
+    const res = await raw('/api/driver/homePageMessage', { headers: { host: own() } });
+    expect([res.body, res.headers['content-security-policy']]).toEqual(['<p>502</p>', 'sandbox']);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+  });
+});
+
 describe('files', () => {
   it('answers a file it does not have with 404, and an app route with the app', async () => {
     const missing = await raw('/static/images/3.0x/map_car.png', { headers: { host: own() } });

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { appendBounded, type Bound } from './bounded';
 
 export interface RecordedRequest {
   method: string;
@@ -34,6 +35,16 @@ export interface Session {
   expired: boolean;
 }
 
+/** The request log keeps the newest requests only: a long session would otherwise grow it without end. */
+export const REQUEST_LOG: Bound<RecordedRequest> = {
+  count: 1000,
+  bytes: 16 * 1024 * 1024,
+  bytesOf: (r) =>
+    (r.raw?.length ?? 0) +
+    r.fields.reduce((n, [k, v]) => n + k.length + v.length, 0) +
+    Object.entries(r.headers).reduce((n, [k, v]) => n + k.length + v.length, 0),
+};
+
 /** Everything the test platform server keeps; areas hang their own state off `areas`. */
 export class PlatformState {
   requests: RecordedRequest[] = [];
@@ -42,6 +53,11 @@ export class PlatformState {
   /** Per-area state, keyed by area name; each area seeds its own on reset. */
   areas = new Map<string, unknown>();
   private seeders: (() => void)[] = [];
+
+  /** Adds a request to the log, dropping the oldest past `REQUEST_LOG`. */
+  logRequest(r: RecordedRequest): void {
+    appendBounded(this.requests, r, REQUEST_LOG);
+  }
 
   onReset(seed: () => void): void {
     this.seeders.push(seed);

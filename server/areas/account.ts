@@ -1,7 +1,11 @@
 import type { Area } from '../app';
+import { setBounded } from '../bounded';
 import { api, Codes, refuse } from './api';
 import { imageTypeOf } from './image_type';
 import { profileJson } from './views';
+
+/** The uploaded avatars the platform keeps, the newest ones: each may be up to the upload limit. */
+export const AVATARS_KEPT = 5;
 
 /** Login and logout, the profile and avatar, the version check and the device's reports. */
 export const accountArea: Area = (ctx) => {
@@ -38,17 +42,24 @@ export const accountArea: Area = (ctx) => {
     return profileJson(driver, origin);
   });
 
-  api(ctx, 'POST', 'api/userInfo/avatar', 'driver', ({ form, driver, world, origin }) => {
-    const file = form.file('avatar');
-    if (!file || file.body.length === 0) refuse(Codes.BAD_REQUEST, '请选择头像图片');
-    const type = imageTypeOf(file.body);
-    if (!type) refuse(Codes.FAILED, '头像格式不正确');
-    const path = `files/avatar/${driver.id}-${world.nextId()}.${type === 'image/png' ? 'png' : 'jpg'}`;
-    world.files.set(path, { contentType: type, body: file.body });
-    driver.userPicPath = path;
-    for (const row of world.rank) if (row.id === driver.id) row.picPath = path;
-    return profileJson(driver, origin);
-  });
+  api(
+    ctx,
+    'POST',
+    'api/userInfo/avatar',
+    'driver',
+    ({ form, driver, world, origin }) => {
+      const file = form.file('avatar');
+      if (!file || file.body.length === 0) refuse(Codes.BAD_REQUEST, '请选择头像图片');
+      const type = imageTypeOf(file.body);
+      if (!type) refuse(Codes.FAILED, '头像格式不正确');
+      const path = `files/avatar/${driver.id}-${world.nextId()}.${type === 'image/png' ? 'png' : 'jpg'}`;
+      setBounded(world.files, path, { contentType: type, body: file.body }, AVATARS_KEPT);
+      driver.userPicPath = path;
+      for (const row of world.rank) if (row.id === driver.id) row.picPath = path;
+      return profileJson(driver, origin);
+    },
+    { files: ['avatar'] },
+  );
 
   api(ctx, 'POST', 'api/common/version', 'driver', ({ form, world, origin }) => {
     const platform = form.text('platform');

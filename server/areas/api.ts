@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Multipart } from '@fastify/multipart';
 import type { ServerContext } from '../app';
 import type { RecordedRequest, Session } from '../state';
 import { ok, fail } from '../envelope';
@@ -130,36 +131,87 @@ function recordOf(req: FastifyRequest): RecordedRequest | undefined {
   return (req as FastifyRequest & { platformRecord?: RecordedRequest }).platformRecord;
 }
 
-async function readForm(req: FastifyRequest): Promise<Form> {
+/** The most parts (fields and files) a multipart request may have: the app's uploads have five. */
+export const MAX_PARTS = 20;
+
+/** What an endpoint reads besides text fields. */
+export interface Accepts {
+  /** The file fields it reads, one file each; a request with any other file part is refused. */
+  files?: readonly string[];
+}
+
+/** A request larger than the endpoint takes, answered 413 with the reason. */
+class TooLarge extends Error {
+  readonly statusCode = 413;
+}
+
+async function readForm(req: FastifyRequest, accepts: Accepts): Promise<Form> {
   const fields: [string, string][] = [];
   const query = req.url.split('?')[1];
   if (query) for (const [k, v] of new URLSearchParams(query)) fields.push([k, v]);
   if (req.isMultipart()) {
     const files: FilePart[] = [];
     const rec = recordOf(req);
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
-        const body = await part.toBuffer();
-        files.push({ field: part.fieldname, fileName: part.filename, contentType: part.mimetype, body });
-        fields.push([part.fieldname, part.filename]);
-        rec?.fields.push([part.fieldname, part.filename]);
-        (rec as (RecordedRequest & { files?: unknown[] }) | undefined)?.files?.push({
-          field: part.fieldname,
-          fileName: part.filename,
-          contentType: part.mimetype,
-          size: body.length,
-        });
-      } else {
-        const value = String(part.value);
-        fields.push([part.fieldname, value]);
-        rec?.fields.push([part.fieldname, value]);
+    const wanted = accepts.files ?? [];
+    // A file part nobody reads is let through unread, and the request refused once it has arrived:
+    // stopping half way would leave the client sending into a connection that no longer listens.
+    let unread: string | undefined;
+    const limits = { files: wanted.length, parts: MAX_PARTS };
+    const parts = req.parts({ limits });
+    try {
+      for await (const part of parts) {
+        if (
+          part.type === 'file' &&
+          (!wanted.includes(part.fieldname) || files.some((f) => f.field === part.fieldname))
+        ) {
+          unread ??= part.fieldname;
+          part.file.resume();
+          continue;
+        }
+        await readPart(part, fields, files, rec);
       }
+    } catch (e) {
+      const code = (e as { code?: unknown }).code;
+      if (code === 'FST_FILES_LIMIT') throw new TooLarge(filesMessage(wanted));
+      if (code === 'FST_PARTS_LIMIT') throw new TooLarge(`at most ${MAX_PARTS} parts in one request`);
+      throw e;
     }
+    if (unread !== undefined) throw new TooLarge(filesMessage(wanted, unread));
     return new Form(fields, files);
   }
   const raw = (req as FastifyRequest & { rawFormBody?: string }).rawFormBody;
   if (typeof raw === 'string') for (const [k, v] of new URLSearchParams(raw)) fields.push([k, v]);
   return new Form(fields);
+}
+
+function filesMessage(wanted: readonly string[], unread?: string): string {
+  const takes = wanted.length === 0 ? 'takes no file' : `takes one file each in ${wanted.join(', ')}`;
+  return unread === undefined ? `this endpoint ${takes}` : `this endpoint ${takes}, not "${unread}"`;
+}
+
+/** Adds a field or a file part to the form and to what the request log shows of it. */
+async function readPart(
+  part: Multipart,
+  fields: [string, string][],
+  files: FilePart[],
+  rec: RecordedRequest | undefined,
+): Promise<void> {
+  if (part.type === 'file') {
+    const body = await part.toBuffer();
+    files.push({ field: part.fieldname, fileName: part.filename, contentType: part.mimetype, body });
+    fields.push([part.fieldname, part.filename]);
+    rec?.fields.push([part.fieldname, part.filename]);
+    rec?.files?.push({
+      field: part.fieldname,
+      fileName: part.filename,
+      contentType: part.mimetype,
+      size: body.length,
+    });
+  } else {
+    const value = String(part.value);
+    fields.push([part.fieldname, value]);
+    rec?.fields.push([part.fieldname, value]);
+  }
 }
 
 function send(reply: FastifyReply, body: unknown) {
@@ -177,6 +229,7 @@ export function api(
   path: string,
   auth: 'driver',
   handler: Handler<DriverCall>,
+  accepts?: Accepts,
 ): void;
 export function api(
   ctx: ServerContext,
@@ -184,6 +237,7 @@ export function api(
   path: string,
   auth: 'optional' | 'none',
   handler: Handler<Call>,
+  accepts?: Accepts,
 ): void;
 export function api(
   ctx: ServerContext,
@@ -191,6 +245,7 @@ export function api(
   path: string,
   auth: Auth,
   handler: Handler<never>,
+  accepts: Accepts = {},
 ): void {
   const { app, state, options } = ctx;
   app.route({
@@ -215,7 +270,7 @@ export function api(
             call.driver = driver;
           }
         }
-        call.form = await readForm(req);
+        call.form = await readForm(req, accepts);
         const data = await (handler as Handler<Call>)(call);
         return send(reply, ok(data ?? null, call.message));
       } catch (e) {

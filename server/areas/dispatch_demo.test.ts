@@ -38,7 +38,14 @@ async function connected(mobile = '13800000000') {
   sockets.push(socket);
   socket.on('message', (d) => frames.push(String(d)));
   await new Promise((r) => socket.once('open', r));
-  return { token, driver, frames };
+  // The server answers a ping after every frame it sent before it: once the pong is back, a frame
+  // sent so far has arrived.
+  const settled = () =>
+    new Promise<string[]>((resolve) => {
+      socket.once('pong', () => resolve(frames));
+      socket.ping();
+    });
+  return { token, driver, frames, settled };
 }
 
 async function until(check: () => boolean) {
@@ -135,7 +142,7 @@ describe('the demo', () => {
     dispatcher.demoTick(Date.now(), 0);
     await until(() => on.frames.length === 1);
     expect(decodeFrame(on.frames[0]!)?.orderEntity?.isImme).toBe(true);
-    expect(off.frames).toEqual([]);
+    expect(await off.settled()).toEqual([]);
   });
 
   it('sends no immediate order to a driver with a trip under way', async () => {
@@ -162,17 +169,18 @@ describe('the demo', () => {
   });
 
   it('gives a driver the first order soon after going on duty, then one every interval', async () => {
-    const { driver, frames } = await connected();
+    const { driver, frames, settled } = await connected();
     const schedule = new DemoSchedule(dispatcher);
     const t0 = Date.now();
     schedule.poll(t0);
     p.world.setTurnout(driver, true);
     schedule.poll(t0 + 1000);
     schedule.poll(t0 + 1000 + DEMO_FIRST_DELAY_MS - 1);
-    expect(frames).toEqual([]);
+    expect(await settled()).toEqual([]);
     schedule.poll(t0 + 1000 + DEMO_FIRST_DELAY_MS);
     await until(() => frames.length === 1);
     schedule.poll(t0 + 1000 + DEMO_FIRST_DELAY_MS + DEMO_INTERVAL_MS - 1);
+    expect(await settled()).toHaveLength(1);
     schedule.poll(t0 + 1000 + DEMO_FIRST_DELAY_MS + DEMO_INTERVAL_MS);
     await until(() => frames.length === 2);
     // off duty and back on: the short first wait again
@@ -180,6 +188,8 @@ describe('the demo', () => {
     schedule.poll(t0 + 100_000);
     p.world.setTurnout(driver, true);
     schedule.poll(t0 + 100_001);
+    schedule.poll(t0 + 100_001 + DEMO_FIRST_DELAY_MS - 1);
+    expect(await settled()).toHaveLength(2);
     schedule.poll(t0 + 100_001 + DEMO_FIRST_DELAY_MS);
     await until(() => frames.length === 3);
   });

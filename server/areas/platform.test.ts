@@ -49,6 +49,13 @@ const other = () => p.login('13800000001').token;
 const sign = (mobile: string, nonce: string) =>
   createHash('md5').update(`mobile=${mobile}&noncestr=${nonce}&key=${SIGN_KEY}`).digest('hex');
 
+// The server refuses a nonce it has seen, and two requests may well fall in one millisecond: each
+// request takes a time of its own, never earlier than the last one handed out.
+let lastNonce = 0;
+const freshNonce = () => String((lastNonce = Math.max(Date.now(), lastNonce + 1)));
+/** Holds the clock still, as it is for requests sent within one millisecond. */
+const freezeClock = () => vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+
 describe('headers', () => {
   it.each([
     ['a wrong key', 'not-the-app-key'],
@@ -232,7 +239,7 @@ describe('image code and SMS code', () => {
   async function smsRequest(
     mobile: string,
     c: { vId: number; code: string },
-    nonce = String(Date.now()),
+    nonce = freshNonce(),
     s = sign(mobile, nonce),
   ) {
     return call('api/common/newIdentify', {
@@ -281,8 +288,9 @@ describe('image code and SMS code', () => {
   });
 
   it('refuses a wrong signature, a stale nonce, a replayed nonce and a wrong image code', async () => {
+    freezeClock();
     const mobile = '13800000000';
-    expect((await smsRequest(mobile, await captcha(), String(Date.now()), 'a'.repeat(32))).message).toBe(
+    expect((await smsRequest(mobile, await captcha(), freshNonce(), 'a'.repeat(32))).message).toBe(
       '签名校验失败',
     );
     const stale = String(Date.now() - NONCE_WINDOW - 60_000);
@@ -293,7 +301,7 @@ describe('image code and SMS code', () => {
     expect((await smsRequest(mobile, await captcha(), early)).errCode).toBe(1);
     const c = await captcha();
     expect((await smsRequest(mobile, { ...c, code: 'ZZZZ' })).message).toBe('图形验证码错误');
-    const nonce = String(Date.now());
+    const nonce = freshNonce();
     expect((await smsRequest(mobile, await captcha(), nonce)).errCode).toBe(0);
     expect((await smsRequest(mobile, await captcha(), nonce)).message).toBe('请勿重复提交');
     // A signature made with another key is refused like a forged one.
@@ -302,6 +310,7 @@ describe('image code and SMS code', () => {
   });
 
   it('uses an image code for one SMS only and sends one SMS a minute to a phone', async () => {
+    freezeClock();
     const c = await captcha();
     expect((await smsRequest('13800000000', c)).errCode).toBe(0);
     expect((await smsRequest('13800000001', c)).message).toBe('图形验证码已过期，请刷新后重试');

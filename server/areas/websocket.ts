@@ -4,11 +4,24 @@ import { WebSocketServer, type WebSocket, type RawData } from 'ws';
 import type { Area, ServerContext } from '../app';
 import { ownHosts } from '../own_host';
 import type { PlatformState } from '../state';
+import { appendBounded, type Bound } from '../bounded';
 
 /** The WebSocket path of the platform. */
 export const WS_PATH = '/api/webSocketServer';
 /** The protocol the server answers with when the credentials came as protocol entries. */
 export const CREDENTIAL_PROTOCOL = 'vtl.v1';
+
+/** The largest frame the server reads; a larger one closes the connection with 1009 ("message too big"). */
+export const WS_MAX_FRAME_BYTES = 64 * 1024;
+/** The frames received that the hub keeps, newest first to stay. */
+export const WS_RECEIVED: Bound<WsReceivedFrame> = {
+  count: 5000,
+  bytes: 8 * 1024 * 1024,
+  bytesOf: (f) => f.text.length,
+};
+/** Handshakes accepted and refused: small records, but one for every attempt. */
+const WS_HISTORY = 1000;
+const countOnly = { count: WS_HISTORY, bytes: Infinity, bytesOf: () => 0 };
 
 const realSetTimeout = globalThis.setTimeout;
 const realClearTimeout = globalThis.clearTimeout;
@@ -175,7 +188,7 @@ export class WsHub {
 
   /** @internal */
   refused(r: WsRefusal): void {
-    this.refusals.push(r);
+    appendBounded(this.refusals, r, countOnly);
     this.wake();
   }
 
@@ -191,15 +204,16 @@ export class WsHub {
       socket,
     };
     this.live.push(live);
-    this.all.push(live.info);
+    appendBounded(this.all, live.info, countOnly);
     socket.on('message', (data: RawData, isBinary: boolean) => {
-      this.received.push({
+      const frame = {
         connectionId: live.info.id,
         driverId: live.info.driverId,
         binary: isBinary,
         text: isBinary ? '' : rawText(data),
         time: Date.now(),
-      });
+      };
+      appendBounded(this.received, frame, WS_RECEIVED);
       this.wake();
     });
     socket.on('close', () => {
@@ -310,6 +324,7 @@ export const websocketArea: Area = ({ app, state, options }: ServerContext) => {
   const wss = new WebSocketServer({
     noServer: true,
     perMessageDeflate: false,
+    maxPayload: WS_MAX_FRAME_BYTES,
     handleProtocols: (protocols) => (protocols.has(CREDENTIAL_PROTOCOL) ? CREDENTIAL_PROTOCOL : false),
   });
 
