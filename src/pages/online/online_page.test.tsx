@@ -38,10 +38,16 @@ async function open() {
   });
 }
 
+// the page and the test each read "this month": the clock stands still so both read the same one
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 8, 30, 23, 59, 59, 999));
   vi.mocked(OnlineDao.onlineList).mockReset();
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe('OnlinePage', () => {
   it('asks for the current month and shows the totals and the rows by day', async () => {
