@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { LOCAL_SETTINGS_MODES } from './src/build_modes.js';
+import { buildFlagDefines, LOCAL_SETTINGS_MODES } from './src/build_modes.js';
 import { productionSettingsMessage, productionSettingsProblems } from './scripts/production_settings.js';
 
 // A release build never falls back to the test server's defaults: it stops with what is missing.
@@ -16,6 +16,18 @@ function productionSettings(): Plugin {
       };
       const problems = productionSettingsProblems(env);
       if (problems.length > 0) throw new Error(productionSettingsMessage(config.mode, problems));
+    },
+  };
+}
+
+// What a build of this mode may carry, written into the app as constants the bundler folds.
+function buildFlags(): Plugin {
+  return {
+    name: 'vantrelo-build-flags',
+    enforce: 'pre',
+    config(config, { mode }) {
+      // into the configuration itself, where the unit tests' runner makes them globals a test may set
+      config.define = { ...config.define, ...buildFlagDefines(mode) };
     },
   };
 }
@@ -120,7 +132,7 @@ function pickVite(env: NodeJS.ProcessEnv): Record<string, string> {
 export const appTransform = { assumptions: { setPublicClassFields: true } };
 
 export default defineConfig({
-  plugins: [react(), productionSettings(), startChunks(), eagerCompileHint()],
+  plugins: [react(), buildFlags(), productionSettings(), startChunks(), eagerCompileHint()],
   base: './',
   resolve: {
     alias: {

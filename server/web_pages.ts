@@ -1,5 +1,5 @@
 import type { ServerContext } from './app';
-import { settingsDefaults } from '../src/settings_defaults';
+import { productDefaults } from '../src/settings_defaults';
 
 const page = (title: string, body: string) => `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
@@ -11,7 +11,7 @@ function noticePage(): string {
   return page(
     '平台规则更新公告',
     `<p>《网约车司机服务规范》已更新，请阅读最新的<a href="rjxkjfwxy.html">用户协议</a>。</p>
-<p>规范讲解见<a href="${settingsDefaults.webBlockedPrefix}watch?v=rules">视频</a>。</p>`,
+<p>规范讲解见<a href="${productDefaults.webBlockedPrefix}watch?v=rules">视频</a>。</p>`,
   );
 }
 
