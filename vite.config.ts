@@ -45,7 +45,11 @@ const HOME_START_ROOTS = [
   '/@capacitor-community/keep-awake/dist/esm/web.js',
 ];
 
-function startChunks(): Plugin {
+export function startRootMissing(root: string): string {
+  return `The start-up chunks' root "${root}" is not among the build's modules: name where it is now in vite.config.ts.`;
+}
+
+export function startChunks(homeRoots: readonly string[] = HOME_START_ROOTS): Plugin {
   const home = new Set<string>();
   const session = new Set<string>();
   return {
@@ -56,6 +60,8 @@ function startChunks(): Plugin {
       const closure = (root: string) => {
         const seen = new Set<string>();
         const todo = ids.filter((id) => id.endsWith(root));
+        // a root that moved or was renamed would only shrink the chunks without a word
+        if (todo.length === 0) this.error(startRootMissing(root));
         while (todo.length) {
           const id = todo.pop()!;
           if (seen.has(id)) continue;
@@ -68,7 +74,7 @@ function startChunks(): Plugin {
       const login = closure('/src/pages/login/login_page.tsx');
       home.clear();
       session.clear();
-      for (const id of HOME_START_ROOTS.flatMap((root) => [...closure(root)])) {
+      for (const id of homeRoots.flatMap((root) => [...closure(root)])) {
         if (!apart.has(id)) (login.has(id) ? session : home).add(id);
       }
     },
@@ -100,17 +106,12 @@ function eagerCompileHint(): Plugin {
     generateBundle: {
       // after the import analysis, which puts its own line at the top
       order: 'post',
-      handler(_options, bundle) {
+      handler(options, bundle) {
+        if (options.sourcemap) this.error('The eager-compile hint would move the code off its source map.');
         for (const file of Object.values(bundle)) {
           if (file.type !== 'chunk' || !(file.isEntry || START_CHUNKS.has(file.name))) continue;
+          // source maps stay off, so no map has to move a line down with the code
           file.code = EAGER_HINT + file.code;
-          // the code moved one line down
-          const map = bundle[`${file.fileName}.map`];
-          if (map?.type === 'asset' && typeof map.source === 'string') {
-            const json = JSON.parse(map.source) as { mappings: string };
-            json.mappings = `;${json.mappings}`;
-            map.source = JSON.stringify(json);
-          }
         }
       },
     },

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { settingsDefaults } from '../src/settings_defaults';
+import { startChunks, startRootMissing } from '../vite.config';
 
 const run = promisify(execFile);
 const hex = (text: string, algorithm: string) => createHash(algorithm).update(text).digest('hex');
@@ -63,5 +64,37 @@ describe('a release build with its own settings', () => {
     ['the placeholder QQ id', settingsDefaults.qqAppId],
   ])('carries nothing of %s', (_what, text) => {
     expect(bundle).not.toContain(text);
+  });
+});
+
+describe("the start-up chunks' roots", () => {
+  /** The plugin's reading of a build whose modules are `ids`, each importing nothing. */
+  function readBuild(ids: string[], homeRoots: string[]): void {
+    const plugin = startChunks(homeRoots);
+    const context = {
+      getModuleIds: () => ids.values(),
+      getModuleInfo: () => ({ importedIds: [] }),
+      error(message: string): never {
+        throw new Error(message);
+      },
+    };
+    (plugin.buildEnd as unknown as (this: typeof context) => void).call(context);
+  }
+
+  const app = ['main.tsx', 'pages/launch/launch_page.tsx', 'pages/login/login_page.tsx'].map(
+    (path) => `/app/src/${path}`,
+  );
+
+  it('are found among the modules of a build', () => {
+    expect(() =>
+      readBuild([...app, '/app/src/pages/home/home_page.tsx'], ['/src/pages/home/home_page.tsx']),
+    ).not.toThrow();
+  });
+
+  it.each([
+    ['a home root', app, ['/src/pages/home/home_page.tsx'], '/src/pages/home/home_page.tsx'],
+    ['the first bundle', app.slice(1), [], '/src/main.tsx'],
+  ])('stop the build, naming it, when %s is not there', (_what, ids, roots, missing) => {
+    expect(() => readBuild(ids, roots)).toThrow(startRootMissing(missing));
   });
 });

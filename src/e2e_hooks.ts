@@ -12,7 +12,7 @@ import { installNativePluginSimulator, type NativePluginSimulator } from '@/plat
 import type { NaviFix } from '@/platform/navi_sim/guidance';
 import { currentNaviSimulator } from '@/platform/navi_sim/install';
 import type { NaviSimulator } from '@/platform/navi_sim/simulator';
-import { setPageGlobal } from '@/platform/page';
+import { setPageGlobal, setPageGlobalGetter } from '@/platform/page';
 import { phoneSettingsState } from '@/platform/phone_settings';
 import { webPushService, type PushService } from '@/platform/push_service';
 import { systemShareLog, type ShareLog } from '@/platform/share_service';
@@ -59,8 +59,8 @@ export interface E2EHooks {
   naviSim: NaviSimHooks;
   nativePlugin: NativePluginSimulator;
   pushService: PushService;
-  /** How often the app was asked to leave. */
-  appExit: { readonly exits: number };
+  /** Set at the first exit. */
+  appExit?: { exits: number };
   sounds: readonly { src: string; time: number }[];
   launchedUrls: readonly string[];
   phoneSettings: { screenOn: boolean; settingsOpened: number; backgroundAudio: boolean };
@@ -138,7 +138,9 @@ export function installE2EHooks(): void {
     naviSim: naviSimHooks(),
     nativePlugin: installNativePluginSimulator()!,
     pushService: webPushService,
-    appExit,
+    get appExit() {
+      return appExit.hasExited ? { exits: appExit.exits } : undefined;
+    },
     sounds: playLog,
     launchedUrls: urlLauncher.launched,
     phoneSettings: phoneSettingsState,
@@ -149,5 +151,8 @@ export function installE2EHooks(): void {
     shareLog: systemShareLog,
     keptWaits,
   };
-  for (const [name, value] of Object.entries(hooks)) setPageGlobal('__e2e', name, value);
+  for (const [name, hook] of Object.entries(Object.getOwnPropertyDescriptors(hooks))) {
+    if (hook.get) setPageGlobalGetter('__e2e', name, hook.get);
+    else setPageGlobal('__e2e', name, hook.value);
+  }
 }

@@ -14,6 +14,8 @@ import { rootNavigator } from '@/route/navigator';
 import { rootRouteChoice, Routes } from '@/route/routes';
 import { preloadStartPage } from '@/route/route_handlers';
 import { startApp } from '@/start_up';
+import { settings } from '@/settings';
+import { limitFramesToOtherOrigins, mayStartHere } from '@/platform/web_view_origin';
 
 // In a browser the navigation view's native side is simulated, loaded on its first use; its log
 // switch is the real SDK's only, and so is the code that speaks to it here.
@@ -62,4 +64,8 @@ async function main(): Promise<void> {
   );
 }
 
-void startApp(main, appRootElement()!);
+if (mayStartHere()) {
+  // before any frame is made: the web view's frames never get the app's own origin
+  limitFramesToOtherOrigins([settings.agreementHost]);
+  void startApp(main, appRootElement()!);
+}
