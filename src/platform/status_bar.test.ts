@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { statusBar } from './status_bar';
 
 vi.mock('@capacitor/status-bar', async (original) => ({
-  ...(await original<typeof import('@capacitor/status-bar')>()),
+  ...(await original<Record<string, unknown>>()),
   StatusBar: { setBackgroundColor: vi.fn(async () => undefined), setStyle: vi.fn(async () => undefined) },
 }));
 
