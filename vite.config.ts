@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { LOCAL_SETTINGS_MODES } from './src/build_modes.js';
+import { buildFlagDefines, LOCAL_SETTINGS_MODES } from './src/build_modes.js';
 import { productionSettingsMessage, productionSettingsProblems } from './scripts/production_settings.js';
 
 // A release build never falls back to the test server's defaults: it stops with what is missing.
@@ -20,6 +20,18 @@ function productionSettings(): Plugin {
   };
 }
 
+// What a build of this mode may carry, written into the app as constants the bundler folds.
+function buildFlags(): Plugin {
+  return {
+    name: 'vantrelo-build-flags',
+    enforce: 'pre',
+    config(config, { mode }) {
+      // into the configuration itself, where the unit tests' runner makes them globals a test may set
+      config.define = { ...config.define, ...buildFlagDefines(mode) };
+    },
+  };
+}
+
 // A logged-in start's code goes out in two files instead of some thirty (at a phone's speed each file
 // costs a task of its own to fetch, compile and link): what only the home page needs, and what it
 // shares with the login page. What the first bundle and the launch page use stays out of both, so a
@@ -33,7 +45,11 @@ const HOME_START_ROOTS = [
   '/@capacitor-community/keep-awake/dist/esm/web.js',
 ];
 
-function startChunks(): Plugin {
+export function startRootMissing(root: string): string {
+  return `The start-up chunks' root "${root}" is not among the build's modules: name where it is now in vite.config.ts.`;
+}
+
+export function startChunks(homeRoots: readonly string[] = HOME_START_ROOTS): Plugin {
   const home = new Set<string>();
   const session = new Set<string>();
   return {
@@ -44,6 +60,8 @@ function startChunks(): Plugin {
       const closure = (root: string) => {
         const seen = new Set<string>();
         const todo = ids.filter((id) => id.endsWith(root));
+        // a root that moved or was renamed would only shrink the chunks without a word
+        if (todo.length === 0) this.error(startRootMissing(root));
         while (todo.length) {
           const id = todo.pop()!;
           if (seen.has(id)) continue;
@@ -56,7 +74,7 @@ function startChunks(): Plugin {
       const login = closure('/src/pages/login/login_page.tsx');
       home.clear();
       session.clear();
-      for (const id of HOME_START_ROOTS.flatMap((root) => [...closure(root)])) {
+      for (const id of homeRoots.flatMap((root) => [...closure(root)])) {
         if (!apart.has(id)) (login.has(id) ? session : home).add(id);
       }
     },
@@ -88,17 +106,12 @@ function eagerCompileHint(): Plugin {
     generateBundle: {
       // after the import analysis, which puts its own line at the top
       order: 'post',
-      handler(_options, bundle) {
+      handler(options, bundle) {
+        if (options.sourcemap) this.error('The eager-compile hint would move the code off its source map.');
         for (const file of Object.values(bundle)) {
           if (file.type !== 'chunk' || !(file.isEntry || START_CHUNKS.has(file.name))) continue;
+          // source maps stay off, so no map has to move a line down with the code
           file.code = EAGER_HINT + file.code;
-          // the code moved one line down
-          const map = bundle[`${file.fileName}.map`];
-          if (map?.type === 'asset' && typeof map.source === 'string') {
-            const json = JSON.parse(map.source) as { mappings: string };
-            json.mappings = `;${json.mappings}`;
-            map.source = JSON.stringify(json);
-          }
         }
       },
     },
@@ -120,7 +133,7 @@ function pickVite(env: NodeJS.ProcessEnv): Record<string, string> {
 export const appTransform = { assumptions: { setPublicClassFields: true } };
 
 export default defineConfig({
-  plugins: [react(), productionSettings(), startChunks(), eagerCompileHint()],
+  plugins: [react(), buildFlags(), productionSettings(), startChunks(), eagerCompileHint()],
   base: './',
   resolve: {
     alias: {

@@ -125,8 +125,11 @@ test('the agreement list opens each document in the web page', async ({ page, pl
     const web = page.locator('[data-page="WebPage"]');
     await expect(web.getByRole('heading', { level: 1 })).toHaveText(row);
     await expect(web.frameLocator('iframe').getByRole('heading', { name: heading })).toBeVisible();
-    // the app's own origin: the frame runs without it, so the token is out of its reach
-    await expect(web.locator('iframe')).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+    // the platform's page, from another origin than the app's: framed with that origin of its own
+    await expect(web.locator('iframe')).toHaveAttribute(
+      'sandbox',
+      'allow-scripts allow-forms allow-same-origin',
+    );
     await web.getByRole('button', { name: '返回' }).click();
   }
 });

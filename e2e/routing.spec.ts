@@ -99,3 +99,23 @@ test('a page whose code cannot be loaded shows its failure over the rest of the 
   await expect(page.locator('[data-page="OnlinePage"]')).toBeVisible();
   await expect(failure).toHaveCount(0);
 });
+
+test("a start in the browser is clean: the app's icon, and nothing asked of a status bar it has not", async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await page.goto('/');
+  await expect(launchPage(page)).toBeVisible();
+
+  const icon = await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel~="icon"]')?.href);
+  expect(icon).toBeDefined();
+  const reply = await page.request.get(icon!);
+  expect(reply.status()).toBe(200);
+  expect(reply.headers()['content-type']).toBe('image/png');
+
+  // the status-bar colour was asked for as the app was first drawn: its answer, and any line it made,
+  // came before the page's answer to this
+  await page.evaluate(() => document.readyState);
+  expect(lines.filter((l) => /StatusBar|not implemented/.test(l))).toEqual([]);
+});

@@ -2,6 +2,25 @@ import { settingsDefaults } from '../src/settings_defaults.js';
 
 export type BuildEnv = Record<string, string | undefined>;
 
+/** A setting a driver reaches: its name, its form (and the form's words), its local test value. */
+const DRIVER_SETTINGS: readonly (readonly [string, RegExp, string, string])[] = [
+  ['VITE_SERVICE_PHONE', /^\+?[0-9][0-9 -]{4,}[0-9]$/, 'a phone number', settingsDefaults.servicePhone],
+  [
+    'VITE_WECHAT_APP_ID',
+    /^wx[0-9a-f]{16}$/,
+    '"wx" and 16 lower-case hexadecimal characters',
+    settingsDefaults.wechatAppId,
+  ],
+  ['VITE_QQ_APP_ID', /^[1-9][0-9]{4,}$/, 'a number', settingsDefaults.qqAppId],
+  ['VITE_MAP_KEY', /^[0-9a-f]{32}$/, '32 lower-case hexadecimal characters', settingsDefaults.mapKey],
+  [
+    'VITE_STORE_ID',
+    /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/,
+    'an application id ("com.example.app")',
+    settingsDefaults.storeId,
+  ],
+];
+
 /**
  * What keeps a release build from shipping: every setting that is missing, points at a test peer or
  * has the wrong form. Empty when the build may go ahead.
@@ -22,6 +41,12 @@ export function productionSettingsProblems(env: BuildEnv): string[] {
   const signKey = env.VITE_SIGN_KEY ?? '';
   if (!signKey) problems.push('VITE_SIGN_KEY must be set');
   else if (signKey === settingsDefaults.signKey) problems.push('VITE_SIGN_KEY is the test key');
+  // what a driver reaches: the service line they dial, the share targets, the map, the store page
+  for (const [name, pattern, form, local] of DRIVER_SETTINGS) {
+    const value = env[name] ?? '';
+    if (!pattern.test(value)) problems.push(`${name} must be ${form}`);
+    else if (value === local) problems.push(`${name} is the test platform's`);
+  }
   return problems;
 }
 

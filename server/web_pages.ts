@@ -1,8 +1,12 @@
 import type { ServerContext } from './app';
-import { settingsDefaults } from '../src/settings_defaults';
+import { productDefaults } from '../src/settings_defaults';
 
+// On a phone the app's web view decides every link of a page. A browser gives the app no say over a
+// page of another origin, which these pages are to the app (the app reads them from the server's other
+// loopback name): each page hands its followed links to the app itself, with the web view's link script.
 const page = (title: string, body: string) => `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<script src="/web_view_guard.js"></script>
 <title>${title}</title><style>body{font-family:sans-serif;padding:16px;line-height:1.7;color:#333}h1{font-size:20px}</style></head>
 <body><h1>${title}</h1>${body}</body></html>`;
 
@@ -11,7 +15,7 @@ function noticePage(): string {
   return page(
     '平台规则更新公告',
     `<p>《网约车司机服务规范》已更新，请阅读最新的<a href="rjxkjfwxy.html">用户协议</a>。</p>
-<p>规范讲解见<a href="${settingsDefaults.webBlockedPrefix}watch?v=rules">视频</a>。</p>`,
+<p>规范讲解见<a href="${productDefaults.webBlockedPrefix}watch?v=rules">视频</a>。</p>`,
   );
 }
 

@@ -1,15 +1,28 @@
-import type { EventBus } from '@/event/event_bus';
-import type { locationService } from '@/platform/location';
-import type { NativePluginSimulator } from '@/platform/native_plugin_sim';
+// The hooks the end-to-end and benchmark builds hand tests, under the page's `__e2e`: a handle on what
+// a person cannot see (the route stack, the event bus, the simulated native sides). Start-up loads
+// this module only in those builds (`EXPOSES_TEST_HOOKS`), so a release bundle has none of it; the
+// modules it reads know nothing of it.
+import { KEEPS_TEST_RECORDS } from '@/build_flags';
+import { eventBus, type EventBus } from '@/event/event_bus';
+import { MsgCommonEntity } from '@/model/msg_common_entity';
+import { appExit } from '@/platform/app_exit';
+import { playLog } from '@/platform/audio';
+import { locationService } from '@/platform/location';
+import { installNativePluginSimulator, type NativePluginSimulator } from '@/platform/native_plugin_sim';
 import type { NaviFix } from '@/platform/navi_sim/guidance';
-import { pageNow, setPageGlobal } from '@/platform/page';
-import type { PushService } from '@/platform/push_service';
-import type { ShareLog } from '@/platform/share_service';
-import type { PermissionState, SmsLog } from '@/platform/sms';
-import type { AppNavigator } from '@/route/navigator';
+import { currentNaviSimulator } from '@/platform/navi_sim/install';
+import type { NaviSimulator } from '@/platform/navi_sim/simulator';
+import { setPageGlobal, setPageGlobalGetter } from '@/platform/page';
+import { phoneSettingsState } from '@/platform/phone_settings';
+import { webPushService, type PushService } from '@/platform/push_service';
+import { systemShareLog, type ShareLog } from '@/platform/share_service';
+import { browserSmsRecord, type PermissionState, type SmsLog } from '@/platform/sms';
+import { systemChromeState } from '@/platform/system_chrome';
+import { urlLauncher } from '@/platform/url_launcher';
+import { rootNavigator, type AppNavigator } from '@/route/navigator';
+import { maskSecrets } from '@/net/log_mask';
 import type { LoggedMessage } from '@/ws/ws_utils';
-import type { KeptWait } from './kept_waits';
-import { settings } from './settings';
+import { keptWaits, type KeptWait } from './kept_waits';
 
 /** What the simulated navigation side shows tests. */
 export interface NaviSimHooks {
@@ -67,38 +80,79 @@ export interface E2EWindow {
   __e2e: E2EHooks;
 }
 
-// The benchmark build is the release build with these hooks, so its figures are the shipped app's.
-const exposesHooks = settings.isTestBuild || import.meta.env.MODE === 'bench';
-
-/**
- * Whether the browser's stand-ins keep a record of what they were asked: only tests read one (the
- * end-to-end build and unit tests). Anywhere else a record of every call would only grow with the duty.
- */
-export const keepsTestRecords = settings.isTestBuild || import.meta.env.MODE === 'test';
-
-/**
- * Debug hooks of the end-to-end test and benchmark builds only: modules hand tests a handle on what a
- * person cannot see (the route stack, the event bus, simulated native sides). Absent from other builds.
- */
-export function exposeForE2E<K extends keyof E2EHooks>(name: K, value: E2EHooks[K]): void {
-  if (!exposesHooks) return;
-  setPageGlobal('__e2e', name, value);
+/** The simulated navigation side, once the app first spoke to it. */
+function naviSimHooks(): NaviSimHooks {
+  const current = (): NaviSimulator => {
+    const sim = currentNaviSimulator();
+    if (!sim) throw new Error('the navigation side has not been used yet');
+    return sim;
+  };
+  return {
+    lines: () => current().lines(),
+    calls: () => current().log.map((c) => ({ line: c.line, answer: c.answer, error: c.error })),
+    clearLog: () => current().clearLog(),
+    failNext: (method: string, code?: string, message?: string) => current().failNext(method, code, message),
+    answerNullNext: (method: string) => current().answerNullNext(method),
+    liveObjects: () => current().liveObjects(),
+    views: () =>
+      current()
+        .views()
+        .map((v) => ({
+          refId: v.refId,
+          platform: v.platform,
+          state: v.state,
+          showMode: v.showMode,
+          trafficLine: v.trafficLine,
+          trafficLayer: v.trafficLayer,
+          layoutVisible: v.layoutVisible,
+        })),
+    leg: () => {
+      const leg = current().guidance.leg;
+      return leg
+        ? { from: leg.from, to: leg.to, distance: leg.route.distance, duration: leg.route.duration }
+        : null;
+    },
+    car: () => current().guidance.car(),
+    feedFix: (fix: NaviFix) => current().feedFix(fix),
+    clearFix: () => current().guidance.clearFix(),
+  };
 }
 
-const keptWaits: KeptWait[] = [];
-/** Enough for the waits of one figure's sample; older ones go. */
-const KEPT_WAITS = 50;
+/** Every message that reached the bus, from start-up on; kept by the end-to-end build only. */
+function messageLog(): LoggedMessage[] {
+  const log: LoggedMessage[] = [];
+  if (!KEEPS_TEST_RECORDS) return log;
+  eventBus.on(MsgCommonEntity, (m) =>
+    log.push({ type: m.type, data: maskSecrets(m.data ?? ''), orderId: m.orderId, report: m.report }),
+  );
+  return log;
+}
 
-/**
- * Notes the start of a delay the app keeps on purpose; the function returned notes its end. Nothing
- * is noted outside the test and benchmark builds.
- */
-export function noteKeptWait(name: string, of: string): () => void {
-  if (!exposesHooks) return () => undefined;
-  const start = pageNow();
-  return () => {
-    keptWaits.push({ name, of, start, end: pageNow() });
-    if (keptWaits.length > KEPT_WAITS) keptWaits.shift();
-    exposeForE2E('keptWaits', keptWaits);
+/** Hands tests their hooks; start-up calls it once its services are in place. */
+export function installE2EHooks(): void {
+  const hooks: E2EHooks = {
+    navigator: rootNavigator,
+    push: (path: string) => void rootNavigator.push(path),
+    eventBus,
+    routeNames: () => rootNavigator.routes.map((r) => r.name),
+    naviSim: naviSimHooks(),
+    nativePlugin: installNativePluginSimulator()!,
+    pushService: webPushService,
+    get appExit() {
+      return appExit.hasExited ? { exits: appExit.exits } : undefined;
+    },
+    sounds: playLog,
+    launchedUrls: urlLauncher.launched,
+    phoneSettings: phoneSettingsState,
+    systemChrome: systemChromeState,
+    messages: messageLog(),
+    location: locationService,
+    sms: browserSmsRecord,
+    shareLog: systemShareLog,
+    keptWaits,
   };
+  for (const [name, hook] of Object.entries(Object.getOwnPropertyDescriptors(hooks))) {
+    if (hook.get) setPageGlobalGetter('__e2e', name, hook.get);
+    else setPageGlobal('__e2e', name, hook.value);
+  }
 }

@@ -2,8 +2,6 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { wireAppServices } from '@/app_wiring';
 import { Application } from '@/brivane/application';
-import { exposeForE2E } from '@/e2e_hooks';
-import { eventBus } from '@/event/event_bus';
 import { MarovelAppView } from '@/marovel_app';
 import { appRootElement, dressPage } from '@/platform/page';
 import { Prefs } from '@/platform/prefs';
@@ -16,6 +14,8 @@ import { rootNavigator } from '@/route/navigator';
 import { rootRouteChoice, Routes } from '@/route/routes';
 import { preloadStartPage } from '@/route/route_handlers';
 import { startApp } from '@/start_up';
+import { settings } from '@/settings';
+import { limitFramesToOtherOrigins, mayStartHere } from '@/platform/web_view_origin';
 
 // In a browser the navigation view's native side is simulated, loaded on its first use; its log
 // switch is the real SDK's only, and so is the code that speaks to it here.
@@ -48,10 +48,8 @@ async function main(): Promise<void> {
   // the 375 x 667 design size and the map key belong to the font table and the map layer
   await startNaviBridge();
 
-  exposeForE2E('navigator', rootNavigator);
-  exposeForE2E('push', (path: string) => void rootNavigator.push(path));
-  exposeForE2E('eventBus', eventBus);
-  exposeForE2E('routeNames', () => rootNavigator.routes.map((r) => r.name));
+  // the test and benchmark builds' hooks; a release bundle does not have their module
+  if (__VT_TEST_HOOKS__) (await import('@/e2e_hooks')).installE2EHooks();
 
   dressPage('Vantrelo司机', '#2196F3');
   // The first render waits for the first page's code (fetched since the routes were set up): a page
@@ -66,4 +64,8 @@ async function main(): Promise<void> {
   );
 }
 
-void startApp(main, appRootElement()!);
+if (mayStartHere()) {
+  // before any frame is made: the web view's frames never get the app's own origin
+  limitFramesToOtherOrigins([settings.agreementHost]);
+  void startApp(main, appRootElement()!);
+}

@@ -1,6 +1,13 @@
-// Build settings' defaults: they point at the local test platform server. A real build overrides
-// every one of them through VITE_* environment variables; nothing here is a production secret.
+// Build settings' defaults. A real build overrides them through VITE_* environment variables; nothing
+// here is a production secret.
+
+/**
+ * The local test platform server's settings: the demo, test and benchmark builds fall back to them,
+ * a release build must set each one (the build refuses it otherwise) and carries none of them.
+ */
 export const settingsDefaults = {
+  /** The API host when the page has no web origin of its own (unit tests). */
+  apiHost: 'http://127.0.0.1:8080/',
   /** The key sent in every request's "key" header (64 lower-case hexadecimal characters). */
   appKey: 'e38997a91774b42133afc7098da06f02e6aae9ba69bfeefb6fcaafc7aaa8d18a',
   /** The key that signs the SMS-code request. */
@@ -9,14 +16,18 @@ export const settingsDefaults = {
   servicePhone: '400-000-0000',
   /** The app's store identifier. */
   storeId: 'com.vantrelo.driver',
-  /** The installed package's version name and build number (the version check sends the build number). */
-  versionName: '1.0.0',
-  buildNumber: '1',
   /** The share service's WeChat and QQ app ids (public identifiers, not secrets). */
   wechatAppId: 'wx00000000000000a1',
   qqAppId: '100000001',
   /** The map SDK key (32 lower-case hexadecimal characters). */
   mapKey: '0123456789abcdef0123456789abcdef',
+} as const;
+
+/** The product's own texts and names, the same in every build unless a setting changes them. */
+export const productDefaults = {
+  /** The installed package's version name and build number (the version check sends the build number). */
+  versionName: '1.0.0',
+  buildNumber: '1',
   /** The app's name as its package names it. */
   appName: 'Vantrelo司机',
   /** The operator's platform, named as the source of system messages. */

@@ -1,6 +1,7 @@
 import type { Area } from '../app';
 import { api, Codes, page, refuse } from './api';
 import { articles, complaintTypes } from '../data/articles';
+import { webPageHost } from '../../src/settings_web_host';
 import { DAY, type Driver, type RankRow, type World } from './world';
 
 /** When article n was published: one every four days, counted back from a fixed day. */
@@ -57,7 +58,7 @@ export const servicesArea: Area = (ctx) => {
         type: '0',
         noticeId: m.id,
         pic: '',
-        url: m.link ? origin + m.link : '',
+        url: m.link ? webPageHost(origin) + m.link : '',
         status: '1',
         title: m.title,
         isShare: '0',

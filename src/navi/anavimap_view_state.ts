@@ -1,6 +1,5 @@
 import { logger } from '@/brivane/logger';
-import { noteKeptWait } from '@/e2e_hooks';
-import { KEPT_WAIT } from '@/kept_waits';
+import { KEPT_WAIT, noteKeptWait } from '@/kept_waits';
 import { AnavimapController, type ControllerDeps } from './anavimap_controller';
 import { com_amap_api_maps_AMapNaviOptions } from './amap_navi_options';
 import { handlePool } from './handle';

@@ -1,7 +1,6 @@
 // Leaving the app. On a phone the app closes; a browser tab cannot close itself, so there the exit is
 // recorded and the app is replaced by an empty page, as a phone would show its home screen.
 import { App } from '@capacitor/app';
-import { exposeForE2E } from '@/e2e_hooks';
 import { platform } from './platform';
 
 const record = { exits: 0 };
@@ -25,7 +24,6 @@ export const appExit = {
 
   async exit(): Promise<void> {
     record.exits++;
-    exposeForE2E('appExit', { exits: record.exits });
     if (platform.isNative) {
       await App.exitApp();
       return;

@@ -1,4 +1,4 @@
-import { exposeForE2E, keepsTestRecords } from '@/e2e_hooks';
+import { KEEPS_TEST_RECORDS } from '@/build_flags';
 
 /** The app's own sounds, in the asset folder "assets/". */
 export type AssetSound = 'tone_neworder.wav' | 'tone_tap.wav' | 'start_listen.mp3' | 'stop_listen.mp3';
@@ -75,10 +75,7 @@ export class AudioPlayer {
     if (this.src !== src || el.error) el.src = src;
     this.src = src;
     el.currentTime = 0;
-    if (keepsTestRecords) {
-      playLog.push({ src, time: Date.now() });
-      exposeForE2E('sounds', playLog);
-    }
+    if (KEEPS_TEST_RECORDS) playLog.push({ src, time: Date.now() });
     return this.start(el);
   }
 

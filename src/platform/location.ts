@@ -1,4 +1,5 @@
 import { Geolocation } from '@capacitor/geolocation';
+import { HAS_STAND_INS } from '@/build_flags';
 import { settings } from '@/settings';
 import { reverseGeocode } from './geocode';
 
@@ -305,7 +306,8 @@ export class LocationService {
     void reason;
     if (this.source === 'script') return;
     this.stopDevice();
-    if (this.demoFallback) this.script(DEMO_TRACK, { intervalMs: 3000, loop: true });
+    // the constant first: a release bundle leaves the track out
+    if (HAS_STAND_INS && this.demoFallback) this.script(DEMO_TRACK, { intervalMs: 3000, loop: true });
   }
 
   private stopDevice(): void {

@@ -1,4 +1,4 @@
-import { exposeForE2E, keepsTestRecords } from '@/e2e_hooks';
+import { KEEPS_TEST_RECORDS } from '@/build_flags';
 import { PlatformException, registerNativeSide, type NativeSide } from './method_channel';
 import { downloadedFileSize } from './downloaded_files';
 import { platform } from './platform';
@@ -98,7 +98,7 @@ const installRequests: InstallRequest[] = [];
 // Records what it was asked to install, then says a browser cannot install it.
 async function installStandIn(args: unknown): Promise<never> {
   const path = String((args as { path?: unknown } | null)?.path ?? '');
-  if (keepsTestRecords) installRequests.push({ path, size: await downloadedFileSize(path) });
+  if (KEEPS_TEST_RECORDS) installRequests.push({ path, size: await downloadedFileSize(path) });
   throw new PlatformException('unavailable', '浏览器中无法安装应用，请在手机上更新');
 }
 
@@ -183,7 +183,7 @@ export class NativePluginSimulator implements NativeSide {
   }
 
   async invoke(method: string, args: unknown): Promise<unknown> {
-    if (keepsTestRecords) this.calls.push({ method, args: args ?? null, time: Date.now() });
+    if (KEEPS_TEST_RECORDS) this.calls.push({ method, args: args ?? null, time: Date.now() });
     if (method === 'speech') {
       const txt = (args as { txt?: unknown } | null)?.txt;
       this.speak(typeof txt === 'string' ? txt : String(txt ?? ''));
@@ -217,7 +217,7 @@ export class NativePluginSimulator implements NativeSide {
   private speak(text: string): void {
     this.interrupt();
     const id = this.nextId++;
-    if (keepsTestRecords) this.spoken.push(text);
+    if (KEEPS_TEST_RECORDS) this.spoken.push(text);
     const withVoice = this.engine?.hasVoice() ?? false;
     const readingMs = Math.max(this.minSpeechMs, text.length * this.msPerChar);
     // With a voice, the engine's end decides and the timer only guards against an engine that never
@@ -269,7 +269,6 @@ export function installNativePluginSimulator(engine?: SpeechEngine | null): Nati
   if (!installed) {
     installed = new NativePluginSimulator(engine === undefined ? webSpeechEngine() : engine);
     registerNativeSide(CHANNEL, installed);
-    exposeForE2E('nativePlugin', installed);
   }
   return installed;
 }

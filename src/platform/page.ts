@@ -7,6 +7,13 @@ export function setPageGlobal(holder: string, key: string, value: unknown): void
   (w[holder] ??= {})[key] = value;
 }
 
+/** As `setPageGlobal`, with the value read at each access. */
+export function setPageGlobalGetter(holder: string, key: string, get: () => unknown): void {
+  if (typeof window === 'undefined') return;
+  const w = window as unknown as Record<string, Record<string, unknown> | undefined>;
+  Object.defineProperty((w[holder] ??= {}), key, { get, enumerable: true, configurable: true });
+}
+
 export function isFocused(el: Element): boolean {
   return typeof document !== 'undefined' && document.activeElement === el;
 }

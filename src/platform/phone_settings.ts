@@ -1,7 +1,6 @@
 // Small phone facilities of the home page: keeping the screen on, the app's page in the phone's
 // settings, and the audio background service that keeps an iOS app alive.
 import { KeepAwake } from '@capacitor-community/keep-awake';
-import { exposeForE2E } from '@/e2e_hooks';
 
 /** What holds the screen on: the keep-awake plugin (the Screen Wake Lock API in a browser). */
 export interface ScreenLock {
@@ -13,8 +12,9 @@ let lock: ScreenLock = KeepAwake;
 // Calls run one after the other, so a quick on-off-on ends in the state asked for last.
 let queue: Promise<void> = Promise.resolve();
 let held = false;
-const state = { screenOn: false, settingsOpened: 0, backgroundAudio: false };
-exposeForE2E('phoneSettings', state);
+/** What the app asked of the phone (tests read it). */
+export const phoneSettingsState = { screenOn: false, settingsOpened: 0, backgroundAudio: false };
+const state = phoneSettingsState;
 
 function apply(): void {
   queue = queue.then(async () => {

@@ -1,6 +1,5 @@
 // The push service (MobPush on the phone). The browser has none: this stand-in hands out one
 // registration id per run and records what it was told, so the home page's registration can run.
-import { exposeForE2E } from '@/e2e_hooks';
 
 export interface PushService {
   /** The user accepted the service's privacy terms. */
@@ -41,8 +40,9 @@ class WebPushService implements PushService {
   }
 }
 
-let service: PushService = new WebPushService();
-exposeForE2E('pushService', service);
+/** The browser's stand-in; tests read what it was told. */
+export const webPushService = new WebPushService();
+let service: PushService = webPushService;
 
 export const pushService = {
   get current(): PushService {

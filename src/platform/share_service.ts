@@ -5,7 +5,6 @@
 // No app secret or app key travels with the app: a web-page share needs only the app ids (and
 // WeChat's universal link); the secrets belong to the platform's server side.
 import { Share } from '@capacitor/share';
-import { exposeForE2E } from '@/e2e_hooks';
 
 /** The four share targets. */
 export enum SharePlatform {
@@ -88,7 +87,8 @@ class SystemShareService implements ShareService {
 
 const systemShare = new SystemShareService();
 let service: ShareService = systemShare;
-exposeForE2E('shareLog', systemShare.log);
+/** What the system share was told (tests read it). */
+export const systemShareLog = systemShare.log;
 
 export const shareService = {
   get current(): ShareService {

@@ -1,7 +1,7 @@
 // Sending a text message through the phone's messaging app, and the SMS runtime permission that
 // Android asks for it. The message is handed over as an "sms:" link with its text, so the driver sees
 // it in the composer before it goes; the browser has no permission to ask for and answers "granted".
-import { exposeForE2E, keepsTestRecords } from '@/e2e_hooks';
+import { KEEPS_TEST_RECORDS } from '@/build_flags';
 import { platform } from './platform';
 import { smsUrl, urlLauncher } from './url_launcher';
 
@@ -42,7 +42,7 @@ class LinkSmsService implements SmsService {
   async send(recipient: string, body: string): Promise<boolean> {
     const url = smsUrl(recipient, body, platform.isIOS);
     if (!url) return false;
-    if (keepsTestRecords) this.log.sent.push({ recipient, body });
+    if (KEEPS_TEST_RECORDS) this.log.sent.push({ recipient, body });
     return urlLauncher.launch(url);
   }
 }
@@ -50,14 +50,15 @@ class LinkSmsService implements SmsService {
 const browserSms = new LinkSmsService();
 let service: SmsService = browserSms;
 
-exposeForE2E('sms', {
+/** The browser's text messages as tests see and steer them. */
+export const browserSmsRecord = {
   log: browserSms.log,
   /** Sets the permission state and the driver's answer to the request. */
   setPermission(now: PermissionState, answer: PermissionState = now) {
     browserSms.permission = now;
     browserSms.answer = answer;
   },
-});
+};
 
 export const sms = {
   get current(): SmsService {

@@ -2,11 +2,11 @@
 // has no system bars of its own, and locks the orientation only in full screen: there each call is
 // best effort and a refusal is ignored.
 import { StatusBar } from '@capacitor/status-bar';
-import { exposeForE2E } from '@/e2e_hooks';
 import { platform } from './platform';
 
-const state = { portraitLocked: false, barsHidden: false };
-exposeForE2E('systemChrome', state);
+/** What the app asked of the screen (tests read it). */
+export const systemChromeState = { portraitLocked: false, barsHidden: false };
+const state = systemChromeState;
 
 interface OrientationLock {
   lock?(orientation: string): Promise<void>;

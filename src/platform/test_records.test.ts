@@ -1,14 +1,16 @@
 // The browser's stand-ins answer in every build, but only the test builds keep a record of what they
 // were asked: elsewhere nobody reads it, and over a day on duty it would only grow.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildFlagDefines } from '@/build_modes';
 
 const CHANNEL = 'com.marovel.common/plugin';
 
 async function fresh(mode: string) {
   vi.resetModules();
-  vi.stubEnv('MODE', mode);
+  // the constants a build of this mode is made with
+  for (const [name, value] of Object.entries(buildFlagDefines(mode))) vi.stubGlobal(name, JSON.parse(value));
   const [hooks, navi, plugin, audio, fakeAudio, urls, channel, typed] = await Promise.all([
-    import('@/e2e_hooks'),
+    import('@/build_flags'),
     import('./navi_sim/simulator'),
     import('./native_plugin_sim'),
     import('./audio'),
@@ -35,7 +37,7 @@ async function exercise(mode: string) {
   m.channel.unregisterNativeSide(CHANNEL);
   m.plugin.resetNativePluginSimulator();
   return {
-    keeps: m.hooks.keepsTestRecords,
+    keeps: m.hooks.KEEPS_TEST_RECORDS,
     navi: sim.lines().length,
     pluginCalls: plugin.calls.length,
     spoken: plugin.spoken.length,
@@ -48,7 +50,7 @@ describe("records of the browser's stand-ins", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     vi.useRealTimers();
-    vi.unstubAllEnvs();
+    vi.unstubAllGlobals();
     vi.resetModules();
   });
 

@@ -1,7 +1,7 @@
 // Opening a link with the phone's own app for it: the dialer for "tel:", the messaging app for "sms:".
 // The web view hands such links to the system when an anchor is followed; the test build only records
 // them.
-import { exposeForE2E, keepsTestRecords } from '@/e2e_hooks';
+import { KEEPS_TEST_RECORDS } from '@/build_flags';
 import { settings } from '@/settings';
 import { registerStaticReset } from '@/statics';
 
@@ -51,7 +51,7 @@ export const urlLauncher = {
   /** Opens the link; false when it cannot be opened. */
   async launch(url: string): Promise<boolean> {
     if (!isLaunchable(url)) return false;
-    if (keepsTestRecords) launched.push(url);
+    if (KEEPS_TEST_RECORDS) launched.push(url);
     if (recordOnly || typeof document === 'undefined') return true;
     const a = document.createElement('a');
     a.href = url;
@@ -80,7 +80,5 @@ export const dialer = {
     return urlLauncher.launch(url);
   },
 };
-
-exposeForE2E('launchedUrls', launched);
 
 registerStaticReset('urlLauncher', () => urlLauncher.reset());

@@ -16,6 +16,12 @@ describe('the web view follows', () => {
       'https://video.example.community/',
       'navigate',
     ],
+    ['the blocked site with a user name before its host', 'https://u@video.example.com/watch', 'prevent'],
+    ['the blocked site with a user and password', 'https://u:p@VIDEO.example.com/watch', 'prevent'],
+    ['the blocked site with its default port written out', 'https://video.example.com:443/watch', 'prevent'],
+    ['the blocked site with a dot after its host', 'https://video.example.com./watch', 'prevent'],
+    ['another host named as the user of the blocked one', 'https://video.example.com@a.cn/', 'navigate'],
+    ['the blocked site on another port', 'https://video.example.com:8443/watch', 'navigate'],
     ['a script address', 'javascript:alert(1)', 'prevent'],
     ['a data address', 'data:text/html,<b>x</b>', 'prevent'],
     ['a file address', 'file:///etc/passwd', 'prevent'],
@@ -28,6 +34,15 @@ describe('the web view follows', () => {
 
   it('blocks nothing by prefix when no prefix is set', () => {
     expect(decideNavigation('https://video.example.com/watch', '')).toBe('navigate');
+  });
+
+  it.each([
+    ['a page under the path', 'https://video.example.com/v/watch?x=1', 'prevent'],
+    ['the path itself', 'https://video.example.com/v/', 'prevent'],
+    ['a page beside the path', 'https://video.example.com/w/watch', 'navigate'],
+    ['the path behind a user name', 'https://u@video.example.com/v/x', 'prevent'],
+  ] as const)('a prefix with a path blocks %s', (_label, address, decision) => {
+    expect(decideNavigation(address, 'https://video.example.com/v/')).toBe(decision);
   });
 
   it('writes the console line of each decision with the request', () => {

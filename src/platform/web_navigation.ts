@@ -16,14 +16,30 @@ export function webAddress(text: string | null | undefined): URL | null {
 export type NavigationDecision = 'navigate' | 'prevent';
 
 /**
- * Whether the web view follows a navigation: only web addresses, and none under the blocked prefix
- * (compared in the address's normal form, so a capitalised scheme or host cannot slip past it).
+ * Whether the web view follows a navigation: only web addresses, and none under the blocked prefix.
+ * Both are compared as parsed addresses, origin and path, never as text: a capitalised scheme or host,
+ * a user name before the host, a written-out default port or the host's closing dot cannot slip past it.
  */
 export function decideNavigation(address: string, blockedPrefix: string): NavigationDecision {
   const url = webAddress(address);
   if (!url) return 'prevent';
-  if (blockedPrefix && url.href.startsWith(blockedPrefix)) return 'prevent';
-  return 'navigate';
+  return blockedPrefix && isUnder(url, blockedPrefix) ? 'prevent' : 'navigate';
+}
+
+function isUnder(url: URL, prefix: string): boolean {
+  const blocked = webAddress(prefix);
+  // a prefix that is no web address can only be compared as it is written
+  if (!blocked) return url.href.startsWith(prefix);
+  return siteOf(url) === siteOf(blocked) && pathOf(url).startsWith(pathOf(blocked));
+}
+
+/** Scheme, host and port; "a.cn." names the same host as "a.cn". */
+function siteOf(url: URL): string {
+  return `${url.protocol}//${url.hostname.replace(/\.$/, '')}:${url.port}`;
+}
+
+function pathOf(url: URL): string {
+  return url.pathname + url.search;
 }
 
 /** The console line of a decision. */

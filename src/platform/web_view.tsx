@@ -3,8 +3,10 @@
 //
 // A page of the app's own origin is fetched and shown without that origin (so it cannot reach the
 // stored token), with a small script that hands each followed link to the view: the rule then decides
-// every link, as the phone's web view would. A page of another origin is framed as it is; only its
-// first address passes the rule there, as a browser gives no say over a foreign frame's links.
+// every link, as the phone's web view would. A page of another origin is framed as it is, with its own
+// origin and scripts; a browser gives no say over its links, so the rule decides its first address and
+// every link the page hands over with the same script (the platform's pages do). Where a link of such
+// a page leads to the app's own origin, the page's frame policy refuses it (`web_view_origin.ts`).
 import { useEffect, useRef, useState } from 'react';
 import { decideNavigation, frameSandbox, navigationLine, webAddress } from './web_navigation';
 

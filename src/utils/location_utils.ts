@@ -1,6 +1,5 @@
 import { logger } from '@/brivane/logger';
 import { LoginUtils } from '@/brivane/utils/login_utils';
-import { exposeForE2E } from '@/e2e_hooks';
 import { LocationEntity } from '@/model/location_entity';
 import { locationService, type LocationFix, type LocationWatch } from '@/platform/location';
 import { registerStaticReset } from '@/statics';
@@ -45,8 +44,6 @@ export class LocationUtils {
   /** Starts listening to the location service; the home page makes one per run. */
   constructor() {
     if (watch) return;
-    // Tests of the test build drive the position through the scripted track.
-    exposeForE2E('location', locationService);
     watch = locationService.watch(
       {
         onFix: (fix) => LocationUtils.onFix(fix),

@@ -1,6 +1,5 @@
 import { logger } from '@/brivane/logger';
 import { LoginUtils } from '@/brivane/utils/login_utils';
-import { exposeForE2E } from '@/e2e_hooks';
 import { eventBus, type Subscription } from '@/event/event_bus';
 import { UserLogoutEvent } from '@/event/events';
 import { readObjectText } from '@/generated/json/base/entity_reader';
@@ -135,19 +134,6 @@ export interface LoggedMessage {
   report?: string;
 }
 
-let messageLog: LoggedMessage[] | null = null;
-
-// The test build shows tests every message that reached the bus; no other build has it.
-function exposeMessageLog(): void {
-  if (messageLog) return;
-  const log: LoggedMessage[] = [];
-  messageLog = log;
-  eventBus.on(MsgCommonEntity, (m) =>
-    log.push({ type: m.type, data: maskSecrets(m.data ?? ''), orderId: m.orderId, report: m.report }),
-  );
-  exposeForE2E('messages', log);
-}
-
 /**
  * The one WebSocket connection of the run: opens it with the login token and the app key, sends the
  * position heartbeat, fires every accepted frame on the event bus as a `MsgCommonEntity`, and opens
@@ -160,10 +146,6 @@ export class WebSocketUtil {
   static get shared(): WebSocketUtil {
     WebSocketUtil._shared ??= new WebSocketUtil();
     return WebSocketUtil._shared;
-  }
-
-  constructor() {
-    if (settings.isTestBuild) exposeMessageLog();
   }
 
   private channel: SocketConnection | null = null;

@@ -3,8 +3,7 @@
 import { when } from 'mobx';
 import { DialogUtils } from '@/brivane/utils/dialog_utils';
 import { OrderDao } from '@/dao/OrderDao';
-import { noteKeptWait } from '@/e2e_hooks';
-import { KEPT_WAIT } from '@/kept_waits';
+import { KEPT_WAIT, noteKeptWait } from '@/kept_waits';
 import type { OrderEntity } from '@/model/order_entity';
 import { OrderStatus } from '@/model/order_status';
 import type { MapController } from '@/platform/map_controller';

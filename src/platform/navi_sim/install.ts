@@ -1,5 +1,4 @@
 import { naviSettings } from '@/navi/navi_settings';
-import { exposeForE2E } from '@/e2e_hooks';
 import { locationService } from '../location';
 import { registerNativeSide, unregisterNativeSide } from '../method_channel';
 import { platform } from '../platform';
@@ -58,32 +57,5 @@ export function feedNaviFix(fix: NaviFix): void {
 export function installNaviSimulator(): NaviSimulator | null {
   if (platform.isNative) return null;
   const sim = registerNaviSimulator(new NaviSimulator());
-  exposeForE2E('naviSim', {
-    lines: () => sim.lines(),
-    calls: () => sim.log.map((c) => ({ line: c.line, answer: c.answer, error: c.error })),
-    clearLog: () => sim.clearLog(),
-    failNext: (method: string, code?: string, message?: string) => sim.failNext(method, code, message),
-    answerNullNext: (method: string) => sim.answerNullNext(method),
-    liveObjects: () => sim.liveObjects(),
-    views: () =>
-      sim.views().map((v) => ({
-        refId: v.refId,
-        platform: v.platform,
-        state: v.state,
-        showMode: v.showMode,
-        trafficLine: v.trafficLine,
-        trafficLayer: v.trafficLayer,
-        layoutVisible: v.layoutVisible,
-      })),
-    leg: () => {
-      const leg = sim.guidance.leg;
-      return leg
-        ? { from: leg.from, to: leg.to, distance: leg.route.distance, duration: leg.route.duration }
-        : null;
-    },
-    car: () => sim.guidance.car(),
-    feedFix: (fix: NaviFix) => sim.feedFix(fix),
-    clearFix: () => sim.guidance.clearFix(),
-  });
   return sim;
 }

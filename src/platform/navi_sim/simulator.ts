@@ -6,7 +6,7 @@ import {
   IOS_FLAG_SETTERS,
   viewRefIdOf,
 } from '@/navi/protocol';
-import { keepsTestRecords } from '@/e2e_hooks';
+import { KEEPS_TEST_RECORDS } from '@/build_flags';
 import { formatArgs, type TypedArgs, typedArgsFromWire } from '@/navi/typed_args';
 import { MissingPluginException, type NativeSide, PlatformException } from '../method_channel';
 import type { PlatformViewFactory } from '../platform_view_registry';
@@ -84,7 +84,7 @@ export class NaviSimulator {
   readonly registry = new SimRegistry<SimObject>();
   readonly guidance: GuidanceSession;
   readonly log: SimCall[] = [];
-  logEnabled = keepsTestRecords;
+  logEnabled = KEEPS_TEST_RECORDS;
   private readonly scripted = new Map<string, Scripted[]>();
   /** The app's one application object. */
   readonly applicationObject: SimObject = { kind: 'application' };
