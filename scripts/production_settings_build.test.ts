@@ -38,7 +38,9 @@ beforeAll(async () => {
   // only these settings: none that the shell running the tests may have set
   const others = Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_'));
   const env = { ...Object.fromEntries(others), ...RELEASE };
-  await run(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+  // a build of its own into its own folder: another build of the project (npm start, a second test run) may be under way
+  const args = ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'];
+  await run(process.execPath, [vite, ...args], {
     env,
   });
   const texts = await Promise.all((await filesUnder(outDir)).map((f) => readFile(f, 'latin1')));
