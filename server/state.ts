@@ -1,3 +1,4 @@
+import { isMaskedKey } from '../src/net/log_mask';
 import { randomBytes } from 'node:crypto';
 import { appendBounded, type Bound } from './bounded';
 
@@ -90,29 +91,16 @@ export class PlatformState {
   }
 }
 
-const SECRET_FIELDS = new Set([
-  'token',
-  'key',
-  'password',
-  'newPwd',
-  'oldPwd',
-  'userToken',
-  'cardNo',
-  'bankCash',
-  'identifyCode',
-  'validateCode',
-]);
-
 /** The request log as tests read it back, with secrets masked. */
 export function maskRequest(r: RecordedRequest): RecordedRequest {
   const headers: Record<string, string> = {};
-  for (const [k, v] of Object.entries(r.headers)) headers[k] = SECRET_FIELDS.has(k) ? mask(v) : v;
+  for (const [k, v] of Object.entries(r.headers)) headers[k] = isMaskedKey(k) ? mask(v) : v;
   return {
     ...r,
     headers,
-    fields: r.fields.map(([k, v]) => [k, SECRET_FIELDS.has(k) ? mask(v) : v]),
+    fields: r.fields.map(([k, v]) => [k, isMaskedKey(k) ? mask(v) : v]),
     raw: r.raw?.replace(/(^|&)([^=&]*)=([^&]*)/g, (all, sep: string, k: string, v: string) =>
-      SECRET_FIELDS.has(formDecode(k)) && v ? `${sep}${k}=***` : all,
+      isMaskedKey(formDecode(k)) && v ? `${sep}${k}=***` : all,
     ),
   };
 }
