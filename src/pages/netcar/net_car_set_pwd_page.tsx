@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { HeaderView } from '@/brivane/controls/header_view';
+import { PageShell } from '@/brivane/controls/page_shell';
 import { ProgressHud } from '@/brivane/controls/progress_hud';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import { NewPasswordCard } from '@/pages/password/password_parts';
@@ -30,17 +30,12 @@ export const NetCarSetPwdPage = observer(function NetCarSetPwdPage() {
   };
 
   return (
-    <div
-      data-page="NetCarSetPwdPage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: css('pageGrey'),
-      }}
+    <PageShell
+      page="NetCarSetPwdPage"
+      title="设置密码"
+      background={css('pageGrey')}
+      bodyStyle={{ display: 'flex', flexDirection: 'column' }}
     >
-      <HeaderView title="设置密码" showBack />
       <ProgressHud hud={hud}>
         <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
           <NewPasswordCard form={form} eye={eye} hints={['设置密码（6-16位数字、字母)', '确认密码']} />
@@ -58,6 +53,6 @@ export const NetCarSetPwdPage = observer(function NetCarSetPwdPage() {
           </div>
         </div>
       </ProgressHud>
-    </div>
+    </PageShell>
   );
 });

@@ -1,6 +1,6 @@
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { DividerText } from '@/brivane/controls/divider_text';
-import { HeaderView } from '@/brivane/controls/header_view';
+import { PageShell } from '@/brivane/controls/page_shell';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { DEFAULT_CITY } from './recruit_join';
@@ -28,35 +28,29 @@ const QUESTIONS: ReadonlyArray<readonly [string, string]> = [
 /** Common questions about driving in the chosen city; joining opens the document photos. */
 export function RecruitCityPage({ city }: RecruitCityPageProps) {
   return (
-    <div
-      data-page="RecruitCityPage"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: css('pageGrey'),
-      }}
+    <PageShell
+      page="RecruitCityPage"
+      title="司机招募"
+      background={css('pageGrey')}
+      bodyStyle={{ paddingBottom: 20 }}
     >
-      <HeaderView title="司机招募" showBack />
-      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 20 }}>
-        <Banner image="static/images/to_join_in_banner.png" top={50}>
-          <span style={{ fontSize: MVFonts.fontSize24, fontWeight: 700 }}>加入网约车</span>
-          <span style={{ fontSize: MVFonts.fontSize17, marginTop: 6 }}>自由、稳定、收入高</span>
-        </Banner>
-        <div style={{ margin: '20px 22px 0', whiteSpace: 'pre' }}>
-          <SubmitButton
-            enabled
-            text={`加入${city || DEFAULT_CITY}  >`}
-            onPressed={() => NavigatorUtil.goOwnCarCertificatesPage()}
-          />
-        </div>
-        <Card>
-          <DividerText text="常见问题" margin={20} />
-          {QUESTIONS.map(([q, a]) => (
-            <TextGroup key={q} heading={q} lines={[a]} />
-          ))}
-        </Card>
+      <Banner image="static/images/to_join_in_banner.png" top={50}>
+        <span style={{ fontSize: MVFonts.fontSize24, fontWeight: 700 }}>加入网约车</span>
+        <span style={{ fontSize: MVFonts.fontSize17, marginTop: 6 }}>自由、稳定、收入高</span>
+      </Banner>
+      <div style={{ margin: '20px 22px 0', whiteSpace: 'pre' }}>
+        <SubmitButton
+          enabled
+          text={`加入${city || DEFAULT_CITY}  >`}
+          onPressed={() => NavigatorUtil.goOwnCarCertificatesPage()}
+        />
       </div>
-    </div>
+      <Card>
+        <DividerText text="常见问题" margin={20} />
+        {QUESTIONS.map(([q, a]) => (
+          <TextGroup key={q} heading={q} lines={[a]} />
+        ))}
+      </Card>
+    </PageShell>
   );
 }
