@@ -3,7 +3,7 @@ import { DividerText } from '@/brivane/controls/divider_text';
 import { PageShell } from '@/brivane/controls/page_shell';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import { NavigatorUtil } from '@/utils/navigator_util';
-import { DEFAULT_CITY } from './recruit_join';
+import { DEFAULT_CITY } from './recruit_state';
 import { Banner, Card, TextGroup } from './recruit_parts';
 
 export interface RecruitCityPageProps {

@@ -3,16 +3,17 @@ import { DividerText } from '@/brivane/controls/divider_text';
 import { PageShell } from '@/brivane/controls/page_shell';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import { assetImage } from '@/brivane/utils/asset_image';
-import { useContext } from 'react';
-import { RouteContext } from '@/route/navigator';
+import { useState } from 'react';
+import { useCurrentRoute } from '@/route/navigator';
 import { NavigatorUtil } from '@/utils/navigator_util';
-import { useJoinTap } from './recruit_join';
+import { showJoinCityDialog } from './recruit_join';
 import { Banner, Card, TextGroup } from './recruit_parts';
+import { RecruitState } from './recruit_state';
 
 /** The offer and the conditions for a driver who is not yet admitted; joining starts with a city. */
 export function RecruitPage() {
-  const route = useContext(RouteContext);
-  const onJoin = useJoinTap(() => route?.isActive ?? true);
+  const route = useCurrentRoute();
+  const [state] = useState(() => new RecruitState(route, showJoinCityDialog));
   return (
     <PageShell
       page="RecruitPage"
@@ -26,7 +27,7 @@ export function RecruitPage() {
           {'工作自由  收入稳定'}
         </span>
         <div style={{ alignSelf: 'stretch', margin: '28px 22px 0' }}>
-          <SubmitButton enabled text="立即加入，成为网约车车主" onPressed={onJoin} />
+          <SubmitButton enabled text="立即加入，成为网约车车主" onPressed={() => void state.join()} />
         </div>
       </Banner>
       <button
