@@ -1,10 +1,9 @@
-import { css, MVFonts } from '@/brivane/common/config/MVColors';
+import { MVFonts } from '@/brivane/common/config/MVColors';
 import { DividerText } from '@/brivane/controls/divider_text';
-import { PageShell } from '@/brivane/controls/page_shell';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { DEFAULT_CITY } from './recruit_state';
-import { Banner, Card, TextGroup } from './recruit_parts';
+import { Banner, Card, RecruitShell, TextGroup } from './recruit_parts';
 
 export interface RecruitCityPageProps {
   city: string;
@@ -28,12 +27,7 @@ const QUESTIONS: ReadonlyArray<readonly [string, string]> = [
 /** Common questions about driving in the chosen city; joining opens the document photos. */
 export function RecruitCityPage({ city }: RecruitCityPageProps) {
   return (
-    <PageShell
-      page="RecruitCityPage"
-      title="司机招募"
-      background={css('pageGrey')}
-      bodyStyle={{ paddingBottom: 20 }}
-    >
+    <RecruitShell page="RecruitCityPage">
       <Banner image="static/images/to_join_in_banner.png" top={50}>
         <span style={{ fontSize: MVFonts.fontSize24, fontWeight: 700 }}>加入网约车</span>
         <span style={{ fontSize: MVFonts.fontSize17, marginTop: 6 }}>自由、稳定、收入高</span>
@@ -51,6 +45,6 @@ export function RecruitCityPage({ city }: RecruitCityPageProps) {
           <TextGroup key={q} heading={q} lines={[a]} />
         ))}
       </Card>
-    </PageShell>
+    </RecruitShell>
   );
 }

@@ -1,13 +1,12 @@
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { DividerText } from '@/brivane/controls/divider_text';
-import { PageShell } from '@/brivane/controls/page_shell';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { useState } from 'react';
 import { useCurrentRoute } from '@/route/navigator';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { showJoinCityDialog } from './recruit_join';
-import { Banner, Card, TextGroup } from './recruit_parts';
+import { Banner, Card, RecruitShell, TextGroup } from './recruit_parts';
 import { RecruitState } from './recruit_state';
 
 /** The offer and the conditions for a driver who is not yet admitted; joining starts with a city. */
@@ -15,12 +14,7 @@ export function RecruitPage() {
   const route = useCurrentRoute();
   const [state] = useState(() => new RecruitState(route, showJoinCityDialog));
   return (
-    <PageShell
-      page="RecruitPage"
-      title="司机招募"
-      background={css('pageGrey')}
-      bodyStyle={{ paddingBottom: 20 }}
-    >
+    <RecruitShell page="RecruitPage">
       <Banner image="static/images/welcome_to_join_banner.png" top={25}>
         <span style={{ fontSize: MVFonts.fontSize24, fontWeight: 700 }}>欢迎加入</span>
         <span style={{ fontSize: MVFonts.fontSize17, marginTop: 6, whiteSpace: 'pre' }}>
@@ -83,6 +77,6 @@ export function RecruitPage() {
           lines={['·您可以通过Vantrelo平台租车购车，多种租购车方案供您选择 ']}
         />
       </Card>
-    </PageShell>
+    </RecruitShell>
   );
 }

@@ -18,9 +18,9 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('the join button', () => {
   it.each([
-    ['still open', true, 1],
-    ['closed while the position was looked up', false, 0],
-  ])('shows one sheet for two quick taps while the page is %s', async (_l, active, sheets) => {
+    ['stays open', true, 1],
+    ['closes before the position comes', false, 0],
+  ])('two quick taps while the page %s show at most one sheet', async (_l, active, sheets) => {
     const show = vi.fn();
     const state = new RecruitState(route(active), show);
     await Promise.all([state.join(), state.join()]);
