@@ -1,5 +1,5 @@
 import { MVFonts, css } from '@/brivane/common/config/MVColors';
-import { HeaderView } from '@/brivane/controls/header_view';
+import { PageShell } from '@/brivane/controls/page_shell';
 import { settings } from '@/settings';
 import { TimeUtils } from '@/utils/time_utils';
 
@@ -12,12 +12,17 @@ export interface MessageDetailPageProps {
 /** "消息详情": where the message came from, when, and its text. */
 export function MessageDetailPage({ createdOn, content }: MessageDetailPageProps) {
   return (
-    <div
-      data-page="MessageDetailPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css('white') }}
-    >
-      <HeaderView title="消息详情" showBack />
-      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: 15, gap: 12 }}>
+    <PageShell page="MessageDetailPage" title="消息详情">
+      <main
+        style={{
+          height: '100%',
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          padding: 15,
+          gap: 12,
+        }}
+      >
         <div
           style={{
             display: 'flex',
@@ -50,6 +55,6 @@ export function MessageDetailPage({ createdOn, content }: MessageDetailPageProps
           </div>
         )}
       </main>
-    </div>
+    </PageShell>
   );
 }

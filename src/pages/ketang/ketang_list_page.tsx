@@ -1,25 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { MVFonts, css } from '@/brivane/common/config/MVColors';
+import { Chevron } from '@/brivane/controls/chevron';
 import { CommonShadow } from '@/brivane/controls/common_shadow';
 import { PageShell } from '@/brivane/controls/page_shell';
 import { RefreshScaffold } from '@/brivane/controls/refresh_scaffold';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { TimeUtils } from '@/utils/time_utils';
 import { articleAddress, KetangListState } from './ketang_state';
-
-const chevron = (
-  <svg
-    data-testid="ketang-chevron"
-    width="12"
-    height="12"
-    viewBox="0 0 24 24"
-    aria-hidden="true"
-    style={{ flex: 'none' }}
-  >
-    <path d="M9 5l7 7-7 7" fill="none" stroke={css('textLight')} strokeWidth="2.5" />
-  </svg>
-);
 
 /** The platform's short articles for drivers; a card opens one. */
 export const KetangListPage = observer(function KetangListPage() {
@@ -78,7 +66,7 @@ export const KetangListPage = observer(function KetangListPage() {
                   >
                     {TimeUtils.formatMs(a.createdOn, 'yyyy-MM-dd HH:mm')}
                   </span>
-                  {chevron}
+                  <Chevron size={12} color={css('textLight')} data-testid="ketang-chevron" />
                 </div>
                 <div
                   style={{

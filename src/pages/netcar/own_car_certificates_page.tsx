@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
-import { HeaderView } from '@/brivane/controls/header_view';
+import { PageShell } from '@/brivane/controls/page_shell';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { systemChrome } from '@/platform/system_chrome';
@@ -128,28 +128,18 @@ export const OwnCarCertificatesPage = observer(function OwnCarCertificatesPage()
   }, [onTop]);
 
   return (
-    <div
-      data-page="OwnCarCertificatesPage"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: css('pageGrey'),
-      }}
+    <PageShell
+      page="OwnCarCertificatesPage"
+      title="车辆信息"
+      background={css('pageGrey')}
+      bodyStyle={{ paddingTop: 15 }}
     >
-      <HeaderView title="车辆信息" showBack />
-      <div style={{ flex: 1, overflowY: 'auto', paddingTop: 15 }}>
-        {CERTIFICATE_CARDS.map((card) => (
-          <Section key={card.title} card={card} uploads={uploads} />
-        ))}
-        <div style={{ margin: 35 }}>
-          <SubmitButton
-            enabled
-            text="下一步"
-            onPressed={() => NavigatorUtil.goOwnCarInfoPage(uploads.store)}
-          />
-        </div>
+      {CERTIFICATE_CARDS.map((card) => (
+        <Section key={card.title} card={card} uploads={uploads} />
+      ))}
+      <div style={{ margin: 35 }}>
+        <SubmitButton enabled text="下一步" onPressed={() => NavigatorUtil.goOwnCarInfoPage(uploads.store)} />
       </div>
-    </div>
+    </PageShell>
   );
 });

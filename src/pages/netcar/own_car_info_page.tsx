@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
-import { HeaderView } from '@/brivane/controls/header_view';
+import { PageShell } from '@/brivane/controls/page_shell';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import type { NetCarInfoField, NetCarInfoStore } from '@/stores/net_car_info_store';
 import { showDatePicker, showSeatPicker } from './wheel_pickers';
@@ -115,37 +115,26 @@ const Section = observer(function Section({
 /** The driver's and the car's data of the application. Nothing is sent from here. */
 export function OwnCarInfoPage({ store }: OwnCarInfoPageProps) {
   return (
-    <div
-      data-page="OwnCarInfoPage"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: css('pageGrey'),
-      }}
-    >
-      <HeaderView title="车辆信息" showBack />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        <div
-          style={{
-            margin: 10,
-            background: css('white'),
-            borderRadius: 3,
-            boxShadow: `0 1px 2px ${css('shadow14')}`,
-          }}
-        >
-          {ROWS.map((row, i) => (
-            <div key={row.field}>
-              {i > 0 && <div style={{ height: 1, background: css('dividerLine') }} />}
-              <Section {...row} store={store} />
-            </div>
-          ))}
-        </div>
-        <div style={{ margin: 35 }}>
-          {/* the platform has no request that takes the application for review yet */}
-          <SubmitButton enabled text="提交审核" onPressed={() => undefined} />
-        </div>
+    <PageShell page="OwnCarInfoPage" title="车辆信息" background={css('pageGrey')}>
+      <div
+        style={{
+          margin: 10,
+          background: css('white'),
+          borderRadius: 3,
+          boxShadow: `0 1px 2px ${css('shadow14')}`,
+        }}
+      >
+        {ROWS.map((row, i) => (
+          <div key={row.field}>
+            {i > 0 && <div style={{ height: 1, background: css('dividerLine') }} />}
+            <Section {...row} store={store} />
+          </div>
+        ))}
       </div>
-    </div>
+      <div style={{ margin: 35 }}>
+        {/* the platform has no request that takes the application for review yet */}
+        <SubmitButton enabled text="提交审核" onPressed={() => undefined} />
+      </div>
+    </PageShell>
   );
 }

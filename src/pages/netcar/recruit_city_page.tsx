@@ -1,10 +1,9 @@
-import { css, MVFonts } from '@/brivane/common/config/MVColors';
+import { MVFonts } from '@/brivane/common/config/MVColors';
 import { DividerText } from '@/brivane/controls/divider_text';
-import { HeaderView } from '@/brivane/controls/header_view';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import { NavigatorUtil } from '@/utils/navigator_util';
-import { DEFAULT_CITY } from './recruit_join';
-import { Banner, Card, TextGroup } from './recruit_parts';
+import { DEFAULT_CITY } from './recruit_state';
+import { Banner, Card, RecruitShell, TextGroup } from './recruit_parts';
 
 export interface RecruitCityPageProps {
   city: string;
@@ -28,35 +27,24 @@ const QUESTIONS: ReadonlyArray<readonly [string, string]> = [
 /** Common questions about driving in the chosen city; joining opens the document photos. */
 export function RecruitCityPage({ city }: RecruitCityPageProps) {
   return (
-    <div
-      data-page="RecruitCityPage"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: css('pageGrey'),
-      }}
-    >
-      <HeaderView title="司机招募" showBack />
-      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 20 }}>
-        <Banner image="static/images/to_join_in_banner.png" top={50}>
-          <span style={{ fontSize: MVFonts.fontSize24, fontWeight: 700 }}>加入网约车</span>
-          <span style={{ fontSize: MVFonts.fontSize17, marginTop: 6 }}>自由、稳定、收入高</span>
-        </Banner>
-        <div style={{ margin: '20px 22px 0', whiteSpace: 'pre' }}>
-          <SubmitButton
-            enabled
-            text={`加入${city || DEFAULT_CITY}  >`}
-            onPressed={() => NavigatorUtil.goOwnCarCertificatesPage()}
-          />
-        </div>
-        <Card>
-          <DividerText text="常见问题" margin={20} />
-          {QUESTIONS.map(([q, a]) => (
-            <TextGroup key={q} heading={q} lines={[a]} />
-          ))}
-        </Card>
+    <RecruitShell page="RecruitCityPage">
+      <Banner image="static/images/to_join_in_banner.png" top={50}>
+        <span style={{ fontSize: MVFonts.fontSize24, fontWeight: 700 }}>加入网约车</span>
+        <span style={{ fontSize: MVFonts.fontSize17, marginTop: 6 }}>自由、稳定、收入高</span>
+      </Banner>
+      <div style={{ margin: '20px 22px 0', whiteSpace: 'pre' }}>
+        <SubmitButton
+          enabled
+          text={`加入${city || DEFAULT_CITY}  >`}
+          onPressed={() => NavigatorUtil.goOwnCarCertificatesPage()}
+        />
       </div>
-    </div>
+      <Card>
+        <DividerText text="常见问题" margin={20} />
+        {QUESTIONS.map(([q, a]) => (
+          <TextGroup key={q} heading={q} lines={[a]} />
+        ))}
+      </Card>
+    </RecruitShell>
   );
 }

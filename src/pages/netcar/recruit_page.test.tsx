@@ -9,7 +9,7 @@ import { AppRouter } from '@/route/app_router';
 import { rootNavigator } from '@/route/navigator';
 import { NavigatorHost } from '@/route/navigator_host';
 import { RouteParamUtils } from '@/route/route_param_utils';
-import { CITY_LOOKUP_MS } from './recruit_join';
+import { CITY_LOOKUP_MS } from './recruit_state';
 import { RecruitCityPage } from './recruit_city_page';
 import { RecruitPage } from './recruit_page';
 import { readFileSync } from 'node:fs';

@@ -1,6 +1,16 @@
 import type { ReactNode } from 'react';
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
+import { PageShell } from '@/brivane/controls/page_shell';
 import { assetImage } from '@/brivane/utils/asset_image';
+
+/** A "司机招募" page: grey under its cards, with room below the last one. */
+export function RecruitShell({ page, children }: { page: string; children: ReactNode }) {
+  return (
+    <PageShell page={page} title="司机招募" background={css('pageGrey')} bodyStyle={{ paddingBottom: 20 }}>
+      {children}
+    </PageShell>
+  );
+}
 
 /** A banner 200 high: the picture fitted to the height, the texts centred over it. */
 export function Banner({ image, top, children }: { image: string; top: number; children: ReactNode }) {

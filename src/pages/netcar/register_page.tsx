@@ -5,14 +5,12 @@ import { MVFonts, css } from '@/brivane/common/config/MVColors';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { SmsCodeButton } from '@/controls/sms_code_button';
-import { SmsCodeFlow, SmsCodeType } from '@/controls/sms_code_flow';
 import { LoginField, LoginFrame, loginFieldStyle, MobileField } from '@/pages/login/login_field';
 import { digitsOnly } from '@/pages/password/password_parts';
 import { settings } from '@/settings';
-import { FormStore } from '@/stores/form_store';
-import { HudStore } from '@/stores/hud_store';
+import type { FormStore } from '@/stores/form_store';
 import { NavigatorUtil } from '@/utils/navigator_util';
-import { showToast } from '@/utils/toast';
+import { SignUpState } from './signup_state';
 
 function Link({ text, title, file }: { text: string; title: string; file: string }) {
   return (
@@ -74,25 +72,19 @@ const Consent = observer(function Consent({ form }: { form: FormStore }) {
 
 /**
  * The first step of signing up: the phone number, the SMS code sent to it after an image captcha, and
- * the consent. The platform creates no accounts from the app, so the steps send nothing further.
+ * the consent.
  */
 export const RegisterPage = observer(function RegisterPage() {
-  const [hud] = useState(() => new HudStore());
-  const [form] = useState(() => new FormStore());
-  const [flow] = useState(() => new SmsCodeFlow(form, SmsCodeType.signUp));
+  const [state] = useState(() => new SignUpState());
+  const { form, flow } = state;
 
   useEffect(() => {
     flow.attach();
     return () => flow.dispose();
   }, [flow]);
 
-  const onNext = () => {
-    if (form.isVaildMobile) NavigatorUtil.goNetCarSetPwdPage();
-    else showToast('手机号不正确');
-  };
-
   return (
-    <LoginFrame name="RegisterPage" title="注册" background={css('white')} hud={hud}>
+    <LoginFrame name="RegisterPage" title="注册" background={css('white')} hud={state.hud}>
       <MobileField form={form} autoComplete="tel" />
       <div style={{ height: 25, flex: 'none' }} />
       <LoginField icon="static/images/login_code.png">
@@ -112,11 +104,7 @@ export const RegisterPage = observer(function RegisterPage() {
       </LoginField>
       <Consent form={form} />
       <div style={{ margin: '40px 26px 0', flex: 'none', height: 47 }}>
-        <SubmitButton
-          text="下 一 步"
-          enabled={form.isMobileLength && form.isCodeLength && form.checkbox}
-          onPressed={onNext}
-        />
+        <SubmitButton text="下 一 步" enabled={state.canGoOn} onPressed={() => state.next()} />
       </div>
       <button
         type="button"

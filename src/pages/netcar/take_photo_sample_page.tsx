@@ -1,14 +1,11 @@
-import { useContext, useEffect } from 'react';
+import { useEffect } from 'react';
 import { MVFonts } from '@/brivane/common/config/MVColors';
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import { assetImage } from '@/brivane/utils/asset_image';
-import { DialogUtils } from '@/brivane/utils/dialog_utils';
-import { mediaPermissions } from '@/platform/media_permissions';
-import { platform } from '@/platform/platform';
 import { systemChrome } from '@/platform/system_chrome';
-import { RouteContext } from '@/route/navigator';
-import { NavigatorUtil } from '@/utils/navigator_util';
+import { useCurrentRoute } from '@/route/navigator';
 import { sampleInfo, type SampleType } from './sample_type';
+import { startShooting } from './take_photo_sample_state';
 import './netcar.css';
 
 export interface TakePhotoSamplePageProps {
@@ -16,39 +13,10 @@ export interface TakePhotoSamplePageProps {
   type?: SampleType;
 }
 
-/** Makes sure the camera may be used, then returns to the camera page; stays while it may not. */
-export async function startShooting(close: () => void): Promise<void> {
-  const status = await mediaPermissions.status('camera');
-  if (status === 'undetermined') {
-    if ((await mediaPermissions.request('camera')) === 'granted') close();
-    return;
-  }
-  if (status === 'denied') {
-    if (platform.isIOS) {
-      DialogUtils.showSureAndCancelDialog(
-        '无法使用相机',
-        '请在iPhone的"设置-隐私-相机"中允许访问相机。',
-        '取消',
-        '立即设置',
-        undefined,
-        () => mediaPermissions.openAppSettings(),
-      );
-    } else if ((await mediaPermissions.request('camera')) === 'granted') {
-      close();
-    }
-    return;
-  }
-  close();
-}
-
 /** A sample of the document with the shooting requirements. */
 export function TakePhotoSamplePage({ type }: TakePhotoSamplePageProps) {
   const info = sampleInfo(type);
-  const route = useContext(RouteContext);
-  // a second tap, or an answer that comes after the page was left, must not close the page beneath
-  const close = () => {
-    if (!route || route.isCurrent) NavigatorUtil.popPage();
-  };
+  const route = useCurrentRoute();
   useEffect(() => {
     systemChrome.hideSystemBars();
   });
@@ -70,7 +38,7 @@ export function TakePhotoSamplePage({ type }: TakePhotoSamplePageProps) {
             </div>
           ))}
           <div className="sample-button">
-            <SubmitButton enabled text="开始拍摄" onPressed={() => void startShooting(close)} />
+            <SubmitButton enabled text="开始拍摄" onPressed={() => void startShooting(route)} />
           </div>
         </div>
       </div>

@@ -33,6 +33,25 @@ function Sheet({
   );
 }
 
+/** Shows a wheel in the sheet; "确定" closes it, then `onConfirm` reads the wheel's last value. */
+function showWheelSheet(name: string, title: string, wheel: ReactNode, onConfirm: () => void): void {
+  rootNavigator.showPopup<void>(
+    (close) => (
+      <Sheet
+        title={title}
+        onCancel={() => close()}
+        onConfirm={() => {
+          close();
+          onConfirm();
+        }}
+      >
+        {wheel}
+      </Sheet>
+    ),
+    { name, align: 'bottom' },
+  );
+}
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** A local date as "yyyy-MM-dd". */
@@ -57,36 +76,21 @@ export function showDatePicker(
   const max = new Date();
   const stored = parseDateText(current);
   let chosen = stored && stored <= max ? stored : max;
-  rootNavigator.showPopup<void>(
-    (close) => (
-      <Sheet
-        title={title}
-        onCancel={() => close()}
-        onConfirm={() => {
-          close();
-          onPicked(dateText(chosen));
-        }}
-      >
-        <DatePickerView
-          precision="day"
-          min={new Date(1900, 0, 1)}
-          max={max}
-          defaultValue={chosen}
-          onChange={(v) => (chosen = v)}
-          renderLabel={(type, data) =>
-            type === 'year'
-              ? `${data}年`
-              : type === 'month'
-                ? `${data}月`
-                : type === 'day'
-                  ? `${data}日`
-                  : data
-          }
-          style={wheelStyle}
-        />
-      </Sheet>
-    ),
-    { name: 'datePicker', align: 'bottom' },
+  showWheelSheet(
+    'datePicker',
+    title,
+    <DatePickerView
+      precision="day"
+      min={new Date(1900, 0, 1)}
+      max={max}
+      defaultValue={chosen}
+      onChange={(v) => (chosen = v)}
+      renderLabel={(type, data) =>
+        type === 'year' ? `${data}年` : type === 'month' ? `${data}月` : type === 'day' ? `${data}日` : data
+      }
+      style={wheelStyle}
+    />,
+    () => onPicked(dateText(chosen)),
   );
 }
 
@@ -99,26 +103,17 @@ export function showSeatPicker(
   onPicked: (text: string) => void,
 ): void {
   let chosen = SEATS.some((s) => s.value === current) ? current! : '1';
-  rootNavigator.showPopup<void>(
-    (close) => (
-      <Sheet
-        title={title}
-        onCancel={() => close()}
-        onConfirm={() => {
-          close();
-          onPicked(chosen);
-        }}
-      >
-        <PickerView
-          columns={[SEATS]}
-          defaultValue={[chosen]}
-          onChange={(v) => {
-            if (typeof v[0] === 'string') chosen = v[0];
-          }}
-          style={wheelStyle}
-        />
-      </Sheet>
-    ),
-    { name: 'seatPicker', align: 'bottom' },
+  showWheelSheet(
+    'seatPicker',
+    title,
+    <PickerView
+      columns={[SEATS]}
+      defaultValue={[chosen]}
+      onChange={(v) => {
+        if (typeof v[0] === 'string') chosen = v[0];
+      }}
+      style={wheelStyle}
+    />,
+    () => onPicked(chosen),
   );
 }

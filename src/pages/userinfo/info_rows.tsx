@@ -1,8 +1,10 @@
 // The rows of the profile and the registration-info pages: an icon, a label at the left and a value
-// at the right, and the footnote below them.
+// at the right, the password row, and the footnote below them.
 import type { ReactNode } from 'react';
 import { MVFonts, css } from '@/brivane/common/config/MVColors';
+import { Chevron } from '@/brivane/controls/chevron';
 import { assetImage } from '@/brivane/utils/asset_image';
+import { NavigatorUtil } from '@/utils/navigator_util';
 import '@/brivane/controls/controls.css';
 
 export const VALUE_GREY = css('textLight');
@@ -87,11 +89,18 @@ export function CompanyFootnote() {
   );
 }
 
-/** The page's white body with its side margins. */
-export function InfoBody({ children }: { children: ReactNode }) {
+/** The side margins of the rows' page body. */
+export const INFO_BODY = { padding: '0 25px 24px 22px' } as const;
+
+/** "修改密码": opens the choice of how to prove the account. */
+export function ChangePwdRow() {
   return (
-    <div style={{ flex: 1, overflowY: 'auto', background: css('white'), padding: '0 25px 24px 22px' }}>
-      {children}
-    </div>
+    <InfoRow
+      icon="static/images/per_data_pass.png"
+      label="修改密码"
+      onTap={() => NavigatorUtil.goChangePwdWay()}
+    >
+      <Chevron />
+    </InfoRow>
   );
 }

@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { Chevron } from '@/brivane/controls/chevron';
 import { NetImage } from '@/brivane/controls/net_image';
 import { PageShell } from '@/brivane/controls/page_shell';
 import { useUserStore } from '@/stores/user_store';
-import { NavigatorUtil } from '@/utils/navigator_util';
 import { showAvatarSheet } from './avatar_sheet';
-import { CompanyFootnote, InfoRow, InfoValue } from './info_rows';
+import { ChangePwdRow, CompanyFootnote, INFO_BODY, InfoRow, InfoValue } from './info_rows';
 
 const PLACEHOLDER = 'static/images/personal_head.png';
 
@@ -32,7 +30,7 @@ const rows = [
 export const UserInfoPage = observer(function UserInfoPage() {
   const driver = useUserStore().driver;
   return (
-    <PageShell page="UserInfoPage" title="个人资料" bodyStyle={{ padding: '0 25px 24px 22px' }}>
+    <PageShell page="UserInfoPage" title="个人资料" bodyStyle={INFO_BODY}>
       <InfoRow
         icon="static/images/per_data_head.png"
         label="头像"
@@ -46,13 +44,7 @@ export const UserInfoPage = observer(function UserInfoPage() {
           <InfoValue text={driver?.[r.key]} />
         </InfoRow>
       ))}
-      <InfoRow
-        icon="static/images/per_data_pass.png"
-        label="修改密码"
-        onTap={() => NavigatorUtil.goChangePwdWay()}
-      >
-        <Chevron />
-      </InfoRow>
+      <ChangePwdRow />
       <CompanyFootnote />
     </PageShell>
   );
