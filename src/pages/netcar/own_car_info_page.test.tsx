@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppRouter } from '@/route/app_router';
 import { rootNavigator } from '@/route/navigator';
 import { NavigatorHost } from '@/route/navigator_host';
 import { NetCarInfoStore } from '@/stores/net_car_info_store';
 import { isIdCardInput, OwnCarInfoPage } from './own_car_info_page';
-import { dateText, parseDateText } from './wheel_pickers';
+import { parseDateText } from './wheel_pickers';
 
 let store: NetCarInfoStore;
 beforeEach(() => {
@@ -67,13 +67,17 @@ describe('the vehicle form', () => {
   });
 
   it('stores the date picked as "yyyy-MM-dd"; cancel changes nothing', () => {
+    // the picker and the test each read today: the clock stands still, a moment before midnight
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 8, 30, 23, 59, 59, 999));
+    onTestFinished(() => vi.useRealTimers());
     show();
     fireEvent.click(screen.getByRole('button', { name: '驾驶证有效期' }));
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(store.effectiveDate).toBeUndefined();
     fireEvent.click(screen.getByRole('button', { name: '驾驶证初次领证日期' }));
     confirm();
-    expect(store.firstIssueDate).toBe(dateText(new Date()));
+    expect(store.firstIssueDate).toBe('2026-09-30');
     expect(screen.getByRole('button', { name: '驾驶证初次领证日期' }).textContent).toContain(
       store.firstIssueDate,
     );
