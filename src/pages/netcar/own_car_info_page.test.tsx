@@ -6,7 +6,7 @@ import { rootNavigator } from '@/route/navigator';
 import { NavigatorHost } from '@/route/navigator_host';
 import { NetCarInfoStore } from '@/stores/net_car_info_store';
 import { isIdCardInput, OwnCarInfoPage } from './own_car_info_page';
-import { parseDateText } from './wheel_pickers';
+import { dateText, parseDateText } from './wheel_pickers';
 
 let store: NetCarInfoStore;
 beforeEach(() => {
@@ -77,7 +77,7 @@ describe('the vehicle form', () => {
     expect(store.effectiveDate).toBeUndefined();
     fireEvent.click(screen.getByRole('button', { name: '驾驶证初次领证日期' }));
     confirm();
-    expect(store.firstIssueDate).toBe('2026-09-30');
+    expect(store.firstIssueDate).toBe(dateText(new Date()));
     expect(screen.getByRole('button', { name: '驾驶证初次领证日期' }).textContent).toContain(
       store.firstIssueDate,
     );
