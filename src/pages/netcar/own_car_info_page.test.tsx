@@ -70,7 +70,9 @@ describe('the vehicle form', () => {
     // the picker and the test each read today: the clock stands still, a moment before midnight
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 8, 30, 23, 59, 59, 999));
-    onTestFinished(() => vi.useRealTimers());
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     show();
     fireEvent.click(screen.getByRole('button', { name: '驾驶证有效期' }));
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
