@@ -2,39 +2,11 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MVFonts, css } from '@/brivane/common/config/MVColors';
 import { CommonShadow } from '@/brivane/controls/common_shadow';
-import {
-  listRequestKind,
-  RefreshController,
-  RefreshScaffold,
-  showListReply,
-} from '@/brivane/controls/refresh_scaffold';
+import { RefreshScaffold } from '@/brivane/controls/refresh_scaffold';
 import { assetImage } from '@/brivane/utils/asset_image';
-import { UserDao } from '@/dao/UserDao';
 import type { MessagelistList } from '@/model/messagelist_entity';
-import { ListStore } from '@/stores/list_store';
-import { NavigatorUtil } from '@/utils/navigator_util';
 import { TimeUtils } from '@/utils/time_utils';
-import { isUrl } from './message_rules';
-
-/** The tab's list and how its pages arrive. */
-export class MessageListState {
-  readonly controller = new RefreshController({ initialRefresh: true });
-  readonly list = new ListStore<MessagelistList>();
-
-  /** Asks for one page (the first is 1) and applies the reply by the kind of this request. */
-  requestList = (page: number): Promise<void> => {
-    const kind = listRequestKind(this.controller);
-    return UserDao.messageList(page, {
-      onSuccess: (reply) => showListReply(this.controller, this.list, reply?.list ?? [], kind),
-    });
-  };
-}
-
-/** A link opens the titled web page; any other message its detail page. */
-export function openMessage(m: MessagelistList): void {
-  if (isUrl(m.url)) NavigatorUtil.goWebPage(m.title ?? '', m.url!);
-  else NavigatorUtil.goMsgDetailPage(m.createdOn, m.content ?? '');
-}
+import { MessageListState, openMessage } from './message_state';
 
 function MessageCard({ message }: { message: MessagelistList }) {
   return (
@@ -84,9 +56,7 @@ function MessageCard({ message }: { message: MessagelistList }) {
 export const MessagePage = observer(function MessagePage() {
   const [state] = useState(() => new MessageListState());
 
-  useEffect(() => {
-    void state.requestList(1);
-  }, [state]);
+  useEffect(() => state.open(), [state]);
 
   const items = state.list.list ?? [];
   return (

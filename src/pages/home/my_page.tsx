@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Rate } from 'antd-mobile';
 import { MVColors, MVFonts, css } from '@/brivane/common/config/MVColors';
@@ -6,21 +6,10 @@ import { CommonShadow } from '@/brivane/controls/common_shadow';
 import { NetImage } from '@/brivane/controls/net_image';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { CustomPaint, TrianglePainter } from '@/controls/painters';
-import { UserDao } from '@/dao/UserDao';
 import { driverNameOf, type UserEntity } from '@/model/user_entity';
 import { useUserStore, type UserStore } from '@/stores/user_store';
-import { NavigatorUtil } from '@/utils/navigator_util';
 import { balanceText, filledStars, ordersText, pointsText, starLabel, starLevelOf } from './my_card_text';
-
-const MENU: readonly { label: string; icon: string; open: () => void }[] = [
-  { label: '我的行程', icon: 'my_schedule.png', open: () => NavigatorUtil.goMyOrderListPage() },
-  { label: '我的收入', icon: 'my_income.png', open: () => NavigatorUtil.goMyInComePage() },
-  { label: '安全中心', icon: 'security_center.png', open: () => NavigatorUtil.goSafeCenterPage() },
-  { label: '我的积分', icon: 'my_integral.png', open: () => NavigatorUtil.goMyPointsPage() },
-  { label: '在线时长', icon: 'my_online_time.png', open: () => NavigatorUtil.goMyOnlinePage() },
-  { label: '意见反馈', icon: 'my_feedback.png', open: () => void NavigatorUtil.goFeedbackPage() },
-  { label: '我的设置', icon: 'my_set_up_the.png', open: () => NavigatorUtil.goSettingPage() },
-];
+import { MY_MENU, MyPageState } from './my_state';
 
 function Column({ value, label, id }: { value: string; label: string; id: string }) {
   return (
@@ -88,12 +77,12 @@ const DriverCard = observer(function DriverCard({ store }: { store: UserStore })
   );
 });
 
-const Avatar = observer(function Avatar({ store }: { store: UserStore }) {
+const Avatar = observer(function Avatar({ state }: { state: MyPageState }) {
   return (
     <button
       type="button"
       aria-label="个人资料"
-      onClick={() => NavigatorUtil.goUserInfo()}
+      onClick={() => state.openProfile()}
       style={{
         position: 'absolute',
         top: 15,
@@ -109,7 +98,7 @@ const Avatar = observer(function Avatar({ store }: { store: UserStore }) {
       }}
     >
       <NetImage
-        src={store.driver?.userPic}
+        src={state.store.driver?.userPic}
         placeholder="static/images/personal_head.png"
         style={{ width: '100%', height: '100%' }}
       />
@@ -134,7 +123,7 @@ function Menu() {
         overscrollBehavior: 'contain',
       }}
     >
-      {MENU.map((item) => (
+      {MY_MENU.map((item) => (
         <button
           key={item.label}
           type="button"
@@ -166,20 +155,11 @@ function Menu() {
 /** The "我的" tab: the driver card over a band, the avatar, and the menu of service pages. */
 export const MyPage = observer(function MyPage() {
   const store = useUserStore();
-  // Once per showing of the tab, after its first frame.
+  const [state] = useState(() => new MyPageState(store));
   useEffect(() => {
-    const id = store.driver?.id;
-    // Without a stored driver there is nobody to ask about.
-    if (id === undefined) return;
-    const frame = requestAnimationFrame(() => {
-      void UserDao.userInfo(id, {
-        onSuccess: (driver) => {
-          if (driver) store.setDriverInfo(driver);
-        },
-      });
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [store]);
+    state.open();
+    return () => state.close();
+  }, [state]);
 
   return (
     <div data-page="MyPage" style={{ position: 'relative', height: '100%', background: css('pageGrey') }}>
@@ -194,7 +174,7 @@ export const MyPage = observer(function MyPage() {
         }}
       />
       <DriverCard store={store} />
-      <Avatar store={store} />
+      <Avatar state={state} />
       <Menu />
     </div>
   );

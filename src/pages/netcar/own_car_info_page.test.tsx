@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppRouter } from '@/route/app_router';
 import { rootNavigator } from '@/route/navigator';
 import { NavigatorHost } from '@/route/navigator_host';
@@ -67,6 +67,12 @@ describe('the vehicle form', () => {
   });
 
   it('stores the date picked as "yyyy-MM-dd"; cancel changes nothing', () => {
+    // the picker and the test each read today: the clock stands still, a moment before midnight
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 8, 30, 23, 59, 59, 999));
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     show();
     fireEvent.click(screen.getByRole('button', { name: '驾驶证有效期' }));
     fireEvent.click(screen.getByRole('button', { name: '取消' }));

@@ -1,43 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OrderDao } from '@/dao/OrderDao';
 import { eventBus } from '@/event/event_bus';
-import { OrderEntity } from '@/model/order_entity';
 import { SocketReopenedEvent } from '@/ws/ws_utils';
 import { PayPage } from './pay_page';
+import { fakeDetail, order } from './pay_test_kit';
 
 vi.mock('@/utils/toast', () => ({ showToast: vi.fn() }));
-
-const order = (status: number, extra: Partial<OrderEntity> = {}) =>
-  Object.assign(new OrderEntity(), { id: '7', status: String(status), fare: 36.5, orderType: 1, ...extra });
-
-/** The order requests the page makes, each answered by the test (undefined: the request failed). */
-function fakeDetail() {
-  const pending: ((o: OrderEntity | undefined) => void)[] = [];
-  vi.spyOn(OrderDao, 'orderDeatil').mockImplementation(
-    (_id, { onSuccess } = {}) =>
-      new Promise<OrderEntity | undefined>((resolve) =>
-        pending.push((o) => {
-          if (onSuccess) {
-            if (o) onSuccess(o);
-            resolve(undefined);
-          } else resolve(o);
-        }),
-      ),
-  );
-  return {
-    get count() {
-      return pending.length;
-    },
-    async answer(i: number, o: OrderEntity | undefined) {
-      await act(async () => {
-        pending[i]!(o);
-        await vi.advanceTimersByTimeAsync(0);
-      });
-    },
-  };
-}
 
 const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const state = () => screen.queryByTestId('pay-state')?.textContent ?? null;

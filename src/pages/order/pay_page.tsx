@@ -4,25 +4,16 @@ import { MVFonts, css } from '@/brivane/common/config/MVColors';
 import { Chevron } from '@/brivane/controls/chevron';
 import { PageShell } from '@/brivane/controls/page_shell';
 import { assetImage } from '@/brivane/utils/asset_image';
-import { OrderDao } from '@/dao/OrderDao';
-import { eventBus } from '@/event/event_bus';
 import type { OrderEntity } from '@/model/order_entity';
 import { isCancelledOrClosed, isPaid } from '@/model/order_status';
-import { OrderStore } from '@/stores/order_store';
-import { SingleFlight } from '@/stores/single_flight';
 import { realText } from '@/utils/number_text';
-import { SocketReopenedEvent } from '@/ws/ws_utils';
+import { PayPageState } from './pay_state';
 
 export interface PayPageProps {
   orderId: string;
 }
 
-export const POLL_INTERVAL_MS = 1000;
 const WAITING = '等待乘客支付!请确认乘客支付成功后再下车';
-
-/** Paid, cancelled and closed orders change no more: polling has nothing left to wait for. */
-const isFinal = (o: OrderEntity | undefined) =>
-  !!o && (isPaid(o.intStatus) || isCancelledOrClosed(o.intStatus));
 
 /** The outcome line under the picture; a cancelled or closed order is never shown as paid. */
 export function payResultText(order: OrderEntity): string {
@@ -79,42 +70,13 @@ function PayResult({ order }: { order: OrderEntity }) {
 
 /** Follows an online payment: asks for the order every second until the passenger has paid. */
 export const PayPage = observer(function PayPage({ orderId }: PayPageProps) {
-  const [store] = useState(() => new OrderStore());
-
+  const [state] = useState(() => new PayPageState(orderId));
   useEffect(() => {
-    // a slow reply is not overtaken by a pile of new requests
-    const flight = new SingleFlight();
-    void store.fetchOrder(orderId);
-    const poll = () => {
-      if (isFinal(store.order)) {
-        clearInterval(timer);
-        return;
-      }
-      void flight.run(() =>
-        OrderDao.orderDeatil(orderId, {
-          onSuccess: (o) => {
-            // only an order that changes no more replaces the one shown: paid (10 or 11), cancelled or closed
-            if (flight.isOpen && o && isFinal(o)) {
-              store.setOrder(o);
-              clearInterval(timer);
-            }
-          },
-        }),
-      );
-    };
-    const timer = setInterval(poll, POLL_INTERVAL_MS);
-    poll();
-    // back after a drop: the passenger may have paid meanwhile, so ask now rather than at the next tick
-    const reopened = eventBus.on(SocketReopenedEvent, poll);
-    return () => {
-      flight.close();
-      reopened.cancel();
-      clearInterval(timer);
-    };
-  }, [orderId, store]);
+    state.open();
+    return () => state.close();
+  }, [state]);
 
-  const future = store.orderFuture;
-  const shown = future?.state === 'fulfilled' ? future.value : undefined;
+  const shown = state.shown;
   return (
     <PageShell page="PayPage" title="支付结果">
       {shown && <PayResult order={shown} />}
