@@ -1,5 +1,6 @@
 // The city sheet of the recruitment page's join button.
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
+import { DialogCard } from '@/brivane/controls/dialog_card';
 import { rootNavigator } from '@/route/navigator';
 import { JoinCityChoice } from './recruit_state';
 
@@ -20,15 +21,11 @@ function JoinCityDialog({
     fontSize: MVFonts.fontSize15,
   } as const;
   return (
-    <div
-      role="dialog"
-      aria-label="请选择您要跑车的城市"
-      style={{
-        background: css('white'),
-        borderRadius: '10px 10px 0 0',
-        padding: '20px 20px 24px',
-        textAlign: 'center',
-      }}
+    <DialogCard
+      sheet
+      radius={10}
+      label="请选择您要跑车的城市"
+      style={{ padding: '20px 20px 24px', textAlign: 'center' }}
     >
       <div style={{ fontSize: MVFonts.fontSize17, color: css('headerTitle') }}>请选择您要跑车的城市</div>
       <p style={{ margin: '14px 0 20px', fontSize: MVFonts.fontSize13, color: css('textGrey') }}>
@@ -59,7 +56,7 @@ function JoinCityDialog({
           确认
         </button>
       </div>
-    </div>
+    </DialogCard>
   );
 }
 

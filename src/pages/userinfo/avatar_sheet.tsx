@@ -1,4 +1,5 @@
 import { MVFonts, css } from '@/brivane/common/config/MVColors';
+import { DialogCard } from '@/brivane/controls/dialog_card';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { rootNavigator } from '@/route/navigator';
 import type { PopupHandle } from '@/route/navigator';
@@ -11,12 +12,7 @@ const line = { height: 1, background: css('dividerLine') } as const;
 /** The sheet's card: the close icon, the warning and the two ways to a new avatar. */
 function AvatarSheet({ onClose, onPick }: { onClose: () => void; onPick: (i: number) => void }) {
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label="更换头像"
-      style={{ background: css('white'), borderRadius: '10px 10px 0 0', paddingTop: 20 }}
-    >
+    <DialogCard sheet radius={10} modal label="更换头像" style={{ paddingTop: 20 }}>
       <button
         type="button"
         aria-label="关闭"
@@ -57,7 +53,7 @@ function AvatarSheet({ onClose, onPick }: { onClose: () => void; onPick: (i: num
         </div>
       ))}
       <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
-    </div>
+    </DialogCard>
   );
 }
 

@@ -1,5 +1,4 @@
-import { css } from '@/brivane/common/config/MVColors';
-import { HeaderView } from '@/brivane/controls/header_view';
+import { PageShell } from '@/brivane/controls/page_shell';
 import { WebView } from '@/platform/web_view';
 import { settings } from '@/settings';
 
@@ -11,14 +10,16 @@ export interface WebPageProps {
 /** Any web page under its title, in the embedded web view. */
 export function WebPage({ title, url }: WebPageProps) {
   return (
-    <div
-      data-page="WebPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css('white') }}
-    >
-      <HeaderView title={title} showBack />
-      <main style={{ flex: 1, minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+    <PageShell page="WebPage" title={title} bodyStyle={{ overflowY: 'hidden' }}>
+      <main
+        style={{
+          height: '100%',
+          boxSizing: 'border-box',
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        }}
+      >
         <WebView url={url} title={title} blockedPrefix={settings.webBlockedPrefix} />
       </main>
-    </div>
+    </PageShell>
   );
 }
