@@ -18,7 +18,8 @@ import {
 import { SubmitButton } from '@/brivane/controls/submit_button';
 import { DialogUtils } from '@/brivane/utils/dialog_utils';
 import { PhoneUtils } from '@/brivane/utils/phone_utils';
-import { CustomPaint, HollowCirclePainter, TrianglePainter } from '@/controls/painters';
+import { AddressLine } from '@/controls/order_address';
+import { CustomPaint, TrianglePainter } from '@/controls/painters';
 import { HudStore } from '@/stores/hud_store';
 import { ListStore } from '@/stores/list_store';
 import { MoneyInput } from '@/utils/money_input';
@@ -46,17 +47,6 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 const fontNames = [9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 20, 24, 35] as const;
-
-function AddressRow({ color, text }: { color: number; text: string }) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', fontSize: MVFonts.fontSize14 }}>
-      <span style={{ width: 13, display: 'flex', justifyContent: 'center' }}>
-        <CustomPaint painter={new HollowCirclePainter(color)} width={5} height={5} />
-      </span>
-      <span style={{ marginLeft: 8 }}>{text}</span>
-    </div>
-  );
-}
 
 /** A small paged list over scripted pages; the next load can be made to fail. */
 const ListDemo = observer(function ListDemo() {
@@ -168,8 +158,8 @@ export const ShowroomPage = observer(function ShowroomPage() {
           </Section>
 
           <Section title="Painters">
-            <AddressRow color={MVColors.accentBlue} text="起点 · 北京西站南广场" />
-            <AddressRow color={MVColors.endOrange} text="终点 · 首都国际机场T3" />
+            <AddressLine size="dialog" text="起点 · 北京西站南广场" />
+            <AddressLine size="dialog" end text="终点 · 首都国际机场T3" />
             <div style={{ display: 'flex', gap: 16, alignItems: 'center' }}>
               <CustomPaint painter={new TrianglePainter(MVColors.arrowGrey)} width={8} height={15} />
               <CustomPaint painter={new TrianglePainter(MVColors.accentBlue)} width={12} height={12} />

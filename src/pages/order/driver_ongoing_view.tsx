@@ -1,18 +1,17 @@
 // The in-trip page drawn from plain values: the navigation view under its overlay, the order card,
 // the map buttons and the slide control.
 import type { CSSProperties, ReactNode } from 'react';
-import { css, MVColors, MVFonts } from '@/brivane/common/config/MVColors';
+import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { CommonShadow } from '@/brivane/controls/common_shadow';
 import { PageShell } from '@/brivane/controls/page_shell';
 import { ProgressHud } from '@/brivane/controls/progress_hud';
 import { assetImage } from '@/brivane/utils/asset_image';
-import { CustomPaint, HollowCirclePainter } from '@/controls/painters';
+import { AddressRows, DepartLabel } from '@/controls/order_address';
 import { SwipeButton, SwipePosition, type SwipeController } from '@/controls/swipe_button';
 import type { OrderEntity } from '@/model/order_entity';
 import type { AnavimapController } from '@/navi/anavimap_controller';
 import { AnavimapView } from '@/navi/anavimap_view';
 import type { HudStore } from '@/stores/hud_store';
-import { TimeUtils } from '@/utils/time_utils';
 import { HEADER_BUTTON_TEXT, type HeaderButton } from './driver_ongoing_rules';
 
 const image = (name: string) => assetImage(`static/images/${name}`);
@@ -62,21 +61,7 @@ function TextButton({ label, onClick }: { label: string; onClick(): void }) {
 
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
-function AddressRow({ color, text }: { color: number; text: string | undefined }) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 10, minWidth: 0 }}>
-      <CustomPaint
-        painter={new HollowCirclePainter(color)}
-        width={5}
-        height={5}
-        style={{ margin: '0 3px' }}
-      />
-      <span style={{ ...oneLine, fontSize: MVFonts.fontSize15, color: css('textDark') }}>{text ?? ''}</span>
-    </div>
-  );
-}
-
-function OrderCard(p: Pick<DriverOngoingViewProps, 'order' | 'statusLine' | 'onCall'>) {
+function OrderCard(p: { order: OrderEntity } & Pick<DriverOngoingViewProps, 'statusLine' | 'onCall'>) {
   const o = p.order;
   return (
     <section
@@ -94,29 +79,12 @@ function OrderCard(p: Pick<DriverOngoingViewProps, 'order' | 'statusLine' | 'onC
     >
       <div style={{ display: 'flex', gap: 10 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <AddressRow color={MVColors.accentBlue} text={o?.origin?.address} />
-          <img
-            {...image('arr_bet_points.png')}
-            alt=""
-            style={{ display: 'block', width: 9, margin: '3px 1px' }}
-          />
-          <AddressRow color={MVColors.endOrange} text={o?.dest?.address} />
+          <AddressRows order={o} size="trip" />
         </div>
         <div
           style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8 }}
         >
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 4,
-              fontSize: MVFonts.fontSize12,
-              color: css('textMid'),
-            }}
-          >
-            <img {...image('home_time.png')} alt="" style={{ width: 14, height: 14 }} />
-            <span data-testid="depart-time">{TimeUtils.formatMs(o?.departTime, 'MM-dd HH:mm')}</span>
-          </div>
+          <DepartLabel order={o} size="trip" />
           <button
             type="button"
             aria-label="联系乘客"
@@ -216,7 +184,7 @@ export function DriverOngoingView(p: DriverOngoingViewProps) {
           )}
         </div>
       )}
-      {!p.over && loaded && (
+      {!p.over && p.order && (
         <div
           style={{
             position: 'absolute',
