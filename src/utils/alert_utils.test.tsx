@@ -425,6 +425,38 @@ describe('the listening-settings sheet', () => {
     await vi.waitFor(() => expect(spoken()).toEqual(['收听全部订单', '完成设置']));
   });
 
+  it('sends one save at a time, and a save answered after the sheet was closed changes and closes nothing', async () => {
+    renderHost();
+    const store = appStore(1, 0, 5);
+    act(() => void AlertUtils.showListenSetting(store));
+    let answer: (() => void) | undefined;
+    vi.mocked(UserDao.listenMode).mockImplementation(
+      (_i, _p, _s, opts) =>
+        new Promise<undefined>((resolve) => {
+          answer = () => {
+            opts?.onSuccess?.(undefined);
+            resolve(undefined);
+          };
+        }),
+    );
+    act(() => {
+      fireEvent.click(screen.getByText('预约'));
+    });
+    await act(async () => fireEvent.click(screen.getByText('保存设置')));
+    await act(async () => fireEvent.click(screen.getByText('保存设置')));
+    expect(UserDao.listenMode).toHaveBeenCalledTimes(1);
+    act(() => {
+      fireEvent.click(screen.getByTestId('popup-barrier'));
+    });
+    expect(routeNames()).toEqual(['/home']);
+    // a dialog opened since is not what the late reply closes
+    act(() => void AlertUtils.showListenSetting(store));
+    await act(async () => answer!());
+    expect([store.driver?.remindImme, store.driver?.remindPre]).toEqual([1, 0]);
+    expect(routeNames()).toEqual(['/home', 'listenSettingSheet']);
+    expect(spoken()).toEqual(['收听预约订单']);
+  });
+
   it('keeps the sheet and the app-wide store as they were when the save is refused or the sheet is closed', async () => {
     renderHost();
     const store = appStore(1, 0, 5);

@@ -5,6 +5,7 @@ import type { OrderStatusEntity } from '@/model/order_status_entity';
 import { UserEntity } from '@/model/user_entity';
 import { rootNavigator, type PopupHandle } from '@/route/navigator';
 import { UserStore } from '@/stores/user_store';
+import type { SingleFlight } from '@/stores/single_flight';
 import { applyGrabErrorRule } from '@/utils/grab_error';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { SpeechUtils } from '@/utils/speech_utils';
@@ -74,10 +75,16 @@ function chooseListenMode(store: UserStore, choice: ListenChoice): void {
   SpeechUtils.speech(choice.speech);
 }
 
-function saveListenMode(store: UserStore, appStore: UserStore, close: () => void): Promise<void> {
+function saveListenMode(
+  store: UserStore,
+  appStore: UserStore,
+  flight: SingleFlight,
+  close: () => void,
+): Promise<void> {
   const { remindImme, remindPre, scope } = store;
   return UserDao.listenMode(remindImme, remindPre, scope, {
     onSuccess: () => {
+      if (!flight.isOpen) return;
       // Said only once the server has the settings: a refused save shows its toast instead.
       SpeechUtils.speech('完成设置');
       const driver = appStore.driver ?? new UserEntity();
@@ -270,7 +277,7 @@ export class AlertUtils {
         <ListenSettingSheet
           store={store}
           onChoose={(choice) => chooseListenMode(store, choice)}
-          onSave={() => saveListenMode(store, userStore, () => close())}
+          onSave={(flight) => saveListenMode(store, userStore, flight, () => close())}
         />
       ),
       { name: 'listenSettingSheet', align: 'bottom' },

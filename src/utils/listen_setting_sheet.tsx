@@ -1,8 +1,9 @@
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Slider } from 'antd-mobile';
 import { css, MVFonts } from '@/brivane/common/config/MVColors';
 import { DialogCard } from '@/brivane/controls/dialog_card';
+import { useSingleFlight, type SingleFlight } from '@/stores/single_flight';
 import type { UserStore } from '@/stores/user_store';
 import { realText } from '@/utils/number_text';
 import { image, submitGradient } from './alert_parts';
@@ -34,16 +35,15 @@ export const ListenSettingSheet = observer(function ListenSettingSheet({
 }: {
   store: UserStore;
   onChoose: (choice: ListenChoice) => void;
-  /** Saves the sheet's settings; a second tap is ignored until the promise settles. */
-  onSave: () => Promise<void>;
+  /**
+   * Saves the sheet's settings; a second tap is ignored until the promise settles. The reply acts only
+   * while `flight.isOpen`: once the sheet has gone it changes and closes nothing.
+   */
+  onSave: (flight: SingleFlight) => Promise<void>;
 }) {
-  const [saving, setSaving] = useState(false);
+  const flight = useSingleFlight();
   const range = rangeText(store.scope);
-  const save = () => {
-    if (saving) return;
-    setSaving(true);
-    void onSave().finally(() => setSaving(false));
-  };
+  const save = () => void flight.run(() => onSave(flight));
   const dark = css('textDark');
   return (
     <DialogCard sheet radius={8} style={{ padding: '0 20px 20px' }}>
