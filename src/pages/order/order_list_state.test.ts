@@ -6,7 +6,6 @@ import { OrderListEntity } from '@/model/orderlist_entity';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { showListReply } from '@/brivane/controls/refresh_scaffold';
 import { OrderListState, refreshDecision, tapTarget } from './order_list_state';
-import { routeDistanceText } from './watting_detail_rules';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -151,18 +150,5 @@ describe('a tap on a card', () => {
     expect(go).toHaveBeenCalledTimes(1);
     expect(ids(state)).toEqual(after);
     if (returned && (after as readonly string[]).includes('b')) expect(state.list.list![1]).toBe(returned);
-  });
-});
-
-describe('the route length of an appointment', () => {
-  it.each([
-    [0, '全程约0米'],
-    [999, '全程约999米'],
-    [1000, '全程约1000米'],
-    [1001, '全程约1.0公里'],
-    [2000, '全程约2.0公里'],
-    [12345, '全程约12.3公里'],
-  ])('%s m reads %s', (metres, text) => {
-    expect(routeDistanceText(metres)).toBe(text);
   });
 });

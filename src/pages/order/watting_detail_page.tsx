@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { MVFonts, css } from '@/brivane/common/config/MVColors';
 import { CommonShadow } from '@/brivane/controls/common_shadow';
 import { PageShell } from '@/brivane/controls/page_shell';
@@ -7,21 +7,12 @@ import { assetImage } from '@/brivane/utils/asset_image';
 import { GrabButton } from '@/controls/grab_button';
 import { AddressRows, DepartLabel } from '@/controls/order_address';
 import type { OrderEntity } from '@/model/order_entity';
-import type { AnavimapController } from '@/navi/anavimap_controller';
 import { AnavimapView } from '@/navi/anavimap_view';
-import { screenImageConfiguration } from '@/navi/image_loader';
-import { platform } from '@/platform/platform';
-import { routeSearch, type LatLng } from '@/platform/route_search';
 import { useUserStore } from '@/stores/user_store';
-import { LocationUtils } from '@/utils/location_utils';
-import { routeDistanceText } from './watting_detail_rules';
+import { WattingDetailState } from './watting_detail_state';
 
 export interface WattingDetailPageProps {
   order: OrderEntity;
-}
-
-function point(p: { lat?: number; lng?: number } | undefined): LatLng {
-  return { lat: p?.lat ?? Number.NaN, lng: p?.lng ?? Number.NaN };
 }
 
 const box = { background: css('white'), borderRadius: 10, boxShadow: CommonShadow.css } as const;
@@ -29,61 +20,11 @@ const box = { background: css('white'), borderRadius: 10, boxShadow: CommonShado
 /** An offered appointment or phone order on its route, with its length and a grab button. */
 export const WattingDetailPage = observer(function WattingDetailPage({ order }: WattingDetailPageProps) {
   const store = useUserStore();
-  const [distance, setDistance] = useState('');
-  const controller = useRef<AnavimapController | null>(null);
-
+  const [state] = useState(() => new WattingDetailState(order, store));
   useEffect(() => {
-    let live = true;
-    // the route is asked only with a position fix, though the fix itself is not used
-    if (LocationUtils.latLng) {
-      void routeSearch.searchDrive(point(order.origin), point(order.dest)).then((route) => {
-        if (live && route) setDistance(routeDistanceText(route.distance));
-      });
-    }
-    return () => {
-      live = false;
-    };
-  }, [order]);
-
-  const startNavi = useCallback(async () => {
-    const car = order.isVoiceOrder ? 'static/images/map_car_wyc.png' : 'static/images/map_car.png';
-    await controller.current?.setPointBitmap(
-      'static/images/sy_sure_up.png',
-      'static/images/sy_sure_down.png',
-      car,
-      screenImageConfiguration(),
-    );
-    await controller.current?.startNavi(point(order.origin), point(order.dest), false);
-  }, [order]);
-
-  const onCreated = useCallback(
-    (c: AnavimapController) => {
-      controller.current = c;
-      void c.showTraffic(store.showTrafficLine).catch(() => undefined);
-      startNavi().catch(() => undefined);
-    },
-    [store, startNavi],
-  );
-
-  const toggleTraffic = () => {
-    const next = !store.showTrafficLine;
-    store.setTrafficLine(next);
-    void controller.current?.showTraffic(next).catch(() => undefined);
-  };
-
-  const locate = () => {
-    const c = controller.current;
-    if (!c) return;
-    if (platform.os === 'ios') {
-      void c.setShowMode(2).catch(() => undefined);
-      return;
-    }
-    const at = LocationUtils.latLng;
-    if (at)
-      void c
-        .setCenterCoordinate({ lat: at.latitude, lng: at.longitude }, { zoomLevel: 18 })
-        .catch(() => undefined);
-  };
+    void state.open();
+    return () => state.close();
+  }, [state]);
 
   return (
     <PageShell page="WattingDetailPage" title="订单详情" bodyStyle={{ overflowY: 'hidden' }}>
@@ -93,7 +34,7 @@ export const WattingDetailPage = observer(function WattingDetailPage({ order }: 
           coverDelay={500}
           anchorY={0.6}
           layoutVisible={false}
-          onCreated={onCreated}
+          onCreated={(c) => state.created(c)}
         />
       </div>
       <div
@@ -119,7 +60,7 @@ export const WattingDetailPage = observer(function WattingDetailPage({ order }: 
               data-testid="route-distance"
               style={{ fontSize: MVFonts.fontSize12, color: css('textMid') }}
             >
-              {distance}
+              {state.distance}
             </span>
           </div>
         </div>
@@ -146,7 +87,7 @@ export const WattingDetailPage = observer(function WattingDetailPage({ order }: 
           type="button"
           aria-label="路况"
           aria-pressed={store.showTrafficLine}
-          onClick={toggleTraffic}
+          onClick={() => state.toggleTraffic()}
           style={{ border: 0, background: 'none', padding: 6 }}
         >
           <img
@@ -162,7 +103,7 @@ export const WattingDetailPage = observer(function WattingDetailPage({ order }: 
         <button
           type="button"
           aria-label="定位"
-          onClick={locate}
+          onClick={() => state.locate()}
           style={{ border: 0, background: 'none', padding: 6 }}
         >
           <img
