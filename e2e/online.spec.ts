@@ -1,14 +1,30 @@
 import { expect, test } from './fixtures';
-import { getWorld, HOUR, startOfDay } from '../server/areas/world';
+import { getWorld, HOUR, monthKey, startOfDay } from '../server/areas/world';
 import { DEMO_DRIVER_ID } from '../server/data/drivers';
 import type { E2EWindow } from '@/e2e_hooks';
+
+// One moment for the whole test, at midday China time so no day or month ends while it runs: the
+// browser's clock stands at it, and the platform server (it runs in this process) reads a clock that
+// starts from it.
+const NOW = Date.UTC(2026, 4, 15, 4, 0);
+let realNow: () => number;
+
+test.beforeEach(() => {
+  realNow = Date.now;
+  const shift = NOW - realNow();
+  Date.now = () => realNow() + shift;
+});
+test.afterEach(() => {
+  Date.now = realNow;
+});
 
 test('the online-time page shows the month by day, without the stops of under a minute', async ({
   page,
   platform,
 }) => {
   const world = getWorld(platform.server.state);
-  const today = startOfDay(Date.now());
+  await page.clock.setFixedTime(NOW);
+  const today = startOfDay(NOW);
   world.online.set(DEMO_DRIVER_ID, [
     {
       id: 1,
@@ -42,7 +58,7 @@ test('the online-time page shows the month by day, without the stops of under a 
 
   const online = page.locator('[data-page="OnlinePage"]');
   await expect(online.getByText('在线明细')).toBeVisible();
-  const month = new Date(today + 8 * HOUR).toISOString().slice(0, 7);
+  const month = monthKey(NOW);
   await expect(online.getByTestId('online-month')).toHaveText(month);
   const asked = platform.requests('api/driverRecord-list');
   expect(asked.at(-1)!.fields).toEqual([['startDate', month]]);
