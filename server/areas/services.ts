@@ -79,7 +79,7 @@ export const servicesArea: Area = (ctx) => {
       title,
       content: body.join(''),
       contentBrief: brief,
-      url: `${origin}admin/article/view?id=${i + 1}&type=app`,
+      url: `${webPageHost(origin)}admin/article/view?id=${i + 1}&type=app`,
       companyId: driver.companyId,
       createdOn: articleTime(i),
       updatedOn: articleTime(i),
