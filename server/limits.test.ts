@@ -226,6 +226,19 @@ describe('what any client adds to the world', () => {
         ),
     ],
     [
+      'certificate photos',
+      () => p.world.certificates,
+      KEPT.certificates,
+      async (token) => {
+        const form = new FormData();
+        form.append('driverId', String(p.driver(DEMO_MOBILE).id));
+        form.append('certificateType', '1');
+        form.append('face', '1');
+        form.append('source', png(), 'a.jpg');
+        return (await upload('netWorkDriver/uploadCorSource', form, token)).body;
+      },
+    ],
+    [
       'SMS codes',
       () => p.world.sms,
       KEPT.sms,
