@@ -8,7 +8,7 @@ import * as h from './route_handlers';
 import { RoutePaths, type RoutePath } from './route_paths';
 import type { PathHandler } from './route_query';
 
-/** Routes only the test build and the dev server know: demos of controls and of the navigation view. */
+/** Routes only the builds that hand tests their hooks and the dev server know: demos of controls and of the navigation view. */
 export const DevRoutes = {
   navi: '/__dev/navi',
   showroom: '/__dev/showroom',
