@@ -65,7 +65,10 @@ test('the classroom list opens an article', async ({ page, platform }) => {
   const detail = page.locator('[data-page="KetangDetailPage"]');
   await expect(detail.getByRole('heading', { name: '课堂小知识' })).toBeVisible();
   const frame = detail.locator('iframe');
-  await expect(frame).toHaveAttribute('data-address', `${platform.url}/admin/article/view?id=1&type=app`);
+  await expect(frame).toHaveAttribute(
+    'data-address',
+    `${platform.url.replace('//127.0.0.1:', '//localhost:')}/admin/article/view?id=1&type=app`,
+  );
   await expect(
     page.frameLocator('[data-page="KetangDetailPage"] iframe').getByText(title).first(),
   ).toBeVisible();

@@ -176,3 +176,26 @@ test.describe("the platform's web pages", () => {
     );
   });
 });
+
+test('a classroom article comes from the web-page host and runs its own scripts', async ({
+  page,
+  platform,
+}) => {
+  await page.route('**/admin/article/view?*', (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<!doctype html><meta charset="utf-8"><h1>课堂</h1><script>document.querySelector('h1').textContent = '脚本已运行';</script>`,
+    }),
+  );
+  await openLoggedIn(page, platform);
+  await page.evaluate(() => (window as unknown as E2EWindow).__e2e.push('/ketanglist'));
+  await page.locator('[data-page="KetangListPage"]').getByTestId('ketang-card').first().click();
+  const frame = page.locator('[data-page="KetangDetailPage"] iframe');
+  await expect(frame).toHaveAttribute(
+    'data-address',
+    `${webPageOrigin(platform)}/admin/article/view?id=1&type=app`,
+  );
+  await expect(page.frameLocator('[data-page="KetangDetailPage"] iframe').getByRole('heading')).toHaveText(
+    '脚本已运行',
+  );
+});

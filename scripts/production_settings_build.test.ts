@@ -35,8 +35,11 @@ async function filesUnder(dir: string): Promise<string[]> {
 beforeAll(async () => {
   outDir = await mkdtemp(join(tmpdir(), 'vantrelo-release-'));
   const vite = join(process.cwd(), 'node_modules/vite/bin/vite.js');
-  // only these settings: none that the shell running the tests may have set
-  const others = Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_'));
+  // only these settings: none that the shell running the tests may have set; nor the test runner's
+  // NODE_ENV, under which the bundler would make a development build of the release
+  const others = Object.entries(process.env).filter(
+    ([name]) => !name.startsWith('VITE_') && name !== 'NODE_ENV',
+  );
   const env = { ...Object.fromEntries(others), ...RELEASE };
   // a build of its own into its own folder: another build of the project (npm start, a second test run) may be under way
   const args = ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'];
@@ -64,6 +67,9 @@ describe('a release build with its own settings', () => {
     ['the test map key', settingsDefaults.mapKey],
     ['the placeholder WeChat id', settingsDefaults.wechatAppId],
     ['the placeholder QQ id', settingsDefaults.qqAppId],
+    ['the showroom of controls', 'ShowroomPage'],
+    ['the navigation view demo', 'NaviDemoPage'],
+    ["the dev pages' routes", '/__dev/'],
   ])('carries nothing of %s', (_what, text) => {
     expect(bundle).not.toContain(text);
   });

@@ -31,3 +31,9 @@ export function setBounded<K, V>(map: Map<K, V>, key: K, value: V, count: number
     map.delete(oldest);
   }
 }
+
+/** Adds `entry` to the end of `list` and keeps the newest `count` entries. */
+export function appendLast<T>(list: T[], entry: T, count: number): void {
+  list.push(entry);
+  if (list.length > count) list.splice(0, list.length - count);
+}

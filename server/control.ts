@@ -28,9 +28,10 @@ export function registerControl(ctx: ServerContext): void {
     if (reply.contentType !== undefined && !SCRIPTABLE_TYPE.test(reply.contentType)) {
       return res.code(400).send({ error: `a scripted reply is JSON or text, not ${reply.contentType}` });
     }
-    const list = state.scripted.get(path) ?? [];
-    list.push(reply);
-    state.scripted.set(path, list);
+    if (typeof path !== 'string' || path === '')
+      return res.code(400).send({ error: 'a scripted reply names its path' });
+    const refused = state.holdScripted(path, reply);
+    if (refused) return res.code(413).send({ error: refused });
     return { ok: true };
   });
 

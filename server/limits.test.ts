@@ -1,8 +1,13 @@
 import WebSocket from 'ws';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startPlatform, type PlatformApi } from './platform_api';
-import { REQUEST_LOG } from './state';
+import { REQUEST_LOG, SCRIPTED_HELD } from './state';
 import { AVATARS_KEPT } from './areas/account';
+import { md5, NONCE_WINDOW, NONCES_HELD } from './areas/password';
+import { COMPLAINT_TYPES_MAX } from './areas/services';
+import { KEPT } from './areas/world';
+import { OrderStatus } from '../src/model/order_status';
+import { DEMO_MOBILE } from './data/drivers';
 import { MAX_PARTS } from './areas/api';
 import { WS_MAX_FRAME_BYTES, WS_RECEIVED, wsHubOf } from './areas/websocket';
 import { settingsDefaults } from '../src/settings_defaults';
@@ -148,5 +153,220 @@ describe('socket frames', () => {
     await hub.waitFor(() => hub.received.at(-1)?.text === String(total - 1));
     expect(hub.received).toHaveLength(WS_RECEIVED.count);
     expect(hub.received[0]!.text).toBe('3');
+  });
+});
+
+/** A form request as the app sends one; the reply's envelope. */
+async function post(path: string, fields: Record<string, string | number>, token?: string) {
+  const headers: Record<string, string> = { key: KEY, 'content-type': 'application/x-www-form-urlencoded' };
+  if (token) headers.token = token;
+  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
+  const res = await fetch(`${p.url}/${path}`, { method: 'POST', headers, body });
+  return (await res.json()) as { errCode: number; message: string };
+}
+
+/** An SMS-code request with a new image code, signed as the app signs it. */
+async function smsRequest(mobile: string, noncestr: string) {
+  const { vId } = ((await post('api/common/newVerifyCode', {})) as unknown as { data: { vId: number } }).data;
+  return post('api/common/newIdentify', {
+    mobile,
+    noncestr,
+    sign: md5(`mobile=${mobile}&noncestr=${noncestr}&key=${settingsDefaults.signKey}`),
+    validateCode: p.captchaCode(vId)!,
+    vId,
+    type: 4,
+  });
+}
+
+const ownOrder = () => [...p.world.orders.values()].find((o) => o.driverId === p.driver(DEMO_MOBILE).id)!;
+
+describe('what any client adds to the world', () => {
+  /** Fills a record to its bound with stand-ins, numbered from the oldest. */
+  const fill = (list: unknown[], count: number) => {
+    for (let i = 0; i < count; i++) list.push({ standIn: i });
+  };
+  const standIns = (list: unknown[]) =>
+    list.filter((e): e is { standIn: number } => typeof (e as { standIn?: number }).standIn === 'number');
+
+  // each sends the record's endpoint one more entry
+  const records: [string, () => unknown[], number, (token: string, step: number) => Promise<unknown>][] = [
+    [
+      'complaints',
+      () => p.world.complaints,
+      KEPT.complaints,
+      (token) => post('api/userInfo/complaint', { orderId: ownOrder().id, content: '1', remark: '' }, token),
+    ],
+    [
+      'feedback',
+      () => p.world.feedback,
+      KEPT.feedback,
+      (token) => post('api/userInfo/feedback', { content: '好' }, token),
+    ],
+    [
+      'emergency alarms',
+      () => p.world.alarms,
+      KEPT.alarms,
+      (token) => post('api/emergency-sendMsg', { location: '杭州' }, token),
+    ],
+    [
+      'app switches',
+      () => p.world.appSwitches,
+      KEPT.appSwitches,
+      (token) => post('api/driver/app-switch/add', { isFront: 1 }, token),
+    ],
+    [
+      "a trip's positions",
+      () => p.world.tracks.get(ownOrder().id)!,
+      KEPT.trackPoints,
+      (token) =>
+        post(
+          'api/order/updateLocation',
+          { orderId: ownOrder().id, lat: 30, lng: 120, speed: 1, angle: 0, time: 1 },
+          token,
+        ),
+    ],
+    [
+      'certificate photos',
+      () => p.world.certificates,
+      KEPT.certificates,
+      async (token) => {
+        const form = new FormData();
+        form.append('driverId', String(p.driver(DEMO_MOBILE).id));
+        form.append('certificateType', '1');
+        form.append('face', '1');
+        form.append('source', png(), 'a.jpg');
+        return (await upload('netWorkDriver/uploadCorSource', form, token)).body;
+      },
+    ],
+    [
+      'SMS codes',
+      () => p.world.sms,
+      KEPT.sms,
+      (_token, step) => smsRequest(`1391234000${step}`, String(Date.now())),
+    ],
+  ];
+
+  it.each(records)('keeps the newest %s', async (_label, list, bound, send) => {
+    const { token } = p.login();
+    const order = ownOrder();
+    order.status = OrderStatus.onBoard;
+    p.world.tracks.set(order.id, []);
+    fill(list(), bound);
+    for (const step of [1, 2]) expect(await send(token, step)).toMatchObject({ errCode: 0 });
+    expect(list()).toHaveLength(bound);
+    // the two oldest went, the two just sent are the newest
+    expect(standIns(list())[0]!.standIn).toBe(2);
+    expect(standIns(list().slice(-2))).toEqual([]);
+  });
+
+  it('keeps the newest image codes', async () => {
+    for (let i = 0; i < KEPT.captchas; i++) {
+      p.world.captchas.set(-1 - i, { vId: -1 - i, code: 'XXXX', createdAt: 0, used: false });
+    }
+    for (let i = 0; i < 2; i++) await post('api/common/newVerifyCode', {});
+    expect(p.world.captchas.size).toBe(KEPT.captchas);
+    expect([...p.world.captchas.keys()].slice(0, 1)).toEqual([-3]);
+  });
+
+  it('refuses a complaint whose list of types is longer than any the app sends', async () => {
+    const { token } = p.login();
+    const orderId = ownOrder().id;
+    const longest = `1${',1'.repeat(Math.floor((COMPLAINT_TYPES_MAX - 1) / 2))}`;
+    expect(
+      await post('api/userInfo/complaint', { orderId, content: longest, remark: '' }, token),
+    ).toMatchObject({
+      errCode: 0,
+    });
+    const reply = await post(
+      'api/userInfo/complaint',
+      { orderId, content: `${longest},1`, remark: '' },
+      token,
+    );
+    expect(reply).toMatchObject({ errCode: 1, message: `投诉类型不能超过${COMPLAINT_TYPES_MAX}字` });
+    expect(p.world.complaints).toHaveLength(1);
+  });
+});
+
+describe('nonces of signed requests', () => {
+  const NOW = Date.UTC(2026, 0, 1, 2);
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'], now: NOW });
+    return () => vi.useRealTimers();
+  });
+  const holdMany = (time: number) => {
+    for (let i = 0; i < NONCES_HELD; i++) p.world.nonces.set(`1390000${i}:${time}`, time);
+  };
+
+  it('drops a nonce once its time has left the window, and still refuses one that has not', async () => {
+    p.world.nonces.set('13912340001:1', NOW - NONCE_WINDOW - 1);
+    p.world.nonces.set(`13912340002:${NOW - NONCE_WINDOW}`, NOW - NONCE_WINDOW);
+    expect(await smsRequest('13912340003', String(NOW))).toMatchObject({ errCode: 0 });
+    expect([...p.world.nonces.keys()]).toEqual([`13912340002:${NOW - NONCE_WINDOW}`, `13912340003:${NOW}`]);
+    expect(await smsRequest('13912340003', String(NOW))).toMatchObject({ message: '请勿重复提交' });
+  });
+
+  it('refuses a new nonce while as many as it holds are still good, and never forgets one of them', async () => {
+    holdMany(NOW - NONCE_WINDOW);
+    expect(await smsRequest('13912340001', String(NOW))).toMatchObject({
+      errCode: 1,
+      message: '请求过于频繁，请稍后再试',
+    });
+    expect(p.world.nonces.size).toBe(NONCES_HELD);
+    expect(await smsRequest('13900000', String(NOW - NONCE_WINDOW))).toMatchObject({
+      message: '请勿重复提交',
+    });
+  });
+
+  it('takes new nonces again once the ones it held have lapsed', async () => {
+    holdMany(NOW - NONCE_WINDOW - 1);
+    expect(await smsRequest('13912340001', String(NOW))).toMatchObject({ errCode: 0 });
+    expect(p.world.nonces.size).toBe(1);
+  });
+});
+
+describe('scripted replies', () => {
+  const script = (path: string, body: unknown) =>
+    fetch(`${p.url}/__control/next-reply`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path, body }),
+    }).then(async (r) => ({ status: r.status, body: (await r.json()) as { error?: string } }));
+
+  it.each([
+    [
+      'more on one path than wait there',
+      () =>
+        p.server.state.scripted.set(
+          'api/x',
+          Array.from({ length: SCRIPTED_HELD.perPath }, () => ({})),
+        ),
+      () => script('api/x', {}),
+      `at most ${SCRIPTED_HELD.perPath} scripted replies wait on one path`,
+    ],
+    [
+      'a path past the paths that have some waiting',
+      () => {
+        for (let i = 0; i < SCRIPTED_HELD.paths; i++) p.server.state.scripted.set(`api/p${i}`, [{}]);
+      },
+      () => script('api/another', {}),
+      `scripted replies wait on at most ${SCRIPTED_HELD.paths} paths`,
+    ],
+    [
+      'a body larger than all that may wait',
+      () => undefined,
+      () => script('api/x', 'x'.repeat(SCRIPTED_HELD.bytes)),
+      `scripted replies waiting hold at most ${SCRIPTED_HELD.bytes} bytes`,
+    ],
+  ])('refuses %s with 413', async (_label, before, send, error) => {
+    before();
+    const waiting = [...p.server.state.scripted.values()].flat().length;
+    expect(await send()).toEqual({ status: 413, body: { error } });
+    expect([...p.server.state.scripted.values()].flat()).toHaveLength(waiting);
+  });
+
+  it('still takes a reply on a path that has some waiting when the paths are full', async () => {
+    for (let i = 0; i < SCRIPTED_HELD.paths; i++) p.server.state.scripted.set(`api/p${i}`, [{}]);
+    expect((await script('api/p0', { a: 1 })).status).toBe(200);
+    expect(p.server.state.scripted.get('api/p0')).toEqual([{}, { body: { a: 1 } }]);
   });
 });

@@ -46,6 +46,14 @@ export const REQUEST_LOG: Bound<RecordedRequest> = {
     Object.entries(r.headers).reduce((n, [k, v]) => n + k.length + v.length, 0),
 };
 
+/**
+ * Replies scripted through the control interface that may wait at once: a queue serves its oldest
+ * first, so past these it refuses the new one rather than drop one a test is waiting for.
+ */
+export const SCRIPTED_HELD = { perPath: 100, paths: 200, bytes: 16 * 1024 * 1024 };
+
+const scriptedSize = (reply: ScriptedReply) => JSON.stringify(reply.body ?? null).length;
+
 /** Everything the test platform server keeps; areas hang their own state off `areas`. */
 export class PlatformState {
   requests: RecordedRequest[] = [];
@@ -81,6 +89,24 @@ export class PlatformState {
     const session = { token: randomBytes(16).toString('hex'), driverId, expired: false };
     this.sessions.set(session.token, session);
     return session;
+  }
+
+  /** Queues a reply scripted from outside; answers why it was refused when the queues are full. */
+  holdScripted(path: string, reply: ScriptedReply): string | null {
+    const list = this.scripted.get(path) ?? [];
+    if (list.length >= SCRIPTED_HELD.perPath) {
+      return `at most ${SCRIPTED_HELD.perPath} scripted replies wait on one path`;
+    }
+    if (list.length === 0 && this.scripted.size >= SCRIPTED_HELD.paths) {
+      return `scripted replies wait on at most ${SCRIPTED_HELD.paths} paths`;
+    }
+    let bytes = scriptedSize(reply);
+    for (const queued of this.scripted.values()) for (const r of queued) bytes += scriptedSize(r);
+    if (bytes > SCRIPTED_HELD.bytes)
+      return `scripted replies waiting hold at most ${SCRIPTED_HELD.bytes} bytes`;
+    list.push(reply);
+    this.scripted.set(path, list);
+    return null;
   }
 
   nextScripted(path: string): ScriptedReply | undefined {

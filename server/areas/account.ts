@@ -1,8 +1,9 @@
 import type { Area } from '../app';
-import { setBounded } from '../bounded';
+import { appendLast, setBounded } from '../bounded';
 import { api, Codes, refuse } from './api';
 import { imageTypeOf } from './image_type';
 import { profileJson } from './views';
+import { KEPT } from './world';
 
 /** The uploaded avatars the platform keeps, the newest ones: each may be up to the upload limit. */
 export const AVATARS_KEPT = 5;
@@ -95,7 +96,7 @@ export const accountArea: Area = (ctx) => {
     const isFront = form.int('isFront');
     if (isFront !== 0 && isFront !== 1) refuse(Codes.BAD_REQUEST, '参数isFront格式错误');
     driver.isFront = isFront;
-    world.appSwitches.push({ driverId: driver.id, isFront, time: Date.now() });
+    appendLast(world.appSwitches, { driverId: driver.id, isFront, time: Date.now() }, KEPT.appSwitches);
     return null;
   });
 };

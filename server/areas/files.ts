@@ -1,4 +1,5 @@
 import { Readable } from 'node:stream';
+import { crc32 } from 'node:zlib';
 import type { Area } from '../app';
 import type { PlatformState } from '../state';
 import { articles } from '../data/articles';
@@ -67,13 +68,47 @@ export function voiceWav(): Buffer {
   return buf;
 }
 
-/** The installation package offered by the version check: a stand-in of a fixed size. */
+const APK_SIZE = 256 * 1024;
+const APK_ENTRY = 'assets/demo.bin';
+
+/**
+ * The installation package offered by the version check: a stand-in of a fixed size, a whole zip
+ * archive of one stored file, its central directory and the end record that points at it.
+ */
 export function apkBytes(): Buffer {
-  const buf = Buffer.alloc(256 * 1024, 0x5a);
-  buf.write('PK\u0003\u0004', 0, 'latin1');
-  // an empty archive's end record closes it, as it closes every whole zip
-  buf.fill(0, buf.length - 22);
-  buf.write('PK\u0005\u0006', buf.length - 22, 'latin1');
+  const name = Buffer.from(APK_ENTRY, 'latin1');
+  const local = 30 + name.length;
+  const central = 46 + name.length;
+  const dataSize = APK_SIZE - local - central - 22;
+  const data = Buffer.alloc(dataSize, 0x5a);
+  const crc = crc32(data);
+  const buf = Buffer.alloc(APK_SIZE);
+  // local file header: version 2.0, stored, no date
+  buf.writeUInt32LE(0x04034b50, 0);
+  buf.writeUInt16LE(20, 4);
+  buf.writeUInt32LE(crc, 14);
+  buf.writeUInt32LE(dataSize, 18);
+  buf.writeUInt32LE(dataSize, 22);
+  buf.writeUInt16LE(name.length, 26);
+  name.copy(buf, 30);
+  data.copy(buf, local);
+  // the central directory's one entry, pointing back at the local header at 0
+  const dirAt = local + dataSize;
+  buf.writeUInt32LE(0x02014b50, dirAt);
+  buf.writeUInt16LE(20, dirAt + 4);
+  buf.writeUInt16LE(20, dirAt + 6);
+  buf.writeUInt32LE(crc, dirAt + 16);
+  buf.writeUInt32LE(dataSize, dirAt + 20);
+  buf.writeUInt32LE(dataSize, dirAt + 24);
+  buf.writeUInt16LE(name.length, dirAt + 28);
+  name.copy(buf, dirAt + 46);
+  // the end record: one entry, the directory's size and where it begins
+  const endAt = dirAt + central;
+  buf.writeUInt32LE(0x06054b50, endAt);
+  buf.writeUInt16LE(1, endAt + 8);
+  buf.writeUInt16LE(1, endAt + 10);
+  buf.writeUInt32LE(central, endAt + 12);
+  buf.writeUInt32LE(dirAt, endAt + 16);
   return buf;
 }
 

@@ -10,7 +10,8 @@ import {
 import type { Area } from '../app';
 import { api, Codes, page, refuse, type DriverCall } from './api';
 import { orderJson } from './views';
-import type { Order, World } from './world';
+import { KEPT, type Order, type World } from './world';
+import { appendLast } from '../bounded';
 
 const isAppointmentAhead = (o: Order, now: number) =>
   o.type === '1' && o.status === OrderStatus.toPickUp && o.departTime > now;
@@ -141,7 +142,7 @@ export const ordersArea: Area = (ctx) => {
       orderStatus: o.status,
     };
     const list = world.tracks.get(o.id) ?? [];
-    list.push(point);
+    appendLast(list, point, KEPT.trackPoints);
     world.tracks.set(o.id, list);
     return null;
   });

@@ -1,7 +1,8 @@
 import { createHash, randomInt } from 'node:crypto';
 import type { Area } from '../app';
 import { api, Codes, refuse, type Call } from './api';
-import { MINUTE, type Captcha } from './world';
+import { appendLast, setBounded } from '../bounded';
+import { KEPT, MINUTE, type Captcha } from './world';
 
 /** How long an image code and an SMS code stay good, and how far a nonce may be from our clock. */
 export const CODE_TTL = 5 * MINUTE;
@@ -9,6 +10,11 @@ export const NONCE_WINDOW = 5 * MINUTE;
 /** The least time between two SMS codes to one phone. */
 export const SMS_INTERVAL = MINUTE;
 const MAX_CODE_FAILURES = 5;
+/**
+ * The most nonces held at once. Each is held only while its time lies within the window; past this
+ * many the next request waits for the oldest to lapse, so no nonce still good can be replayed.
+ */
+export const NONCES_HELD = 1000;
 
 // No 0/O, 1/I/L: the driver copies these by eye.
 const CAPTCHA_CHARS = '23456789ABCDEFGHJKMNPQRSTUVWXYZ';
@@ -43,7 +49,7 @@ export const passwordArea: Area = (ctx) => {
     let code = '';
     for (let i = 0; i < 4; i++) code += CAPTCHA_CHARS[randomInt(CAPTCHA_CHARS.length)];
     const vId = world.nextId();
-    world.captchas.set(vId, { vId, code, createdAt: Date.now(), used: false });
+    setBounded(world.captchas, vId, { vId, code, createdAt: Date.now(), used: false }, KEPT.captchas);
     return { vId, src: `${origin}captcha/${vId}.svg` };
   });
 
@@ -63,10 +69,12 @@ export const passwordArea: Area = (ctx) => {
     if (!/^\d{1,16}$/.test(noncestr) || Math.abs(now - Number(noncestr)) > NONCE_WINDOW) {
       refuse(Codes.FAILED, '请求已过期，请检查手机时间后重试');
     }
-    for (const [n, at] of world.nonces) if (now - at > 2 * NONCE_WINDOW) world.nonces.delete(n);
+    // a nonce whose time has left the window is refused as expired: it need not be held any longer
+    for (const [n, at] of world.nonces) if (now - at > NONCE_WINDOW) world.nonces.delete(n);
     const nonceKey = `${mobile}:${noncestr}`;
     if (world.nonces.has(nonceKey)) refuse(Codes.FAILED, '请勿重复提交');
-    world.nonces.set(nonceKey, now);
+    if (world.nonces.size >= NONCES_HELD) refuse(Codes.FAILED, '请求过于频繁，请稍后再试');
+    world.nonces.set(nonceKey, Number(noncestr));
     const captcha = checkCaptcha(call, now);
     const type = form.int('type');
     if (![1, 2, 4].includes(type)) refuse(Codes.BAD_REQUEST, '参数type格式错误');
@@ -78,7 +86,7 @@ export const passwordArea: Area = (ctx) => {
     if (last && now - last.sentAt < SMS_INTERVAL) refuse(Codes.FAILED, '验证码发送过于频繁，请稍后再试');
     captcha.used = true;
     const code = String(randomInt(10_000)).padStart(4, '0');
-    world.sms.push({ mobile, code, type, sentAt: now, used: false, failures: 0 });
+    appendLast(world.sms, { mobile, code, type, sentAt: now, used: false, failures: 0 }, KEPT.sms);
     // The demo has no SMS gateway: whoever runs `npm start` reads the code off the console.
     if (ctx.options.demo) console.log(`[短信] ${mobile} 验证码: ${code}`);
     call.message = '验证码已发送';

@@ -1,6 +1,8 @@
 import type { Area } from '../app';
 import { api, Codes, refuse } from './api';
+import { appendLast } from '../bounded';
 import { imageTypeOf } from './image_type';
+import { KEPT } from './world';
 
 /** The sides of each document a driver may photograph: certificate type -> faces. */
 const FACES: Record<string, string[]> = { '1': ['1', '2'], '2': ['1', '2'], '3': ['1', '2', '3'] };
@@ -21,14 +23,18 @@ export const registerArea: Area = (ctx) => {
       const file = form.file('source');
       if (!file || file.body.length === 0) refuse(Codes.FAILED, '请上传证件照片');
       if (!imageTypeOf(file.body)) refuse(Codes.FAILED, '请上传JPG或PNG格式的照片');
-      world.certificates.push({
-        driverId: driver.id,
-        certificateType,
-        face,
-        fileName: file.fileName,
-        size: file.body.length,
-        time: Date.now(),
-      });
+      appendLast(
+        world.certificates,
+        {
+          driverId: driver.id,
+          certificateType,
+          face,
+          fileName: file.fileName,
+          size: file.body.length,
+          time: Date.now(),
+        },
+        KEPT.certificates,
+      );
       call.message = '上传成功';
       return null;
     },

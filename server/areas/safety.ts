@@ -1,6 +1,7 @@
 import type { Area } from '../app';
 import { api, Codes, refuse, type DriverCall } from './api';
-import type { Contact } from './world';
+import { KEPT, type Contact } from './world';
+import { appendLast } from '../bounded';
 
 export const MAX_CONTACTS = 3;
 
@@ -84,13 +85,11 @@ export const safetyArea: Area = (ctx) => {
     }
     const contacts = world.contacts.get(driver.id) ?? [];
     if (contacts.length === 0) refuse(Codes.FAILED, '您还没有添加紧急联系人');
-    world.alarms.push({
-      driverId: driver.id,
-      location,
-      orderId,
-      notified: contacts.map((c) => c.phone),
-      time: Date.now(),
-    });
+    appendLast(
+      world.alarms,
+      { driverId: driver.id, location, orderId, notified: contacts.map((c) => c.phone), time: Date.now() },
+      KEPT.alarms,
+    );
     call.message = '已通知您的紧急联系人';
     return null;
   });

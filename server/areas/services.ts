@@ -2,7 +2,14 @@ import type { Area } from '../app';
 import { api, Codes, page, refuse } from './api';
 import { articles, complaintTypes } from '../data/articles';
 import { webPageHost } from '../../src/settings_web_host';
-import { DAY, type Driver, type RankRow, type World } from './world';
+import { DAY, KEPT, type Driver, type RankRow, type World } from './world';
+import { appendLast } from '../bounded';
+
+/**
+ * The longest list of complaint types taken: the app sends the ids of the types the driver ticked,
+ * far shorter than its own 200 characters of remark; a longer one is no complaint the app made.
+ */
+export const COMPLAINT_TYPES_MAX = 240;
 
 /** When article n was published: one every four days, counted back from a fixed day. */
 export function articleTime(n: number): number {
@@ -79,7 +86,7 @@ export const servicesArea: Area = (ctx) => {
       title,
       content: body.join(''),
       contentBrief: brief,
-      url: `${origin}admin/article/view?id=${i + 1}&type=app`,
+      url: `${webPageHost(origin)}admin/article/view?id=${i + 1}&type=app`,
       companyId: driver.companyId,
       createdOn: articleTime(i),
       updatedOn: articleTime(i),
@@ -146,10 +153,16 @@ export const servicesArea: Area = (ctx) => {
     // "content" may be missing or empty: the driver chose no type.
     const content = form.get('content') ?? '';
     const known = new Set(complaintTypes.map(([id]) => id));
+    if (content.length > COMPLAINT_TYPES_MAX)
+      refuse(Codes.FAILED, `投诉类型不能超过${COMPLAINT_TYPES_MAX}字`);
     if (content && content.split(',').some((id) => !known.has(id))) refuse(Codes.FAILED, '投诉类型不存在');
     const remark = form.get('remark') ?? '';
     if (remark.length > 200) refuse(Codes.FAILED, '投诉内容不能超过200字');
-    world.complaints.push({ driverId: driver.id, orderId, content, remark, time: Date.now() });
+    appendLast(
+      world.complaints,
+      { driverId: driver.id, orderId, content, remark, time: Date.now() },
+      KEPT.complaints,
+    );
     call.message = '投诉已提交';
     return null;
   });
@@ -157,7 +170,7 @@ export const servicesArea: Area = (ctx) => {
   api(ctx, 'POST', 'api/userInfo/feedback', 'driver', (call) => {
     const content = call.form.get('content') ?? '';
     if (content.length > 200) refuse(Codes.FAILED, '反馈内容不能超过200字');
-    call.world.feedback.push({ driverId: call.driver.id, content, time: Date.now() });
+    appendLast(call.world.feedback, { driverId: call.driver.id, content, time: Date.now() }, KEPT.feedback);
     call.message = '感谢您的反馈';
     return null;
   });

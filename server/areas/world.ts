@@ -200,6 +200,22 @@ export interface StoredFile {
   body: Buffer;
 }
 
+/**
+ * How many of each record that any client can add the world keeps: the newest. A long session, or a
+ * client that sends without end, then stays within the server's memory.
+ */
+export const KEPT = {
+  complaints: 200,
+  feedback: 200,
+  alarms: 200,
+  certificates: 200,
+  appSwitches: 500,
+  sms: 200,
+  captchas: 200,
+  /** A trip's positions: hours of one every few seconds. */
+  trackPoints: 5000,
+};
+
 /** Everything the test platform knows, in memory; `seed` puts the demo world back. */
 export class World {
   drivers = new Map<number, Driver>();
@@ -225,7 +241,7 @@ export class World {
   appSwitches: { driverId: number; isFront: number; time: number }[] = [];
   captchas = new Map<number, Captcha>();
   sms: SmsCode[] = [];
-  /** Nonces of signed requests already seen, with when they were seen. */
+  /** Nonces of signed requests already seen, with the time each names. */
   nonces = new Map<string, number>();
   files = new Map<string, StoredFile>();
   rank: RankRow[] = [];

@@ -1,6 +1,5 @@
 import { Geolocation } from '@capacitor/geolocation';
 import { HAS_STAND_INS } from '@/build_flags';
-import { settings } from '@/settings';
 import { reverseGeocode } from './geocode';
 
 /** One position fix as the app's location service hands it over. */
@@ -102,7 +101,7 @@ export class LocationService {
   demoFallback: boolean;
 
   constructor(opts: { demoFallback?: boolean } = {}) {
-    this.demoFallback = opts.demoFallback ?? settings.hasStandIns;
+    this.demoFallback = opts.demoFallback ?? HAS_STAND_INS;
   }
 
   /** Streams fixes to the listener until cancelled. The device is asked only when no script is set. */

@@ -1,19 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { settings } from '@/settings';
+import { HAS_STAND_INS } from '@/build_flags';
 import { DEMO_TRACK, LocationService, type LocationFix } from './location';
 
 // Node has no geolocation: the device gives no position, as on a phone with location refused or off.
 describe('with no position from the device', () => {
-  const held = settings.hasStandIns;
   let service: LocationService | undefined;
   afterEach(() => {
     service?.reset();
-    settings.hasStandIns = held;
   });
 
   function watched(standIns: boolean): { fixes: LocationFix[]; service: LocationService } {
-    settings.hasStandIns = standIns;
-    service = new LocationService();
+    service = new LocationService({ demoFallback: standIns });
     const fixes: LocationFix[] = [];
     service.watch({ onFix: (f) => fixes.push(f) });
     return { fixes, service };
@@ -31,5 +28,9 @@ describe('with no position from the device', () => {
     expect(service.currentSource).toBe('script');
     expect(fixes[0]).toMatchObject({ lat: DEMO_TRACK[0]!.lat, lng: DEMO_TRACK[0]!.lng });
     await expect(service.currentFix()).resolves.toMatchObject({ lat: DEMO_TRACK[0]!.lat });
+  });
+
+  it("falls back by the build's own stand-in flag unless told otherwise", () => {
+    expect(new LocationService().demoFallback).toBe(HAS_STAND_INS);
   });
 });

@@ -109,14 +109,15 @@ describe('the package download', () => {
 });
 
 describe('the end of a zip archive', () => {
-  const EOCD = [0x50, 0x4b, 0x05, 0x06];
-  const end = (commentLength: number, dirSize = 0, dirOffset = 0) => {
-    const b = new Uint8Array(22);
-    b.set(EOCD);
+  const bytesOf = (size: number, signature?: number, fields: [number, number | bigint][] = []) => {
+    const b = new Uint8Array(size).fill(0x5a);
     const v = new DataView(b.buffer);
-    v.setUint32(12, dirSize, true);
-    v.setUint32(16, dirOffset, true);
-    v.setUint16(20, commentLength, true);
+    if (signature !== undefined) v.setUint32(0, signature, true);
+    for (const [at, value] of fields) {
+      if (typeof value === 'bigint') v.setBigUint64(at, value, true);
+      else if (at === 8 || at === 10 || at === 20) v.setUint16(at, value, true);
+      else v.setUint32(at, value, true);
+    }
     return b;
   };
   const join = (...parts: Uint8Array[]) => {
@@ -128,17 +129,64 @@ describe('the end of a zip archive', () => {
     }
     return out;
   };
-  const body = new Uint8Array(100).fill(0x5a);
+  const entries = bytesOf(60, 0x04034b50);
+  const directory = bytesOf(46, 0x02014b50);
+  /** The end record: its directory's size and offset, and the length of the comment after it. */
+  const end = (dirSize: number, dirOffset: number, commentLength = 0) =>
+    bytesOf(22, 0x06054b50, [
+      [8, 1],
+      [10, 1],
+      [12, dirSize],
+      [16, dirOffset],
+      [20, commentLength],
+    ]);
+  /** A whole archive: entries, the directory right after them, the end record pointing at it. */
+  const whole = join(entries, directory, end(46, 60));
+  /** A zip64 archive's record and locator, and an end record leaving the values to them. */
+  const zip64 = (recordAt: number, dirSize = 46n, dirOffset = 60n) =>
+    join(
+      bytesOf(56, 0x06064b50, [
+        [4, 44n],
+        [40, dirSize],
+        [48, dirOffset],
+      ]),
+      bytesOf(20, 0x07064b50, [[8, BigInt(recordAt)]]),
+      end(0xffffffff, 0xffffffff),
+    );
+  const stored = (before: number) => bytesOf(before, 0x04034b50);
 
   it.each([
-    ['an end record last', join(body, end(0, 40, 60)), true],
-    ['an end record followed by its comment', join(body, end(3), new Uint8Array([1, 2, 3])), true],
-    ['no end record', body, false],
-    ['an end record cut short', join(body, end(0)).subarray(0, 110), false],
-    ['an end record whose comment is missing', join(body, end(5)), false],
-    ['a central directory said to lie past the end record', join(body, end(0, 10, 95)), false],
+    ['a whole archive', whole, true],
+    ["the test platform's package", apkBytes(), true],
+    ['an end record followed by its comment', join(entries, directory, end(46, 60, 3), bytesOf(3)), true],
+    [
+      'a zip64 archive, its record and locator before the end record',
+      join(entries, directory, zip64(106)),
+      true,
+    ],
+    ['no end record', join(entries, directory), false],
+    ['an end record cut short', whole.subarray(0, whole.length - 4), false],
+    ['an end record whose comment is missing', join(entries, directory, end(46, 60, 5)), false],
+    ['a central directory said to lie past the end record', join(entries, directory, end(46, 95)), false],
+    ['an end record pointing at bytes that are no directory entry', join(stored(100), end(40, 60)), false],
+    ['a directory that ends before the end record', join(entries, directory, bytesOf(8), end(46, 60)), false],
+    ['a directory said to be shorter than it is', join(entries, directory, end(40, 60)), false],
+    // a package cut short right after an archive it carries as one of its files
+    ['a body cut at the end of an archive stored inside it', join(stored(200), whole), false],
+    ['an archive with no entries, which no package is', end(0, 0), false],
+    [
+      'an end record leaving its values to a zip64 record that is not there',
+      join(entries, directory, end(0xffffffff, 0xffffffff)),
+      false,
+    ],
+    ['a zip64 locator pointing at no zip64 record', join(entries, directory, zip64(100)), false],
+    [
+      'a zip64 record whose directory ends before it',
+      join(entries, directory, bytesOf(8), zip64(114)),
+      false,
+    ],
     ['nothing at all', new Uint8Array(0), false],
-  ])('%s', (_label, bytes, whole) => {
-    expect(hasZipEnd(bytes)).toBe(whole);
+  ])('%s', (_label, bytes, isWhole) => {
+    expect(hasZipEnd(bytes)).toBe(isWhole);
   });
 });

@@ -58,25 +58,50 @@ function isZip(bytes: Uint8Array): boolean {
 }
 
 const EOCD_SIZE = 22;
+const ZIP64_LOCATOR_SIZE = 20;
+const CENTRAL_HEADER = 0x02014b50; // "PK\1\2"
+const END_RECORD = 0x06054b50; // "PK\5\6"
+const ZIP64_LOCATOR = 0x07064b50; // "PK\6\7"
+const ZIP64_END_RECORD = 0x06064b50; // "PK\6\6"
 
 /**
  * Whether the archive's end-of-central-directory record ("PK\5\6") closes it: 22 bytes and the
- * comment they announce (up to 64 KiB) must end exactly at the file's end, and the central
- * directory it points to must lie before it. A body cut short ends anywhere else.
+ * comment they announce (up to 64 KiB) end exactly at the file's end, and the central directory it
+ * points to begins with a directory entry ("PK\1\2") and ends exactly where the end records begin.
+ * A body cut short ends anywhere else, or in an end record of an archive stored inside the package,
+ * whose directory lies elsewhere.
  */
 export function hasZipEnd(bytes: Uint8Array): boolean {
   const n = bytes.length;
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const signatureAt = (at: number, signature: number) =>
+    at >= 0 && at + 4 <= n && view.getUint32(at, true) === signature;
   for (let at = n - EOCD_SIZE; at >= 0 && at >= n - EOCD_SIZE - 0xffff; at--) {
-    if (view.getUint32(at, true) !== 0x06054b50) continue;
+    if (!signatureAt(at, END_RECORD)) continue;
     if (at + EOCD_SIZE + view.getUint16(at + 20, true) !== n) continue;
-    const dirSize = view.getUint32(at + 12, true);
-    const dirOffset = view.getUint32(at + 16, true);
-    // a zip64 archive keeps the true values in a record of its own
-    if (dirSize === 0xffffffff || dirOffset === 0xffffffff) return true;
-    if (dirOffset + dirSize <= at) return true;
+    const dir = signatureAt(at - ZIP64_LOCATOR_SIZE, ZIP64_LOCATOR)
+      ? zip64Directory(view, at - ZIP64_LOCATOR_SIZE)
+      : { offset: view.getUint32(at + 16, true), size: view.getUint32(at + 12, true), end: at };
+    if (dir && dir.offset + dir.size === dir.end && signatureAt(dir.offset, CENTRAL_HEADER)) return true;
   }
   return false;
+}
+
+/**
+ * A zip64 archive keeps the directory's true offset and size in a record of its own, which the
+ * locator just before the end record points to and which ends where the locator begins.
+ */
+function zip64Directory(
+  view: DataView,
+  locatorAt: number,
+): { offset: number; size: number; end: number } | null {
+  const recordAt = Number(view.getBigUint64(locatorAt + 8, true));
+  if (!Number.isSafeInteger(recordAt) || recordAt + 56 > locatorAt) return null;
+  if (view.getUint32(recordAt, true) !== ZIP64_END_RECORD) return null;
+  if (recordAt + 12 + Number(view.getBigUint64(recordAt + 4, true)) !== locatorAt) return null;
+  const size = Number(view.getBigUint64(recordAt + 40, true));
+  const offset = Number(view.getBigUint64(recordAt + 48, true));
+  return Number.isSafeInteger(size) && Number.isSafeInteger(offset) ? { offset, size, end: recordAt } : null;
 }
 
 function announcedSize(header: string | null): number {

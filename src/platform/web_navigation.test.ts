@@ -45,6 +45,40 @@ describe('the web view follows', () => {
     expect(decideNavigation(address, 'https://video.example.com/v/')).toBe(decision);
   });
 
+  it.each([
+    ['the path itself', 'https://video.example.com/watch?v=1', 'prevent'],
+    ['a letter of the path escaped', 'https://video.example.com/%77atch?v=1', 'prevent'],
+    ['an escaped capital, which names another path', 'https://video.example.com/%77%41%74ch', 'navigate'],
+    ['a doubled slash before the path', 'https://video.example.com//watch', 'prevent'],
+    ['an empty segment with a parameter before the path', 'https://video.example.com/;/watch', 'prevent'],
+    ['a parameter on the blocked segment', 'https://video.example.com/watch;x=1?v=1', 'prevent'],
+    ['a step up hidden behind a parameter', 'https://video.example.com/x/..;/watch', 'prevent'],
+    ['a step up written as escaped dots', 'https://video.example.com/x/%2e%2e/watch', 'prevent'],
+    ['a path that begins with the blocked one', 'https://video.example.com/watching', 'prevent'],
+    ['a page beside the path', 'https://video.example.com/w/atch', 'navigate'],
+    ['a path that differs in case', 'https://video.example.com/Watch', 'navigate'],
+    ['an escaped slash, which names another segment', 'https://video.example.com/w%2Fatch', 'navigate'],
+  ] as const)('a prefix ending in a path blocks it however written: %s', (_label, address, decision) => {
+    expect(decideNavigation(address, 'https://video.example.com/watch')).toBe(decision);
+  });
+
+  it.each([
+    ['the written prefix', 'https://video.example.com/v;p/x', 'https://video.example.com/v;p/'],
+    [
+      'an escape in the prefix',
+      'https://video.example.com/%E8%A7%86/x',
+      'https://video.example.com/%e8%a7%86/',
+    ],
+    ['doubled slashes in the prefix', 'https://video.example.com/v//x', 'https://video.example.com/v//'],
+    [
+      'a query in the prefix',
+      'https://video.example.com/watch;a?v=1&t=2',
+      'https://video.example.com/watch?v=1',
+    ],
+  ])('a prefix written another way still blocks %s', (_label, address, prefix) => {
+    expect(decideNavigation(address, prefix)).toBe('prevent');
+  });
+
   it('writes the console line of each decision with the request', () => {
     expect(navigationLine('prevent', 'https://video.example.com/x', true)).toBe(
       'blocking navigation to NavigationRequest(url: https://video.example.com/x, isForMainFrame: true)',

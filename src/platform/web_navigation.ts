@@ -30,7 +30,10 @@ function isUnder(url: URL, prefix: string): boolean {
   const blocked = webAddress(prefix);
   // a prefix that is no web address can only be compared as it is written
   if (!blocked) return url.href.startsWith(prefix);
-  return siteOf(url) === siteOf(blocked) && pathOf(url).startsWith(pathOf(blocked));
+  if (siteOf(url) !== siteOf(blocked)) return false;
+  // the path as written still counts, so that a prefix blocks at least what it blocked as text
+  const written = (u: URL) => u.pathname + u.search;
+  return written(url).startsWith(written(blocked)) || pathOf(url).startsWith(pathOf(blocked));
 }
 
 /** Scheme, host and port; "a.cn." names the same host as "a.cn". */
@@ -38,8 +41,31 @@ function siteOf(url: URL): string {
   return `${url.protocol}//${url.hostname.replace(/\.$/, '')}:${url.port}`;
 }
 
+/**
+ * The path as a server reads it, and the query. A web server takes "%77atch" for "watch", "//watch"
+ * for "/watch" and drops a segment's ";" parameters ("/;/watch", "/..;/watch"), so each of those
+ * names the same page and is compared as such.
+ */
 function pathOf(url: URL): string {
-  return url.pathname + url.search;
+  const segments = url.pathname.split('/').slice(1);
+  const kept: string[] = [];
+  let endsInSlash = false;
+  for (const written of segments) {
+    const segment = decodeUnreserved(written.replace(/;.*$/, ''));
+    endsInSlash = segment === '' || segment === '.' || segment === '..';
+    if (segment === '..') kept.pop();
+    else if (!endsInSlash) kept.push(segment);
+  }
+  const path = `/${kept.join('/')}${endsInSlash && kept.length > 0 ? '/' : ''}`;
+  return path + url.search;
+}
+
+/** Decodes the escapes of letters, digits and "-._~"; every other escape is written in capitals. */
+function decodeUnreserved(segment: string): string {
+  return segment.replace(/%([0-9A-Fa-f]{2})/g, (_escape, hex: string) => {
+    const char = String.fromCharCode(parseInt(hex, 16));
+    return /[A-Za-z0-9\-._~]/.test(char) ? char : `%${hex.toUpperCase()}`;
+  });
 }
 
 /** The console line of a decision. */

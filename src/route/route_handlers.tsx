@@ -85,8 +85,6 @@ const GuaidPage = page(() => import('@/pages/netcar/guaid_page'), 'GuaidPage');
 const RegisterInfoPage = page(() => import('@/pages/netcar/register_info_page'), 'RegisterInfoPage');
 const NetCarSetPwdPage = page(() => import('@/pages/netcar/net_car_set_pwd_page'), 'NetCarSetPwdPage');
 const CitiesPage = page(() => import('@/pages/cities_selector/cities_page'), 'CitiesPage');
-const NaviDemoPage = page(() => import('@/pages/dev/navi_demo_page'), 'NaviDemoPage');
-const ShowroomPage = page(() => import('@/pages/dev/showroom_page'), 'ShowroomPage');
 
 // ---- handlers -------------------------------------------------------------------------------------
 
@@ -190,6 +188,3 @@ export const setpwdHandler = handlerFor(R.setpwd, () => <NetCarSetPwdPage />);
 export const payHandler = handlerFor(R.pay, (q) => <PayPage orderId={q.plain('data')} />);
 /** The evaluation notice opens the order's detail page, which loads the order by its id. */
 export const evaluateHandler = handlerFor(R.evaluate, (q) => <OrderDetailPage orderId={q.plain('data')} />);
-
-export const naviDemoHandler: RouteHandler = () => <NaviDemoPage />;
-export const showroomHandler: RouteHandler = () => <ShowroomPage />;

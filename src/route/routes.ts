@@ -1,12 +1,14 @@
+import { createElement } from 'react';
 import { Application } from '@/brivane/application';
+import { EXPOSES_TEST_HOOKS } from '@/build_flags';
 import { Prefs } from '@/platform/prefs';
-import { settings } from '@/settings';
+import { lazyComponent } from '@/utils/lazy_component';
 import type { AppRouter, RouteHandler } from './app_router';
 import * as h from './route_handlers';
 import { RoutePaths, type RoutePath } from './route_paths';
 import type { PathHandler } from './route_query';
 
-/** Routes only the test build and the dev server know: demos of controls and of the navigation view. */
+/** Routes only the builds that hand tests their hooks and the dev server know: demos of controls and of the navigation view. */
 export const DevRoutes = {
   navi: '/__dev/navi',
   showroom: '/__dev/showroom',
@@ -81,6 +83,14 @@ const table: readonly PathHandler<RoutePath>[] = [
   h.evaluateHandler,
 ];
 
+/** The dev pages' routes; their pages are made here only, so a build without them has neither. */
+function defineDevRoutes(router: AppRouter): void {
+  const navi = lazyComponent(() => import('@/pages/dev/navi_demo_page'), 'NaviDemoPage');
+  const showroom = lazyComponent(() => import('@/pages/dev/showroom_page'), 'ShowroomPage');
+  router.define(DevRoutes.navi, () => createElement(navi));
+  router.define(DevRoutes.showroom, () => createElement(showroom));
+}
+
 /** Every route path, and the registration of their handlers. */
 export const Routes = {
   ...RoutePaths,
@@ -92,9 +102,7 @@ export const Routes = {
     Application.rootIsHome = choice === 'home';
     router.define(RoutePaths.root, rootHandlers[choice]);
     for (const handler of table) router.define(handler.path, handler);
-    if (settings.isTestBuild || import.meta.env.DEV) {
-      router.define(DevRoutes.navi, h.naviDemoHandler);
-      router.define(DevRoutes.showroom, h.showroomHandler);
-    }
+    // constants the bundler folds: a release build leaves out the branch and the pages only it loads
+    if (EXPOSES_TEST_HOOKS || import.meta.env.DEV) defineDevRoutes(router);
   },
 };

@@ -1,12 +1,15 @@
 import { listRequestKind, RefreshController, showListReply } from '@/brivane/controls/refresh_scaffold';
 import { KetangDao } from '@/dao/KetangDao';
 import type { KetanglistList } from '@/model/ketanglist_entity';
-import { Address } from '@/net/Address';
 import { ListStore } from '@/stores/list_store';
+import { settings } from '@/settings';
 
-/** Where an article is read: the API host (ending in "/") and the article view. */
+/**
+ * Where an article is read: the platform's web-page host, never the app's own origin, so that the
+ * article is framed as another site's page and runs its own scripts.
+ */
 export function articleAddress(id: number | undefined): string {
-  return `${Address.host}admin/article/view?id=${id ?? ''}&type=app`;
+  return `${settings.agreementHost}admin/article/view?id=${id ?? ''}&type=app`;
 }
 
 /** The classroom list, ten articles a page. */
