@@ -1,15 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type E2EPlatform } from './fixtures';
 import { sendTripMessage, type TripMessage } from '../server/areas/trip';
-import { wsHubOf } from '../server/areas/websocket';
 import { getWorld } from '../server/areas/world';
-import { DEMO_DRIVER_ID } from '../server/data/drivers';
 import {
   enterTrip,
   HERE,
+  holdNextReply,
   openTrip,
+  orderReplyNow,
   routeNames,
   slide,
+  socketBack,
+  socketDown,
   spoken,
   startLoggedIn,
   status,
@@ -24,18 +26,39 @@ test.use({ geolocation: HERE, permissions: ['geolocation'], timezoneId: 'Asia/Sh
  * socket opens again.
  */
 async function sendWhileDown(platform: E2EPlatform, orderId: string, type: TripMessage) {
-  const hub = wsHubOf(platform.server.state);
-  hub.holdHandshakes();
-  hub.drop({ driverId: DEMO_DRIVER_ID }, { terminate: true });
-  await expect.poll(() => hub.openConnections({ driverId: DEMO_DRIVER_ID }).length).toBe(0);
+  await socketDown(platform);
   expect(sendTripMessage(platform.server.state, orderId, type).sent).toBe(0);
-  const before = hub.connections().length;
-  hub.releaseHandshakes();
-  await expect.poll(() => hub.openConnections({ driverId: DEMO_DRIVER_ID }).length).toBe(1);
-  expect(hub.connections().length).toBeGreaterThan(before);
+  await socketBack(platform);
 }
 
 const label = (page: Page) => tripPage(page).getByTestId('slide-label');
+const barrier = (page: Page) => tripPage(page).getByTestId('progress-barrier');
+
+const SET_STATUS = 'api/order/setStatus';
+const ORDER = 'api/order/orderDetail';
+
+/** How many requests on `path` the page has had its answer to. */
+function answersOn(page: Page, path: string): () => number {
+  let n = 0;
+  page.on('requestfinished', (r) => {
+    if (new URL(r.url()).pathname.endsWith(`/${path}`)) n++;
+  });
+  return () => n;
+}
+
+/**
+ * The platform takes the slide's step and answers, but the answer is held back until the returned
+ * function is called; returns once the request is out.
+ */
+async function slideWithHeldAnswer(page: Page, platform: E2EPlatform, orderId: string, to: number) {
+  getWorld(platform.server.state).orders.get(orderId)!.status = to;
+  const answer = holdNextReply(platform, SET_STATUS, orderReplyNow(platform, orderId));
+  const sent = platform.requests(SET_STATUS).length;
+  await slide(page);
+  await expect.poll(() => platform.requests(SET_STATUS).length).toBe(sent + 1);
+  await expect(barrier(page)).toBeVisible();
+  return answer;
+}
 
 test.describe('the in-trip page learns what it missed', () => {
   test('a passenger cancellation sent while the socket was down takes the cancelled road once it is back', async ({
@@ -89,6 +112,76 @@ test.describe('the in-trip page learns what it missed', () => {
     await enterTrip(page);
     await expect.poll(() => routeNames(page)).toEqual(['/', `/travelend?data=${o.id}`]);
     await expect(page.locator('[data-page="DriverEndPage"]')).toBeVisible();
+  });
+});
+
+test.describe('a slide answered late, around a dropped socket', () => {
+  test('cancelled meanwhile, the late answer between the reopened read and its reply: the cancelled road', async ({
+    page,
+    platform,
+  }) => {
+    const o = await openTrip(page, platform);
+    const answer = await slideWithHeldAnswer(page, platform, o.id, 3);
+    await socketDown(platform);
+    expect(sendTripMessage(platform.server.state, o.id, '2').sent).toBe(0);
+    // the reopened socket's read of the cancelled order is slow too
+    const read = holdNextReply(platform, ORDER, orderReplyNow(platform, o.id));
+    const reads = platform.requests(ORDER).length;
+    await socketBack(platform);
+    await expect.poll(() => platform.requests(ORDER).length).toBe(reads + 1);
+
+    answer();
+    await expect.poll(async () => (await routeNames(page)).at(-1)).toMatch(/^\/orderdetail\?/);
+    expect(await routeNames(page)).toHaveLength(2);
+    expect(await spoken(page)).toContain('订单已取消');
+    read();
+  });
+
+  test('moved on meanwhile, the late answer after the reopened read: the page keeps the newer step', async ({
+    page,
+    platform,
+  }) => {
+    const o = await openTrip(page, platform);
+    const answered = answersOn(page, SET_STATUS);
+    const answer = await slideWithHeldAnswer(page, platform, o.id, 3);
+    // the passenger boards while the socket is down
+    await sendWhileDown(platform, o.id, '11');
+    expect(status(platform, o.id)).toBe(4);
+    await expect(label(page)).toHaveText('到达目的地');
+
+    answer();
+    await expect.poll(answered).toBe(1);
+    await expect(barrier(page)).toHaveCount(0);
+    await expect(label(page)).toHaveText('到达目的地');
+    await expect(tripPage(page).getByTestId('swipe-button')).toHaveAttribute('data-value', '0.000');
+    await slide(page);
+    await expect.poll(() => routeNames(page)).toEqual(['/', `/travelend?data=${o.id}`]);
+    const sent = platform.requests(SET_STATUS).map((r) => Object.fromEntries(r.fields).status);
+    expect(sent).toEqual(['3', '5']);
+  });
+
+  test('two reopens in a row, the first one’s read answered last: the page ends on the latest order', async ({
+    page,
+    platform,
+  }) => {
+    const o = await openTrip(page, platform);
+    const answered = answersOn(page, ORDER);
+    await socketDown(platform);
+    expect(sendTripMessage(platform.server.state, o.id, '4').sent).toBe(0);
+    const first = holdNextReply(platform, ORDER, orderReplyNow(platform, o.id));
+    const reads = platform.requests(ORDER).length;
+    await socketBack(platform);
+    await expect.poll(() => platform.requests(ORDER).length).toBe(reads + 1);
+
+    await sendWhileDown(platform, o.id, '11');
+    await expect(label(page)).toHaveText('到达目的地');
+    const done = answered();
+    first();
+    await expect.poll(answered).toBe(done + 1);
+    // what the late reply would have carried: a redraw, and the slide's next step
+    await expect(label(page)).toHaveText('到达目的地');
+    await slide(page);
+    await expect.poll(() => status(platform, o.id)).toBe(5);
   });
 });
 
