@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type E2EPlatform } from './fixtures';
 import { sendTripMessage, type TripMessage } from '../server/areas/trip';
+import { passengerPays } from '../server/areas/payment';
 import { getWorld } from '../server/areas/world';
+import { DEMO_DRIVER_ID } from '../server/data/drivers';
+import type { E2EWindow } from '@/e2e_hooks';
 import {
   enterTrip,
   HERE,
@@ -183,6 +186,88 @@ test.describe('a slide answered late, around a dropped socket', () => {
     await slide(page);
     await expect.poll(() => status(platform, o.id)).toBe(5);
   });
+});
+
+interface Probe {
+  opens: number;
+  closes: number;
+  requestsOut: number;
+}
+
+/**
+ * Counts, in the page, the sockets opened and closed and the requests out; read in a later task, so
+ * after the app's own handlers of the same event have run.
+ */
+async function probeNetwork(page: Page) {
+  await page.addInitScript(() => {
+    const probe: Probe = { opens: 0, closes: 0, requestsOut: 0 };
+    (window as unknown as { __probe: Probe }).__probe = probe;
+    const Real = window.WebSocket;
+    window.WebSocket = class extends Real {
+      constructor(url: string | URL, protocols?: string | string[]) {
+        super(url, protocols);
+        this.addEventListener('open', () => probe.opens++);
+        this.addEventListener('close', () => probe.closes++);
+      }
+    };
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
+      probe.requestsOut++;
+      this.addEventListener('loadend', () => probe.requestsOut--);
+      send.call(this, body);
+    };
+  });
+  return <K extends keyof Probe>(key: K) =>
+    page.evaluate((k) => (window as unknown as { __probe: Probe }).__probe[k], key);
+}
+
+test.describe('the payment result page learns of a payment made while the socket was down', () => {
+  for (const pollOut of [false, true]) {
+    test(`once the socket is back, without waiting for its next poll${pollOut ? ', also with a poll out meanwhile' : ''}`, async ({
+      page,
+      platform,
+    }) => {
+      const probe = await probeNetwork(page);
+      await page.clock.install();
+      // no trip under way to offer on the home page
+      platform.server.state.scripted.set('api/order/listExt', [
+        { body: { status: 200, errCode: 0, message: '', data: { data: [] } } },
+      ]);
+      await startLoggedIn(page, platform);
+      const world = getWorld(platform.server.state);
+      const o = world.createOrder({ driverId: DEMO_DRIVER_ID, status: 5, fare: 28, payWayChoosed: '1' });
+      await page.evaluate((n) => (window as unknown as E2EWindow).__e2e.push(n), `/payresult?data=${o.id}`);
+      const result = page.locator('[data-page="PayPage"]').getByTestId('pay-state');
+      await expect(result).toHaveText('等待乘客支付!请确认乘客支付成功后再下车');
+
+      // a poll asked before the payment and answered only after the socket is back
+      const asked = platform.requests(ORDER).length;
+      const answer = pollOut
+        ? holdNextReply(platform, ORDER, orderReplyNow(platform, o.id))
+        : () => undefined;
+      if (pollOut) await expect.poll(() => platform.requests(ORDER).length).toBe(asked + 1);
+      const closed = await probe('closes');
+      await socketDown(platform);
+      await expect.poll(() => probe('closes')).toBe(closed + 1);
+      // from here on the page's time stands still: no poll tick comes; the reconnect is already due
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000);
+      await expect.poll(() => probe('requestsOut')).toBe(pollOut ? 1 : 0);
+
+      passengerPays(world, o.id);
+      const beforePaid = platform.requests(ORDER).length;
+      const opened = await probe('opens');
+      await socketBack(platform);
+      await expect.poll(() => probe('opens')).toBe(opened + 1);
+      answer();
+      // time stands still: only a request sent at once, never a tick, can bring the paid order
+      await expect
+        .poll(async () => platform.requests(ORDER).length > beforePaid && (await probe('requestsOut')) === 0)
+        .toBe(true);
+      // what is due now (the order's hand-over to the view), still without a tick
+      await page.clock.runFor(0);
+      await expect(result).toHaveText('支付成功!');
+    });
+  }
 });
 
 test('nothing of the in-trip page is drawn or tapped above a dialog over it, also during its entrance', async ({
