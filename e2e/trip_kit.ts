@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { E2EWindow } from '../src/e2e_hooks';
 import { expect, type E2EPlatform } from './fixtures';
 import { wsHubOf } from '../server/areas/websocket';
+import { orderJson } from '../server/areas/views';
 import { getWorld, type Order } from '../server/areas/world';
 import { DEMO_DRIVER_ID } from '../server/data/drivers';
 
@@ -76,3 +77,44 @@ export async function slide(page: Page) {
 /** The order's status on the platform. */
 export const status = (platform: E2EPlatform, id: string) =>
   getWorld(platform.server.state).orders.get(id)!.status;
+
+/** The order as the platform's reply carries it now (status and all), to be sent later. */
+export function orderReplyNow(platform: E2EPlatform, id: string) {
+  const world = getWorld(platform.server.state);
+  return {
+    status: 200,
+    errCode: 0,
+    message: '',
+    data: orderJson(world, world.orders.get(id)!, platform.url),
+  };
+}
+
+/**
+ * The next request on `path` is answered with `body`, but only when the returned function is
+ * called; the request itself is logged when it arrives.
+ */
+export function holdNextReply(platform: E2EPlatform, path: string, body: unknown): () => void {
+  let release = () => undefined as void;
+  const gate = new Promise<void>((r) => (release = r));
+  const list = platform.server.state.scripted.get(path) ?? [];
+  list.push({ gate, body });
+  platform.server.state.scripted.set(path, list);
+  return () => release();
+}
+
+/** Takes the driver's socket down and keeps it down: the reconnects wait until `socketBack`. */
+export async function socketDown(platform: E2EPlatform) {
+  const hub = wsHubOf(platform.server.state);
+  hub.holdHandshakes();
+  hub.drop({ driverId: DEMO_DRIVER_ID }, { terminate: true });
+  await expect.poll(() => hub.openConnections({ driverId: DEMO_DRIVER_ID }).length).toBe(0);
+}
+
+/** Lets the held reconnect through and waits until the socket is open again. */
+export async function socketBack(platform: E2EPlatform) {
+  const hub = wsHubOf(platform.server.state);
+  const before = hub.connections().length;
+  hub.releaseHandshakes();
+  await expect.poll(() => hub.openConnections({ driverId: DEMO_DRIVER_ID }).length).toBe(1);
+  expect(hub.connections().length).toBeGreaterThan(before);
+}

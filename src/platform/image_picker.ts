@@ -82,67 +82,88 @@ const overlayButton =
 async function shoot(): Promise<Blob | undefined> {
   const devices = globalThis.navigator?.mediaDevices;
   if (!devices) throw new Error('no camera on this device');
-  const stream = await devices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
-  const stop = () => {
-    for (const t of stream.getTracks()) t.stop();
-  };
+  let leave: () => void = () => undefined;
+  const left = new Promise<undefined>((resolve) => (leave = () => resolve(undefined)));
+  // The back key (Escape in a browser) leaves the camera, not the page beneath it, from the moment the
+  // camera is asked for: the page that asked must still be there when the camera comes up.
+  const releaseBack = appLifecycle.claimBack(() => leave());
   try {
-    const layer = document.createElement('div');
-    layer.setAttribute('role', 'dialog');
-    layer.setAttribute('aria-label', '相机');
-    layer.style.cssText =
-      'position:fixed;inset:0;z-index:10000;background:#000;display:flex;flex-direction:column;';
-    const video = document.createElement('video');
-    video.muted = true;
-    video.playsInline = true;
-    video.autoplay = true;
-    video.srcObject = stream;
-    video.style.cssText = 'flex:1;min-height:0;width:100%;object-fit:contain;';
-    const bar = document.createElement('div');
-    bar.style.cssText =
-      'flex:none;display:flex;justify-content:space-between;align-items:center;padding:16px 24px calc(16px + env(safe-area-inset-bottom,0px));';
-    const cancel = document.createElement('button');
-    cancel.type = 'button';
-    cancel.textContent = '取消';
-    cancel.style.cssText = `${overlayButton}background:transparent;color:#fff;`;
-    const shutter = document.createElement('button');
-    shutter.type = 'button';
-    shutter.textContent = '拍照';
-    shutter.style.cssText = `${overlayButton}background:#fff;color:#000;`;
-    bar.append(cancel, shutter);
-    layer.append(video, bar);
-    document.body.appendChild(layer);
-    let leave: () => void = () => undefined;
-    // the back key (Escape in a browser) leaves the camera, not the page beneath it
-    const releaseBack = appLifecycle.claimBack(() => leave());
+    const opening = devices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+    const stream = await Promise.race([opening, left]);
+    if (!stream) {
+      // left while the camera was starting: nothing is shown, and the camera goes off once it is on
+      opening.then(stopTracks, () => undefined);
+      return undefined;
+    }
     try {
-      return await new Promise<Blob | undefined>((resolve, reject) => {
-        leave = () => resolve(undefined);
-        cancel.onclick = leave;
-        shutter.onclick = () => {
-          const w = video.videoWidth;
-          const h = video.videoHeight;
-          // no frame yet: the tap is too early to take anything
-          if (!w || !h) return;
-          const canvas = document.createElement('canvas');
-          canvas.width = w;
-          canvas.height = h;
-          const ctx = canvas.getContext('2d');
-          if (!ctx) return reject(new Error('no 2d canvas'));
-          ctx.drawImage(video, 0, 0, w, h);
-          canvas.toBlob(
-            (b) => (b ? resolve(b) : reject(new Error('the frame could not be encoded'))),
-            'image/jpeg',
-            0.92,
-          );
-        };
-      });
+      return await showPreview(stream, leave, left);
     } finally {
-      releaseBack();
-      layer.remove();
+      stopTracks(stream);
     }
   } finally {
-    stop();
+    releaseBack();
+  }
+}
+
+function stopTracks(stream: MediaStream): void {
+  for (const t of stream.getTracks()) t.stop();
+}
+
+/** The preview layer over the routes until a shot is taken or the camera is left. */
+async function showPreview(
+  stream: MediaStream,
+  leave: () => void,
+  left: Promise<undefined>,
+): Promise<Blob | undefined> {
+  const layer = document.createElement('div');
+  layer.setAttribute('role', 'dialog');
+  layer.setAttribute('aria-label', '相机');
+  layer.style.cssText =
+    'position:fixed;inset:0;z-index:10000;background:#000;display:flex;flex-direction:column;';
+  const video = document.createElement('video');
+  video.muted = true;
+  video.playsInline = true;
+  video.autoplay = true;
+  video.srcObject = stream;
+  video.style.cssText = 'flex:1;min-height:0;width:100%;object-fit:contain;';
+  const bar = document.createElement('div');
+  bar.style.cssText =
+    'flex:none;display:flex;justify-content:space-between;align-items:center;padding:16px 24px calc(16px + env(safe-area-inset-bottom,0px));';
+  const cancel = document.createElement('button');
+  cancel.type = 'button';
+  cancel.textContent = '取消';
+  cancel.style.cssText = `${overlayButton}background:transparent;color:#fff;`;
+  const shutter = document.createElement('button');
+  shutter.type = 'button';
+  shutter.textContent = '拍照';
+  shutter.style.cssText = `${overlayButton}background:#fff;color:#000;`;
+  bar.append(cancel, shutter);
+  layer.append(video, bar);
+  document.body.appendChild(layer);
+  cancel.onclick = () => leave();
+  const shot = new Promise<Blob>((resolve, reject) => {
+    shutter.onclick = () => {
+      const w = video.videoWidth;
+      const h = video.videoHeight;
+      // no frame yet: the tap is too early to take anything
+      if (!w || !h) return;
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const ctx = canvas.getContext('2d');
+      if (!ctx) return reject(new Error('no 2d canvas'));
+      ctx.drawImage(video, 0, 0, w, h);
+      canvas.toBlob(
+        (b) => (b ? resolve(b) : reject(new Error('the frame could not be encoded'))),
+        'image/jpeg',
+        0.92,
+      );
+    };
+  });
+  try {
+    return await Promise.race([shot, left]);
+  } finally {
+    layer.remove();
   }
 }
 

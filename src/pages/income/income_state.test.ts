@@ -70,6 +70,19 @@ describe('the withdraw action', () => {
     expect(go).not.toHaveBeenCalled();
   });
 
+  it('a reply without a balance withdraws from the one the summary shows', async () => {
+    vi.mocked(showToast).mockClear();
+    const go = vi.spyOn(NavigatorUtil, 'goWithdrawPage').mockResolvedValue(undefined);
+    const store = storeWithDriver();
+    new IncomePageState(store).applyReply(reply({ incomeExt: 100.129 }), 'refresh');
+    const state = new IncomePageState(store);
+    state.applyReply(reply({ bankCash: '6222********8888' }), 'refresh');
+    expect(store.incomeExt).toBe(100.12);
+    await state.withdraw(() => undefined);
+    expect(showToast).not.toHaveBeenCalled();
+    expect(go).toHaveBeenCalledWith(100.12, '6222********8888');
+  });
+
   it('a positive balance without a card opens nothing', async () => {
     const go = vi.spyOn(NavigatorUtil, 'goWithdrawPage');
     const state = new IncomePageState(storeWithDriver());

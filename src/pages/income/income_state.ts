@@ -15,8 +15,6 @@ import { showToast } from '@/utils/toast';
 import { formatPrice } from './income_rules';
 
 interface IncomeFields {
-  /** The withdrawable balance of the last reply that gave one; 0 before. */
-  balance: number;
   /** The card on file as the last reply gave it (masked by the server). */
   bankCard: string | undefined;
 }
@@ -26,13 +24,17 @@ interface IncomeFields {
  * app-wide store's, which keep the last reply's values after the page has closed.
  */
 export class IncomePageState implements IncomeFields {
-  declare balance: number;
   declare bankCard: string | undefined;
   readonly list = new ListStore<IncomePaymantList>();
   readonly controller = new RefreshController({ initialRefresh: true });
 
   constructor(readonly store: UserStore) {
-    defineCells<IncomeFields>(this, '_IncomePageState', { balance: 0, bankCard: undefined });
+    defineCells<IncomeFields>(this, '_IncomePageState', { bankCard: undefined });
+  }
+
+  /** The withdrawable balance: the one the summary shows as "当前余额". */
+  get balance(): number {
+    return this.store.incomeExt;
   }
 
   requestList(page: number): Promise<void> {
@@ -48,7 +50,6 @@ export class IncomePageState implements IncomeFields {
       const sum = formatPrice(reply?.incomeSum);
       this.bankCard = reply?.bankCash;
       if (ext !== undefined) {
-        this.balance = ext;
         // the own tab's balance column follows the driver's income
         const driver = this.store.driver ?? new UserEntity();
         driver.income = ext;

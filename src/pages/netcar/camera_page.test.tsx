@@ -164,6 +164,38 @@ describe('the camera page', () => {
     expect(names()).toEqual(['/']);
   });
 
+  it('closed while the picture is written: the page beneath stays and gets no path', async () => {
+    void rootNavigator.push('/owncarcertificates');
+    show();
+    const camera = made[0]!;
+    await camera.open();
+    camera.holdShot = true;
+    fireEvent.click(shutter());
+    await act(() => camera.shotAsked);
+    act(() => void rootNavigator.pop());
+    expect(await result).toBeUndefined();
+    await camera.finishShot();
+    expect(camera.pictures).toHaveLength(1);
+    expect(names()).toEqual(['/', '/owncarcertificates']);
+  });
+
+  it('covered while the picture is written: stays under the cover, and its shutter works again', async () => {
+    show();
+    const camera = made[0]!;
+    await camera.open();
+    camera.holdShot = true;
+    fireEvent.click(shutter());
+    await act(() => camera.shotAsked);
+    act(() => void rootNavigator.push('/takephotosample?data=5'));
+    await camera.finishShot();
+    expect(names()).toEqual(['/', '/camera', '/takephotosample?data=5']);
+    act(() => void rootNavigator.pop());
+    camera.holdShot = false;
+    fireEvent.click(shutter());
+    expect(await result).toBe(camera.pictures[1]);
+    expect(names()).toEqual(['/']);
+  });
+
   it('without a camera keeps the placeholder; the shutter says so and closes without a path', async () => {
     cameras.splice(0);
     show(undefined);

@@ -4,6 +4,7 @@ import { MVFonts, css } from '@/brivane/common/config/MVColors';
 import { assetImage } from '@/brivane/utils/asset_image';
 import { CameraPreview } from '@/platform/camera_preview';
 import { systemChrome } from '@/platform/system_chrome';
+import { useCurrentRoute } from '@/route/navigator';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { CameraState } from './camera_state';
 import { sampleInfo, type SampleType } from './sample_type';
@@ -24,6 +25,7 @@ const CameraPreviewWidget = observer(function CameraPreviewWidget({ state }: { s
 
 /** Photographs one document: a live preview, its frame and title turned along the long side, a shutter. */
 export const CameraPage = observer(function CameraPage({ type }: CameraPageProps) {
+  const route = useCurrentRoute();
   const [state] = useState(() => new CameraState());
   const title = sampleInfo(type).title;
 
@@ -84,7 +86,7 @@ export const CameraPage = observer(function CameraPage({ type }: CameraPageProps
           type="button"
           aria-label="拍照"
           className="camera-shutter"
-          onClick={() => void state.onShutter((path) => NavigatorUtil.popPageWithResult(path))}
+          onClick={() => void state.onShutter(route)}
         >
           <img alt="" {...assetImage('static/images/taking_pictures.png')} width={70} height={70} />
         </button>

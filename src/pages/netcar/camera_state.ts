@@ -12,8 +12,10 @@ import {
   type ResolutionPreset,
 } from '@/platform/camera';
 import { photoFiles } from '@/platform/photo_files';
+import type { AppRoute } from '@/route/navigator';
 import { systemChrome } from '@/platform/system_chrome';
 import { settings } from '@/settings';
+import { NavigatorUtil } from '@/utils/navigator_util';
 import { showToast } from '@/utils/toast';
 
 function logError(code: string, description: string | undefined): void {
@@ -101,11 +103,17 @@ export class CameraState {
     this.bump();
   }
 
-  /** The shutter: one picture, then the page closes with its path, or without one. */
-  async onShutter(close: (path: string | undefined) => void): Promise<void> {
+  /**
+   * The shutter: one picture, then the page closes with its path, or without one. A page the driver
+   * has left while the picture was written closes nothing more; one covered meanwhile (by the sample
+   * page) stays, and its shutter works again.
+   */
+  async onShutter(route: AppRoute): Promise<void> {
     if (this.shooting) return;
     this.shooting = true;
-    close(await this.takePicture());
+    const path = await this.takePicture();
+    NavigatorUtil.popIfCurrent(route, path);
+    if (route.isActive) this.shooting = false;
   }
 
   /** Writes one picture; its path, or nothing when there is no camera or it failed. */

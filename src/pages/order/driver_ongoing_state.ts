@@ -63,6 +63,8 @@ export class DriverOngoingState {
   /** Set once the page has sent the driver on to the order's next page. */
   private handedOver = false;
   private readonly change = new SingleFlight();
+  /** Counts the readings of the order asked for, so a status change can tell one went out meanwhile. */
+  private readings = 0;
   private closed = false;
   private subscriptions: Subscription[] = [];
   private offLifecycle: (() => void) | undefined;
@@ -276,8 +278,11 @@ export class DriverOngoingState {
    * have moved or cancelled it meanwhile.
    */
   async reqChangeStatus(next: number): Promise<void> {
-    const id = this.store.order?.id;
+    const asked = this.store.order;
+    const id = asked?.id;
     if (!id) return;
+    const askedStatus = asked.intStatus;
+    const readings = this.readings;
     await this.change.run(async () => {
       this.hud.start();
       try {
@@ -291,7 +296,14 @@ export class DriverOngoingState {
           return;
         }
         if (this.gone) return;
-        if (!reply) {
+        // Read again or told of a change while the request was out: the reply may be older than
+        // what came meanwhile (the platform moved or cancelled the order after answering), so the
+        // order is read once more rather than set back.
+        const overtaken =
+          this.readings !== readings ||
+          this.store.order !== asked ||
+          this.store.order.intStatus !== askedStatus;
+        if (!reply || overtaken) {
           await this.reload();
           return;
         }
@@ -310,7 +322,7 @@ export class DriverOngoingState {
    */
   private async reload(): Promise<void> {
     const before = this.store.order?.intStatus;
-    await this.store.fetchOrder(this.orderId);
+    await this.read();
     const now = this.store.order?.intStatus;
     if (this.gone || before === undefined || now === undefined || now === before) return;
     this.swipe?.set(0);
@@ -326,7 +338,7 @@ export class DriverOngoingState {
       case 'none':
         return;
       case 'fetch':
-        void this.store.fetchOrder(this.orderId);
+        void this.read();
         return;
       case 'status':
         if (!held) return;
@@ -355,12 +367,17 @@ export class DriverOngoingState {
     }
   }
 
+  private read(): Promise<OrderEntity | undefined> {
+    this.readings++;
+    return this.store.fetchOrder(this.orderId);
+  }
+
   /** Loads the order again; the page stays as it was while it runs and after a failure. */
   async refresh(): Promise<void> {
     this.hud.start();
     this.setRefreshing(true);
     try {
-      await this.store.fetchOrder(this.orderId);
+      await this.read();
       this.setRefreshing(false);
       await this.startNavi();
     } finally {

@@ -55,3 +55,23 @@ describe('the payment result page once closed', () => {
     state.close();
   });
 });
+
+describe('the socket opening again while a poll is out', () => {
+  it('asks once more as soon as that poll is answered, not at the next tick', async () => {
+    const detail = fakeDetail();
+    const state = new PayPageState('7');
+    state.open();
+    await detail.answer(0, order(5));
+    // the poll of the opening is still out when the socket comes back
+    await act(async () => {
+      eventBus.fire(new SocketReopenedEvent());
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(detail.count).toBe(2);
+    await detail.answer(1, order(5));
+    expect(detail.count).toBe(3);
+    await detail.answer(2, order(10));
+    expect(state.shown?.intStatus).toBe(10);
+    state.close();
+  });
+});

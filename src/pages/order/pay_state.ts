@@ -22,6 +22,8 @@ export class PayPageState {
   private flight = new SingleFlight();
   private timer: ReturnType<typeof setInterval> | undefined;
   private reopened: Subscription | undefined;
+  /** The socket opened again while a request was out: its answer may predate a payment. */
+  private askAgain = false;
 
   constructor(private readonly orderId: string) {}
 
@@ -34,11 +36,16 @@ export class PayPageState {
   open(): void {
     const flight = new SingleFlight();
     this.flight = flight;
+    this.askAgain = false;
     void this.store.fetchOrder(this.orderId);
     this.timer = setInterval(() => this.poll(flight), POLL_INTERVAL_MS);
     this.poll(flight);
-    // back after a drop: the passenger may have paid meanwhile, so ask now rather than at the next tick
-    this.reopened = eventBus.on(SocketReopenedEvent, () => this.poll(flight));
+    // back after a drop: the passenger may have paid meanwhile, so ask now rather than at the next
+    // tick, or as soon as the request still out is answered
+    this.reopened = eventBus.on(SocketReopenedEvent, () => {
+      if (flight.busy) this.askAgain = true;
+      else this.poll(flight);
+    });
   }
 
   close(): void {
@@ -53,17 +60,23 @@ export class PayPageState {
       this.stopPolling();
       return;
     }
-    void flight.run(() =>
-      OrderDao.orderDeatil(this.orderId, {
-        onSuccess: (o) => {
-          // only an order that changes no more replaces the one shown: paid (10 or 11), cancelled or closed
-          if (flight.isOpen && o && isFinal(o)) {
-            this.store.setOrder(o);
-            this.stopPolling();
-          }
-        },
-      }),
-    );
+    void flight
+      .run(() =>
+        OrderDao.orderDeatil(this.orderId, {
+          onSuccess: (o) => {
+            // only an order that changes no more replaces the one shown: paid (10 or 11), cancelled or closed
+            if (flight.isOpen && o && isFinal(o)) {
+              this.store.setOrder(o);
+              this.stopPolling();
+            }
+          },
+        }),
+      )
+      .then((ran) => {
+        if (!ran || !this.askAgain || !flight.isOpen) return;
+        this.askAgain = false;
+        this.poll(flight);
+      });
   }
 
   private stopPolling(): void {

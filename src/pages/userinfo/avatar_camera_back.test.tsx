@@ -36,6 +36,8 @@ vi.mock('@capacitor/app', () => ({
 }));
 
 const stopped = vi.fn();
+const stream = { getTracks: () => [{ stop: stopped }] };
+const getUserMedia = vi.fn(() => Promise.resolve(stream));
 let offBack: () => void;
 
 beforeEach(() => {
@@ -46,9 +48,10 @@ beforeEach(() => {
   });
   Object.defineProperty(navigator, 'mediaDevices', {
     configurable: true,
-    value: { getUserMedia: () => Promise.resolve({ getTracks: () => [{ stop: stopped }] }) },
+    value: { getUserMedia },
   });
   stopped.mockClear();
+  getUserMedia.mockClear();
   rootNavigator.resetTo('/');
   offBack = appLifecycle.onBackButton(handleBackKey);
 });
@@ -63,23 +66,45 @@ afterEach(() => {
 
 const names = () => rootNavigator.routes.map((r) => r.name);
 
+function openProfileCamera() {
+  const router = new AppRouter();
+  router.define('/', () => <div data-page="below" />);
+  router.define('/userinfo', () => <UserInfoPage />);
+  void rootNavigator.push('/userinfo');
+  render(
+    <UserStoreContext.Provider value={new UserStore()}>
+      <NavigatorHost navigator={rootNavigator} router={router} animate={false} />
+    </UserStoreContext.Provider>,
+  );
+  fireEvent.click(screen.getByRole('button', { name: /头像/ }));
+  fireEvent.click(screen.getByRole('button', { name: '拍照' }));
+}
+
 describe('the back key of the phone while the avatar camera is open', () => {
   it('closes the camera and leaves the profile page; the next one closes the page', async () => {
-    const router = new AppRouter();
-    router.define('/', () => <div data-page="below" />);
-    router.define('/userinfo', () => <UserInfoPage />);
-    void rootNavigator.push('/userinfo');
-    render(
-      <UserStoreContext.Provider value={new UserStore()}>
-        <NavigatorHost navigator={rootNavigator} router={router} animate={false} />
-      </UserStoreContext.Provider>,
-    );
-    fireEvent.click(screen.getByRole('button', { name: /头像/ }));
-    fireEvent.click(screen.getByRole('button', { name: '拍照' }));
+    openProfileCamera();
     await waitFor(() => expect(screen.getByRole('dialog', { name: '相机' })).toBeTruthy());
     expect(names()).toEqual(['/', '/userinfo']);
 
     await act(async () => plugin.fire('backButton'));
+    await waitFor(() => expect(stopped).toHaveBeenCalled());
+    expect(screen.queryByRole('dialog', { name: '相机' })).toBeNull();
+    expect(names()).toEqual(['/', '/userinfo']);
+
+    act(() => plugin.fire('backButton'));
+    expect(names()).toEqual(['/']);
+  });
+
+  it('while the camera is still starting: cancels it, keeps the page, and switches the camera off when it comes', async () => {
+    let cameraOn!: (s: typeof stream) => void;
+    getUserMedia.mockReturnValueOnce(new Promise((resolve) => (cameraOn = resolve)));
+    openProfileCamera();
+    await waitFor(() => expect(getUserMedia).toHaveBeenCalledOnce());
+
+    act(() => plugin.fire('backButton'));
+    expect(names()).toEqual(['/', '/userinfo']);
+
+    await act(async () => cameraOn(stream));
     await waitFor(() => expect(stopped).toHaveBeenCalled());
     expect(screen.queryByRole('dialog', { name: '相机' })).toBeNull();
     expect(names()).toEqual(['/', '/userinfo']);

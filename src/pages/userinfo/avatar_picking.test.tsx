@@ -108,6 +108,23 @@ describe('after the picker', () => {
     expect(pickedImages.get(path)).toBe(photo);
   });
 
+  it.each<[string, () => void]>([
+    ['closed', () => rootNavigator.pop()],
+    ['covered by another page', () => void rootNavigator.push('/other')],
+  ])('a photo that arrives once the asking page is %s opens no crop page', async (_, leave) => {
+    let taken!: (b: Blob) => void;
+    fakePicker(() => new Promise((resolve) => (taken = resolve)));
+    void rootNavigator.push('/userinfo');
+    const picking = pickAvatar(camera, vi.fn());
+    await vi.waitFor(() => expect(picks).toEqual(['camera']));
+    leave();
+    const before = pickedImages.size;
+    taken(photo);
+    await picking;
+    expect(cropRoutes()).toEqual([]);
+    expect(pickedImages.size).toBe(before);
+  });
+
   it('a cancelled picker opens nothing and says nothing', async () => {
     fakePicker(() => Promise.resolve(undefined));
     const closeSheet = vi.fn();

@@ -1,10 +1,12 @@
 import { DialogUtils } from '@/brivane/utils/dialog_utils';
 import { logger } from '@/brivane/logger';
-import { imagePicker } from '@/platform/image_picker';
+import { imagePicker, pickedImages } from '@/platform/image_picker';
 import type { ImageSource } from '@/platform/image_picker';
 import { mediaPermissions } from '@/platform/media_permissions';
 import type { MediaPermission } from '@/platform/media_permissions';
 import { platform } from '@/platform/platform';
+import { rootNavigator } from '@/route/navigator';
+import type { AppRoute } from '@/route/navigator';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { showToast } from '@/utils/toast';
 
@@ -60,18 +62,23 @@ export async function mayOpenPicker(entry: AvatarEntry): Promise<boolean> {
 
 /**
  * An entry of the avatar sheet: with the permission the sheet closes and the picker opens; a photo
- * goes on to the crop page. A refused permission leaves the sheet open. Never rejects.
+ * goes on to the crop page, if the page that asked for it is still on top. A refused permission
+ * leaves the sheet open. Never rejects.
  */
 export async function pickAvatar(entry: AvatarEntry, closeSheet: () => void): Promise<void> {
   let path: string | undefined;
+  let asker: AppRoute | undefined;
   try {
     if (!(await mayOpenPicker(entry))) return;
     closeSheet();
+    asker = rootNavigator.top;
     path = await imagePicker.pick(entry.source);
   } catch (e) {
     logger.d(`avatar picker: ${String(e)}`);
     showToast(entry.failed);
     return;
   }
-  if (path) NavigatorUtil.goImgCropPage(path);
+  if (!path) return;
+  if (asker?.isActive && asker.isCurrent) NavigatorUtil.goImgCropPage(path);
+  else pickedImages.release(path);
 }
