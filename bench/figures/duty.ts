@@ -98,9 +98,10 @@ export async function measureDuty(
   const hub = hubOf(server);
   const world = getWorld(server.state);
   const grabs = new ArrivalWatch(server, GRAB_PATH);
-  // an order of the driver that the in-trip page shows, with its navigation view guiding to the
-  // destination; it is not under way, so the home page offers no trip to go back to
-  const tripOrder = world.createOrder({ driverId: DEMO_DRIVER_ID, status: 11, fare: 23.5 });
+  // an order of the driver that the in-trip page shows, its navigation view guiding to the
+  // destination: on board (a finished order would have the page give way to its trip end or detail),
+  // and made after the home page's start-up check, so the home page offers no trip to go back to
+  const tripOrder = world.createOrder({ driverId: DEMO_DRIVER_ID, status: 4, fare: 23.5 });
   const tripPath = `/travel?data=${tripOrder.id}&data2=0`;
   const listPath = '/myorderlist';
   const notes: string[] = [];
