@@ -1,13 +1,9 @@
 import { expect, test } from './fixtures';
+import { logInAsApplicant, visiblePage } from './onboarding_kit';
 import type { Page } from '@playwright/test';
 import { apkBytes } from '../server/areas/files';
 import { getWorld } from '../server/areas/world';
 import type { E2EWindow } from '@/e2e_hooks';
-
-const APPLICANT = { mobile: '13800000005', password: '123456' };
-
-const visiblePage = (page: Page, name: string) =>
-  page.locator(`[data-page="${name}"]`).locator('visible=true');
 
 interface StoredFile {
   path: string;
@@ -85,10 +81,7 @@ test('a document photo is a file under "Pictures" in the documents folder, shown
   await context.grantPermissions(['camera']);
   await platform.seedPrefs(page, { 'agree-agreement': true });
   await page.goto('/');
-  const login = visiblePage(page, 'LoginPage');
-  await login.getByLabel('手机号').fill(APPLICANT.mobile);
-  await login.getByLabel('密码', { exact: true }).fill(APPLICANT.password);
-  await login.getByRole('button', { name: '立 即 登 录' }).click();
+  await logInAsApplicant(page);
   await visiblePage(page, 'RecruitPage').getByRole('button', { name: '立即加入，成为网约车车主' }).click();
   await page
     .getByRole('dialog', { name: '请选择您要跑车的城市' })

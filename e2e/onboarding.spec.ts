@@ -1,12 +1,7 @@
 import { expect, test } from './fixtures';
-import type { Page } from '@playwright/test';
+import { APPLICANT, logInAsApplicant, visiblePage } from './onboarding_kit';
 import { getWorld } from '../server/areas/world';
 import type { E2EWindow } from '@/e2e_hooks';
-
-const APPLICANT = { id: 10005, mobile: '13800000005', password: '123456' };
-
-const visiblePage = (page: Page, name: string) =>
-  page.locator(`[data-page="${name}"]`).locator('visible=true');
 
 test('an applicant picks a city in the indexed list, photographs a document that is uploaded, and opens the vehicle form', async ({
   page,
@@ -19,10 +14,7 @@ test('an applicant picks a city in the indexed list, photographs a document that
   await platform.seedPrefs(page, { 'agree-agreement': true });
   await page.goto('/');
 
-  const login = visiblePage(page, 'LoginPage');
-  await login.getByLabel('手机号').fill(APPLICANT.mobile);
-  await login.getByLabel('密码', { exact: true }).fill(APPLICANT.password);
-  await login.getByRole('button', { name: '立 即 登 录' }).click();
+  await logInAsApplicant(page);
 
   const recruit = visiblePage(page, 'RecruitPage');
   await recruit.getByRole('button', { name: '立即加入，成为网约车车主' }).click();
