@@ -26,7 +26,7 @@ const attr = (text: string) =>
 
 type Fields = Record<string, string>;
 
-/** What a page elsewhere would ask of the control interface: a logout, a logout frame, a page of ours. */
+/** What a page elsewhere would ask of the control interface: a logout, a logout frame, a scripted reply. */
 function attacks(token: string): [string, Fields][] {
   return [
     ['expire-token', { token }],
@@ -35,8 +35,9 @@ function attacks(token: string): [string, Fields][] {
       'next-reply',
       {
         path: 'api/driver/getRank',
-        body: '<script>parent.postMessage(localStorage.getItem("CapacitorStorage.token"), "*")</script>',
-        contentType: 'text/html',
+        // a type the interface takes from its own callers, so only the origin and body rules refuse it
+        body: '{"errCode":0,"message":"","data":{"list":[]}}',
+        contentType: 'application/json',
       },
     ],
   ];

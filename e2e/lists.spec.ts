@@ -124,8 +124,13 @@ test('a slow first classroom page and a pull-up made meanwhile show the first pa
   await pullUp(page, list.getByTestId('refresh-scaffold'));
   await expect(cards).toHaveCount(10);
   const firstPage = await list.getByTestId('ketang-title').allTextContents();
+  // the held reply has reached the page before anything below is looked at
+  const heldAnswered = page.waitForEvent('requestfinished', (r) =>
+    new URL(r.url()).pathname.endsWith('/api/driver/getArticle'),
+  );
   held.open();
-  // the held reply goes out; the next pull-up (once the finished load has been shown) asks for page 2
+  await heldAnswered;
+  // the next pull-up (once the finished load has been shown) asks for page 2
   await expect(list.getByTestId('refresh-footer')).toHaveAttribute('data-status', 'idle');
   await pullUp(page, list.getByTestId('refresh-scaffold'));
   await expect

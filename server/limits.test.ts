@@ -90,11 +90,12 @@ describe('uploads', () => {
 describe('the request log', () => {
   it('keeps the newest requests by number', async () => {
     const extra = 5;
-    for (let from = 0; from < REQUEST_LOG.count + extra; from += 100) {
+    const ask = (n: number) => fetch(`${p.url}/api/driver/getRank?n=${n}`).then((r) => r.arrayBuffer());
+    // the ones to be dropped arrive first, one after another; the rest in batches
+    for (let n = 0; n < extra; n++) await ask(n);
+    for (let from = extra; from < REQUEST_LOG.count + extra; from += 100) {
       await Promise.all(
-        Array.from({ length: Math.min(100, REQUEST_LOG.count + extra - from) }, (_, i) =>
-          fetch(`${p.url}/api/driver/getRank?n=${from + i}`).then((r) => r.arrayBuffer()),
-        ),
+        Array.from({ length: Math.min(100, REQUEST_LOG.count + extra - from) }, (_, i) => ask(from + i)),
       );
     }
     const log = p.requests('api/driver/getRank');

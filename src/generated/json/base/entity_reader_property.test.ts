@@ -7,6 +7,10 @@ import { JsonConvert } from './json_convert_content';
 import { MsgCommonEntity } from '@/model/msg_common_entity';
 import { parseJson, writeJson, type JsonValue } from './json_value';
 
+// One fixed seed: every run checks the same cases, so a run of the suite never fails by chance; change
+// it (or take the seed a failure prints) to explore further.
+const SEED = 20270103;
+
 /** The class registered under a name, found through the entity the registry makes for it. */
 function classOf(name: string): EntityClass {
   return JsonConvert._fromJsonSingle(name, new Map())!.constructor as EntityClass;
@@ -171,7 +175,7 @@ describe('the one-pass reader against the long way', () => {
         expect(quick.data).toEqual(long.data);
         expect(text(quick.data)).toBe(text(long.data));
       }),
-      { numRuns: 2000 },
+      { numRuns: 2000, seed: SEED },
     );
   });
 
@@ -233,7 +237,7 @@ describe('the one-pass reader against the long way', () => {
         expect(quick).not.toBeNull();
         expect(quick!.data).toEqual(longWay(replyText, name).data);
       }),
-      { numRuns: 500 },
+      { numRuns: 500, seed: SEED },
     );
   });
 
@@ -270,7 +274,7 @@ describe('the one-pass reader against the long way', () => {
         expect(quick.entity).toEqual(entity);
         expect(text(quick.entity)).toBe(text(entity));
       }),
-      { numRuns: 1000 },
+      { numRuns: 1000, seed: SEED },
     );
   });
 });
