@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ComplaintList } from '@/model/complaint_entity';
 import { prepare, startNetTestKit, type NetTestKit } from '@/net/net_test_kit';
@@ -80,7 +81,12 @@ function show(path: string) {
   router.define('/complaint', (p) => <ComplaintPage orderId={p.data?.[0] ?? ''} />);
   router.define('/feedback', () => <FeedbackPage />);
   void rootNavigator.push(path);
-  render(<NavigatorHost navigator={rootNavigator} router={router} animate={false} />);
+  // as in development, where React mounts, unmounts and mounts the page again
+  render(
+    <StrictMode>
+      <NavigatorHost navigator={rootNavigator} router={router} animate={false} />
+    </StrictMode>,
+  );
 }
 
 const names = () => rootNavigator.routes.map((r) => r.name);

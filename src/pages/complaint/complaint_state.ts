@@ -38,6 +38,7 @@ export class ComplaintState {
 
   /** Asks for the complaint types; they open the panel when they come. */
   open(): void {
+    this.flight.reopen();
     void UserDao.getComplaintTag({
       onSuccess: (reply) => {
         if (this.flight.isOpen) this.setTypes(reply?.list);

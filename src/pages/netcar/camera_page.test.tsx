@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cameras } from '@/brivane/application';
 import {
@@ -109,12 +110,14 @@ const backend: CameraBackend = {
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 
 let result: Promise<unknown>;
-function show(type: SampleType | undefined = SampleType.SampleVehicleLicenceReverse) {
+/** The camera page; `strict` renders it as in development, mounted, unmounted and mounted again. */
+function show(type: SampleType | undefined = SampleType.SampleVehicleLicenceReverse, strict = false) {
   const router = new AppRouter();
   router.define('/', () => <div data-page="below" />);
   router.define('/camera', () => <CameraPage type={type} />);
   result = rootNavigator.push('/camera');
-  render(<NavigatorHost navigator={rootNavigator} router={router} animate={false} />);
+  const host = <NavigatorHost navigator={rootNavigator} router={router} animate={false} />;
+  render(strict ? <StrictMode>{host}</StrictMode> : host);
 }
 
 const shutter = () => screen.getByRole('button', { name: '拍照' });
@@ -240,6 +243,26 @@ describe('the camera page', () => {
     expect(screen.queryByText('Tap a camera')).toBeNull();
     made[1]!.report('the camera stopped');
     expect(toasts()).toContain('Camera error the camera stopped');
+  });
+
+  it('mounted twice: the first camera is let go, the second reports, goes in the background and shoots', async () => {
+    show(SampleType.SampleVehicleLicenceReverse, true);
+    expect(made.map((c) => [c.preset, c.disposed])).toEqual([
+      ['high', true],
+      ['high', false],
+    ]);
+    await made[1]!.open();
+    made[1]!.report('the camera stopped');
+    expect(toasts()).toEqual(['Camera error the camera stopped']);
+    setActive(false);
+    expect(made[1]!.disposed).toBe(true);
+    setActive(true);
+    await act(async () => undefined);
+    await made[2]!.open();
+    fireEvent.click(shutter());
+    const path = await result;
+    expect(path).toMatch(/\.jpg$/);
+    expect(made[2]!.pictures).toEqual([path]);
   });
 
   it('a camera that fails to open again shows the error and keeps the page with its placeholder', async () => {

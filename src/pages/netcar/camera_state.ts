@@ -53,6 +53,9 @@ export class CameraState {
 
   /** Opens the first camera at the high preset and starts watching the app's life. */
   open(): void {
+    // React may show the same page again after a `close`
+    this.closed = false;
+    this.awayCamera = null;
     systemChrome.lockPortrait();
     const camera = cameras[0];
     if (camera) {

@@ -12,7 +12,8 @@ import type { CertificateSlot } from './certificate_slots';
  */
 export class CertificateUploads {
   readonly store = new NetCarInfoStore();
-  private readonly views = new PhotoViews();
+  /** The addresses of this showing of the page; a new set for each showing. */
+  private views = new PhotoViews();
   /** The address each filled slot shows its photo from. */
   private readonly urls = observable.map<CertificateSlot['field'], string>();
   /**
@@ -61,8 +62,31 @@ export class CertificateUploads {
     return this.urls.get(slot.field);
   }
 
+  /**
+   * The page is shown. After a `close` (React may show the same page again) the photos shown before
+   * get new addresses, since closing let go of the old ones.
+   */
+  open(): void {
+    if (!this.views.isClosed) return;
+    this.views = new PhotoViews();
+    for (const field of [...this.urls.keys()]) void this.remake(field);
+  }
+
   close(): void {
     this.views.close();
+  }
+
+  private async remake(field: CertificateSlot['field']): Promise<void> {
+    const path = this.store[field];
+    const shot = this.shown.get(field);
+    const views = this.views;
+    const url = path ? await views.url(path) : undefined;
+    // closed again, or a newer photo shown meanwhile
+    if (!url || views.isClosed || this.shown.get(field) !== shot) {
+      views.release(url);
+      return;
+    }
+    runInAction(() => this.urls.set(field, url));
   }
 
   private async show(slot: CertificateSlot, path: string, shot: number): Promise<void> {

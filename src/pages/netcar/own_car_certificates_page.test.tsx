@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RegisterDao } from '@/dao/RegisterDao';
 import { UserEntity } from '@/model/user_entity';
@@ -11,6 +12,7 @@ import { rootNavigator } from '@/route/navigator';
 import { NavigatorHost } from '@/route/navigator_host';
 import { NetCarInfoStore } from '@/stores/net_car_info_store';
 import { UserStore, UserStoreContext } from '@/stores/user_store';
+import { NavigatorUtil } from '@/utils/navigator_util';
 import { showToast } from '@/utils/toast';
 import { CERTIFICATE_CARDS } from './certificate_slots';
 import { CertificateUploads } from './certificate_uploads';
@@ -65,10 +67,13 @@ function show() {
     return <div data-page="form" />;
   });
   void rootNavigator.push('/owncarcertificates');
+  // as in development, where React mounts, unmounts and mounts the page again
   render(
-    <UserStoreContext.Provider value={store}>
-      <NavigatorHost navigator={rootNavigator} router={router} animate={false} />
-    </UserStoreContext.Provider>,
+    <StrictMode>
+      <UserStoreContext.Provider value={store}>
+        <NavigatorHost navigator={rootNavigator} router={router} animate={false} />
+      </UserStoreContext.Provider>
+    </StrictMode>,
   );
 }
 
@@ -232,5 +237,25 @@ describe('the document photos page', () => {
     await shoot('车辆照片');
     expect(urls.revoked).toEqual(['blob:photo-1']);
     expect(await files.size(old!)).toBe(4);
+  });
+
+  it('shown again after it closed, it opens the camera and shows its photos from new addresses', async () => {
+    const slot = slotOf('交强险照片');
+    const path = '/DOCUMENTS/Pictures/test/again.jpg';
+    await files.write(path, new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' }));
+    const camera = vi.spyOn(NavigatorUtil, 'goCameraPage').mockResolvedValue(path);
+    const uploads = new CertificateUploads(() => 1);
+    uploads.open();
+    uploads.close();
+    uploads.open();
+    await uploads.onSlotTapped(slot);
+    expect(camera).toHaveBeenCalledOnce();
+    expect(uploads.photoUrl(slot)).toBe('blob:photo-1');
+    uploads.close();
+    expect(urls.revoked).toEqual(['blob:photo-1']);
+    uploads.open();
+    await vi.waitFor(() => expect(uploads.photoUrl(slot)).toBe('blob:photo-2'));
+    expect(uploads.store.insuranceFilePath).toBe(path);
+    uploads.close();
   });
 });

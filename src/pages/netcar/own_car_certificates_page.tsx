@@ -121,7 +121,10 @@ export const OwnCarCertificatesPage = observer(function OwnCarCertificatesPage()
 
   const onTop = useIsRouteCurrent();
 
-  useEffect(() => () => uploads.close(), [uploads]);
+  useEffect(() => {
+    uploads.open();
+    return () => uploads.close();
+  }, [uploads]);
   // the camera and sample pages hide the bars: whenever this page is on top again it shows them
   useEffect(() => {
     if (onTop) systemChrome.showSystemBars();

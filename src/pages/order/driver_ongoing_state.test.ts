@@ -101,6 +101,34 @@ describe('DriverOngoingState', () => {
     vi.useRealTimers();
   });
 
+  // React mounts the page, unmounts it and mounts it again on the same state in development
+  describe('opened, closed and opened again', () => {
+    async function reopened(status: number) {
+      await openWith(order(status));
+      state.close();
+      state.open();
+      await flush();
+    }
+
+    it('the slide still moves the order on', async () => {
+      await reopened(2);
+      const setStatus = vi.spyOn(OrderDao, 'setOrderStatus').mockImplementation(async (_id, s) => order(s));
+      state.onSlide(SwipePosition.SwipeRight);
+      await flush();
+      expect(setStatus.mock.calls.map((c) => c[1])).toEqual([3]);
+      expect(state.store.order?.intStatus).toBe(3);
+    });
+
+    it('the ticks run again, and stop when it closes', async () => {
+      await reopened(3);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(state.timer.tickStream?.value).toBe(1);
+      state.close();
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(state.timer.tickStream?.value).toBe(1);
+    });
+  });
+
   describe('the slide moves the order on', () => {
     it('2 → 3 → 4 → 5: thumb back, destination leg at 4, trip marked, trip end at 5', async () => {
       await openWith(order(2));

@@ -66,6 +66,8 @@ export class DriverOngoingState {
   /** Counts the readings of the order asked for, so a status change can tell one went out meanwhile. */
   private readings = 0;
   private closed = false;
+  /** The status line's ticks run; `close` stops them and the next opening starts them again. */
+  private ticking = false;
   private subscriptions: Subscription[] = [];
   private offLifecycle: (() => void) | undefined;
   private reactions: IReactionDisposer[] = [];
@@ -96,8 +98,10 @@ export class DriverOngoingState {
     runInAction(() => this.cell.set(v));
   }
 
+  /** Also called again on the same state when React mounts the page a second time. */
   open(): void {
     this.closed = false;
+    this.change.reopen();
     // drawn again on its way out: nothing to load or listen to
     if (!this.route.isActive) return;
     void this.reqPermission();
@@ -160,7 +164,7 @@ export class DriverOngoingState {
     for (const r of this.reactions) r();
     this.reactions = [];
     if (this.cancelledTimer !== undefined) clearTimeout(this.cancelledTimer);
-    void this.timer.dispose();
+    this.stopTicks();
   }
 
   /**
@@ -187,10 +191,17 @@ export class DriverOngoingState {
 
   private onTicks(ticks: boolean): void {
     if (ticks) {
-      if (!this.timer.tickStream) this.timer.startTimer();
+      if (this.ticking) return;
+      this.ticking = true;
+      this.timer.startTimer();
     } else if (this.store.order && !wantsTicks(this.store.order)) {
-      void this.timer.dispose();
+      this.stopTicks();
     }
+  }
+
+  private stopTicks(): void {
+    this.ticking = false;
+    void this.timer.dispose();
   }
 
   /** Once per entry into a cancelled or closed state: tell the driver, then show the order's detail. */

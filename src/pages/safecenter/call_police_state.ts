@@ -32,6 +32,7 @@ export class CallPolicePageState {
   }
 
   open(): void {
+    this.flight.reopen();
     // the opener told the flag; it is asked again only after a page above this one closed
     this.contacts.start(false);
     void tripHandedTo(this.route)?.then((answer) => {

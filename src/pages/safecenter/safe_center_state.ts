@@ -29,6 +29,7 @@ export class SafeCenterPageState {
   }
 
   open(): void {
+    this.share.reopen();
     this.contacts.start(true);
   }
 

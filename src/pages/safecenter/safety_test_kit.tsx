@@ -1,6 +1,7 @@
 // Shared steps of the safety pages' tests: the test server, a recording SMS service, and the pages
 // under their routes. Each test file mocks the toasts itself.
 import { cleanup, configure, render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import type { ContactlistList } from '@/model/contactlist_entity';
@@ -96,7 +97,10 @@ function decodedEntity<T>(type: string, text: string | undefined): T {
   return JsonConvert.fromJsonAsT<T>(type, RouteParamUtils.string2map(text ?? ''))!;
 }
 
-/** The safety pages under their routes; the others they open are stand-ins. */
+/**
+ * The safety pages under their routes; the others they open are stand-ins. Rendered as the app renders
+ * them in development, where React mounts, unmounts and mounts each page again.
+ */
 export function show(path: string) {
   const router = new AppRouter();
   router.define('/', () => <div data-page="below">below</div>);
@@ -117,5 +121,9 @@ export function show(path: string) {
   for (const stub of ['/safeguide', '/policedesc'])
     router.define(stub, () => <div data-page={stub}>{stub}</div>);
   void rootNavigator.push(path);
-  render(<NavigatorHost navigator={rootNavigator} router={router} animate={false} />);
+  render(
+    <StrictMode>
+      <NavigatorHost navigator={rootNavigator} router={router} animate={false} />
+    </StrictMode>,
+  );
 }

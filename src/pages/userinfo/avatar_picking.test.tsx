@@ -125,6 +125,26 @@ describe('after the picker', () => {
     expect(pickedImages.size).toBe(before);
   });
 
+  it('a permission granted after the driver left the sheet and its page opens no picker', async () => {
+    let grant!: (s: MediaPermissionStatus) => void;
+    mediaPermissions.use({
+      status: () => Promise.resolve('undetermined'),
+      request: () => new Promise((resolve) => (grant = resolve)),
+    });
+    void rootNavigator.push('/userinfo');
+    const sheet = rootNavigator.showPopup(() => null, { name: 'avatarSheet' });
+    const picking = pickAvatar(camera, () => sheet.close());
+    await vi.waitFor(() => expect(grant).toBeDefined());
+    // back closes the sheet, back again leaves the profile page
+    rootNavigator.handleBack();
+    rootNavigator.handleBack();
+    expect(names()).toEqual(['/']);
+    grant('granted');
+    await picking;
+    expect(picks).toEqual([]);
+    expect(cropRoutes()).toEqual([]);
+  });
+
   it('a cancelled picker opens nothing and says nothing', async () => {
     fakePicker(() => Promise.resolve(undefined));
     const closeSheet = vi.fn();

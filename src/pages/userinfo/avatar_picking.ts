@@ -66,12 +66,15 @@ export async function mayOpenPicker(entry: AvatarEntry): Promise<boolean> {
  * leaves the sheet open. Never rejects.
  */
 export async function pickAvatar(entry: AvatarEntry, closeSheet: () => void): Promise<void> {
+  // the page the sheet was opened over, taken before the permission prompt: the driver may leave it
+  // while the prompt is up, and the picker opens over that page only
+  const asker = topPage();
+  const stillAsking = () => !!asker && asker.isActive && asker.isCurrent;
   let path: string | undefined;
-  let asker: AppRoute | undefined;
   try {
     if (!(await mayOpenPicker(entry))) return;
     closeSheet();
-    asker = rootNavigator.top;
+    if (!stillAsking()) return;
     path = await imagePicker.pick(entry.source);
   } catch (e) {
     logger.d(`avatar picker: ${String(e)}`);
@@ -79,6 +82,12 @@ export async function pickAvatar(entry: AvatarEntry, closeSheet: () => void): Pr
     return;
   }
   if (!path) return;
-  if (asker?.isActive && asker.isCurrent) NavigatorUtil.goImgCropPage(path);
+  if (stillAsking()) NavigatorUtil.goImgCropPage(path);
   else pickedImages.release(path);
+}
+
+/** The uppermost page, beneath any dialogs and sheets over it. */
+function topPage(): AppRoute | undefined {
+  const pages = rootNavigator.routes.filter((r) => r.kind === 'page');
+  return pages[pages.length - 1];
 }

@@ -17,7 +17,10 @@ export const SimpleCropPage = observer(function SimpleCropPage({ file }: SimpleC
   const userStore = useUserStore();
   const route = useCurrentRoute();
   const [state] = useState(() => new SimpleCropState(file.path, userStore, route));
-  useEffect(() => () => state.close(), [state]);
+  useEffect(() => {
+    state.open();
+    return () => state.close();
+  }, [state]);
 
   return (
     <PageShell

@@ -113,9 +113,17 @@ export class SimpleCropState {
     });
   }
 
-  /** The page has gone: the photo was held for it only. */
+  /** The page is shown; React may show the same page again after a `close`. */
+  open(): void {
+    this.flight.reopen();
+  }
+
+  /**
+   * The page is no longer shown. The photo was held for its route only, so it goes once the route
+   * has left the stack; while the route stays, the page may be shown again and still needs it.
+   */
   close(): void {
     this.flight.close();
-    pickedImages.release(this.path);
+    if (!this.route.isActive) pickedImages.release(this.path);
   }
 }

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserDao } from '@/dao/UserDao';
 import { UserEntity } from '@/model/user_entity';
@@ -48,10 +49,13 @@ function show(path: string) {
   ));
   router.define('/changepwdway', () => <div data-page="ChangePwdWayPage" />);
   void rootNavigator.push(path);
+  // as in development, where React mounts, unmounts and mounts each page again
   render(
-    <UserStoreContext.Provider value={store}>
-      <NavigatorHost navigator={rootNavigator} router={router} animate={false} />
-    </UserStoreContext.Provider>,
+    <StrictMode>
+      <UserStoreContext.Provider value={store}>
+        <NavigatorHost navigator={rootNavigator} router={router} animate={false} />
+      </UserStoreContext.Provider>
+    </StrictMode>,
   );
 }
 
