@@ -39,13 +39,9 @@ beforeEach(async () => {
   files = new MemoryFileStore();
   fileStore.use(files);
   urls = { made: 0, revoked: [] };
-  vi.stubGlobal(
-    'URL',
-    Object.assign(URL, {
-      createObjectURL: () => `blob:photo-${++urls.made}`,
-      revokeObjectURL: (url: string) => void urls.revoked.push(url),
-    }),
-  );
+  // spied, not replaced, so that every test after these finds the real ones again
+  vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:photo-${++urls.made}`);
+  vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url: string) => void urls.revoked.push(url));
   await kit.loginDemo();
   store = new UserStore();
   store.setDriverInfo(Object.assign(new UserEntity(), { id: kit.platform.driver('13800000000').id }));

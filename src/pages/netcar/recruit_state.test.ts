@@ -6,7 +6,7 @@ import type { AppRoute, PopupHandle } from '@/route/navigator';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { JoinCityChoice, RecruitState } from './recruit_state';
 
-const route = (isActive: boolean) => ({ isActive }) as AppRoute;
+const mutableRoute = () => ({ isActive: true }) as { isActive: boolean } & AppRoute;
 const sheet = (isShowing: boolean) => ({ isShowing, close: vi.fn() }) as unknown as PopupHandle<void>;
 
 beforeEach(() => {
@@ -18,11 +18,17 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('the join button', () => {
   it.each([
-    ['stays open', true, 1],
-    ['closes before the position comes', false, 0],
-  ])('two quick taps while the page %s show at most one sheet', async (_l, active, sheets) => {
+    ['stays open', false, 1],
+    ['closes before the position comes', true, 0],
+  ])('two quick taps while the page %s show at most one sheet', async (_l, leaves, sheets) => {
+    const page = mutableRoute();
+    // the driver backs out while the position is being asked for
+    vi.spyOn(locationService, 'isPermissionGranted').mockImplementation(() => {
+      if (leaves) page.isActive = false;
+      return Promise.resolve(false);
+    });
     const show = vi.fn();
-    const state = new RecruitState(route(active), show);
+    const state = new RecruitState(page, show);
     await Promise.all([state.join(), state.join()]);
     expect(show).toHaveBeenCalledTimes(sheets);
   });

@@ -57,6 +57,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // the camera of these tests is theirs alone
+  Reflect.deleteProperty(navigator, 'mediaDevices');
   offBack();
   cleanup();
   mediaPermissions.use(null);
