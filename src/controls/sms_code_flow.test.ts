@@ -36,4 +36,17 @@ describe('the resend countdown', () => {
     expect(flow.label).toBe('57s后重发');
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('goes on from where it stood when the page opens again, and frees the button at its end', () => {
+    vi.useFakeTimers();
+    const flow = new SmsCodeFlow(new FormStore(), SmsCodeType.signUp);
+    flow.coldTimeing();
+    vi.advanceTimersByTime(3000);
+    flow.dispose();
+    flow.attach();
+    expect(flow.label).toBe('57s后重发');
+    vi.advanceTimersByTime(57_000);
+    expect([flow.label, flow.busy]).toEqual(['发送验证码', false]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });

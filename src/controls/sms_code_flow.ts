@@ -109,8 +109,16 @@ export class SmsCodeFlow {
    * through the form's `setCountDown`; at 0 a new code may be asked for.
    */
   coldTimeing(): void {
+    this.countFrom(SMS_COUNTDOWN_SECONDS);
+  }
+
+  private countFrom(seconds: number): void {
     this.stopTimer();
-    let remainingMs = SMS_COUNTDOWN_SECONDS * 1000;
+    if (seconds <= 0) {
+      this.setPhase('idle');
+      return;
+    }
+    let remainingMs = seconds * 1000;
     this.form.setCountDown(remainingMs / 1000);
     this.setPhase('counting');
     this.timer = setInterval(() => {
@@ -123,9 +131,10 @@ export class SmsCodeFlow {
     }, 1000);
   }
 
-  /** The page opened (again). */
+  /** The page opened (again): a countdown cut off when it closed goes on from where it stood. */
   attach(): void {
     this.disposed = false;
+    if (this.phase === 'counting' && this.timer === null) this.countFrom(this.form.countdown);
   }
 
   /** The page closed: the countdown stops and late replies change nothing. */
