@@ -28,6 +28,14 @@ function startTrip(platform: E2EPlatform) {
   return world(platform).createOrder({ driverId: DEMO_DRIVER_ID, status: 4 });
 }
 
+/** The demo driver on a trip, logged in, with the safety centre opened over the home page. */
+async function safetyCentreOnATrip(page: Page, platform: E2EPlatform) {
+  const trip = startTrip(platform);
+  await platform.seedLoggedIn(page, { 'user-id': DEMO_DRIVER_ID });
+  await openFromHome(page, '/safecenter');
+  return { trip, centre: page.locator('[data-page="SafeCenterPage"]') };
+}
+
 /**
  * The next current-trip lookup is held on the platform until the returned function is called, and then
  * answers with the trip as the platform would have sent it when asked.
@@ -52,10 +60,7 @@ test('on a stalled network "110报警" opens at once, above the share’s overla
   page,
   platform,
 }) => {
-  const trip = startTrip(platform);
-  await platform.seedLoggedIn(page, { 'user-id': DEMO_DRIVER_ID });
-  await openFromHome(page, '/safecenter');
-  const centre = page.locator('[data-page="SafeCenterPage"]');
+  const { trip, centre } = await safetyCentreOnATrip(page, platform);
   await expect(centre.getByTestId('contacts-state')).toHaveText('已设置');
   const asked = platform.requests(TRIPS).length;
   const answer = holdLookup(platform, trip);
@@ -88,10 +93,7 @@ test('with the trip already known, the alarm page shows it at once while the nex
   page,
   platform,
 }) => {
-  const trip = startTrip(platform);
-  await platform.seedLoggedIn(page, { 'user-id': DEMO_DRIVER_ID });
-  await openFromHome(page, '/safecenter');
-  const centre = page.locator('[data-page="SafeCenterPage"]');
+  const { trip, centre } = await safetyCentreOnATrip(page, platform);
   await centre.getByText('行程分享').click();
   const sheet = page.getByRole('dialog', { name: '分享给朋友' });
   await sheet.getByRole('button', { name: '取消' }).click();

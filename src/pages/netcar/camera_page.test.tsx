@@ -140,6 +140,16 @@ afterEach(() => {
   fileStore.use(null);
 });
 
+/** The first camera ready, its shutter tapped, and the picture held until `finishShot`. */
+async function shotHeld() {
+  const camera = made[0]!;
+  await camera.open();
+  camera.holdShot = true;
+  fireEvent.click(shutter());
+  await act(() => camera.shotAsked);
+  return camera;
+}
+
 describe('the camera page', () => {
   it('opens the first camera at the high preset and shows the placeholder until it is ready', async () => {
     show();
@@ -152,11 +162,7 @@ describe('the camera page', () => {
 
   it('takes one picture for two quick taps and closes once with its path', async () => {
     show();
-    const camera = made[0]!;
-    await camera.open();
-    camera.holdShot = true;
-    fireEvent.click(shutter());
-    await act(() => camera.shotAsked);
+    const camera = await shotHeld();
     fireEvent.click(shutter());
     await camera.finishShot();
     expect(camera.pictures).toHaveLength(1);
@@ -170,11 +176,7 @@ describe('the camera page', () => {
   it('closed while the picture is written: the page beneath stays and gets no path', async () => {
     void rootNavigator.push('/owncarcertificates');
     show();
-    const camera = made[0]!;
-    await camera.open();
-    camera.holdShot = true;
-    fireEvent.click(shutter());
-    await act(() => camera.shotAsked);
+    const camera = await shotHeld();
     act(() => void rootNavigator.pop());
     expect(await result).toBeUndefined();
     await camera.finishShot();
@@ -184,11 +186,7 @@ describe('the camera page', () => {
 
   it('covered while the picture is written: stays under the cover, and its shutter works again', async () => {
     show();
-    const camera = made[0]!;
-    await camera.open();
-    camera.holdShot = true;
-    fireEvent.click(shutter());
-    await act(() => camera.shotAsked);
+    const camera = await shotHeld();
     act(() => void rootNavigator.push('/takephotosample?data=5'));
     await camera.finishShot();
     expect(names()).toEqual(['/', '/camera', '/takephotosample?data=5']);
